@@ -1,0 +1,638 @@
+import { config } from '../config';
+import { Prefs } from '../storage/prefs';
+import { SecureStore } from '../storage/secureStore';
+import { PrefKeys } from '../utils/prefKeys';
+import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+
+type JsonMap = Record<string, unknown>;
+type Field = string | number;
+
+/** Time limits of the calls that have one, in milliseconds. Tests shorten them. */
+export const timeLimitsMs = {
+  login: 15_000,
+  loginWithPin: 15_000,
+  inquiryPln: 15_000,
+  inquiryPasca: 15_000,
+  getProfile: 15_000,
+  getCategories: 10_000,
+  getSettings: 10_000,
+};
+
+/** Sent with every POST except registration, as the server expects them. */
+const POST_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'User-Agent':
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36',
+};
+
+const NO_CONNECTION = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+const NO_CONNECTION_SHORT = 'Gagal terhubung ke server';
+const ORDER_FAILED = 'Gagal koneksi ke server';
+const INQUIRY_FAILED = 'Gagal koneksi ke server atau Provider sedang lambat';
+const SYSTEM_ERROR = 'Terjadi kesalahan sistem: ';
+const SERVER_ERROR = 'Terjadi kesalahan pada server (500)';
+const UNREACHABLE = 'Tidak dapat terhubung ke server';
+
+interface PostOptions {
+  headers?: boolean;
+  timeLimitMs?: number;
+  secrets?: readonly (Field | undefined)[];
+}
+
+/** The failure text when the reply came but is not a JSON object. */
+function shapeFailure(outcome: HttpOutcome): string | null {
+  if (!outcome.ok) return outcome.failure;
+  if (outcome.reply.jsonFailure) return outcome.reply.jsonFailure;
+  if (!isJsonObject(outcome.reply.json)) return 'FormatException: the reply is not a JSON object';
+  return null;
+}
+
+function failed(message: string): JsonMap {
+  return { status: false, message };
+}
+
+function defaultIsPlainHttp(): boolean {
+  try {
+    return new URL(config.apiBaseUrl).protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only an absolute https address may replace the server address: Android refuses clear-text
+ * traffic, and a plain http address would send PIN and token in the clear. Local development
+ * builds whose own default is plain http may follow a plain http address.
+ */
+function isAdoptableAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    if (url.hostname === '') return false;
+    return url.protocol === 'https:' || (url.protocol === 'http:' && defaultIsPlainHttp());
+  } catch {
+    return false;
+  }
+}
+
+const ICON_RULES: readonly (readonly [string, string])[] = [
+  ['pulsa', 'pulsa'],
+  ['data', 'data'],
+  ['internet', 'data'],
+  ['pln', 'pln'],
+  ['listrik', 'pln'],
+  ['game', 'game'],
+  ['emoney', 'emoney'],
+  ['e-money', 'emoney'],
+  ['dana', 'emoney'],
+  ['ovo', 'emoney'],
+  ['gopay', 'emoney'],
+  ['shopee', 'emoney'],
+  ['pdam', 'pdam'],
+  ['air', 'pdam'],
+  ['bpjs', 'bpjs'],
+  ['tv', 'tv'],
+  ['wifi', 'wifi'],
+  ['indihome', 'wifi'],
+  ['multifinance', 'finance'],
+  ['kredit', 'finance'],
+  ['angsuran', 'finance'],
+  ['vocher', 'voucher'],
+  ['voucher', 'voucher'],
+  ['masa aktif', 'masa_aktif'],
+  ['aktif', 'masa_aktif'],
+  ['gas', 'gas'],
+  ['pgn', 'gas'],
+  ['sms', 'telpsms'],
+  ['telp', 'telpsms'],
+];
+
+/**
+ * The app's only road to the agent server. Every operation builds its URL from `baseUrl` at call
+ * time and returns a value, never a thrown failure.
+ */
+export class ApiService {
+  /** Current server base address, without a trailing slash. */
+  static baseUrl: string = config.apiBaseUrl;
+
+  // ---- request plumbing -------------------------------------------------------------------
+
+  private static post(path: string, fields: FormFields, options: PostOptions = {}) {
+    return send(ApiService.baseUrl + path, {
+      method: 'POST',
+      headers: options.headers === false ? undefined : POST_HEADERS,
+      form: fields,
+      timeLimitMs: options.timeLimitMs,
+      secrets: options.secrets,
+    });
+  }
+
+  private static get(path: string, query?: FormFields, timeLimitMs?: number, secrets?: string[]) {
+    return send(buildUrl(ApiService.baseUrl, path, query), {
+      method: 'GET',
+      timeLimitMs,
+      secrets,
+    });
+  }
+
+  /** The reply object whatever the HTTP status (refusals carry their own message); the fallback on any failure. */
+  private static async envelope(
+    outcome: Promise<HttpOutcome>,
+    fallback: string | ((failure: string) => string),
+  ): Promise<JsonMap> {
+    const result = await outcome;
+    const failure = shapeFailure(result);
+    if (failure === null && result.ok) return result.reply.json as JsonMap;
+    return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
+  }
+
+  /** The reply object only for 200, 400 and 404; any other status is one fixed server-error text. */
+  private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
+    const result = await outcome;
+    if (!result.ok) return failed(UNREACHABLE);
+    if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
+    if (shapeFailure(result) !== null) return failed(UNREACHABLE);
+    return result.reply.json as JsonMap;
+  }
+
+  /** True only for HTTP 200 with "status" the JSON boolean true. */
+  private static async confirmed(outcome: Promise<HttpOutcome>): Promise<boolean> {
+    const result = await outcome;
+    return (
+      result.ok &&
+      result.reply.status === 200 &&
+      isJsonObject(result.reply.json) &&
+      result.reply.json.status === true
+    );
+  }
+
+  /** The "data" list for HTTP 200 with "status" true, else an empty list. */
+  private static async list(outcome: Promise<HttpOutcome>, logPrefix?: string): Promise<unknown[]> {
+    const result = await outcome;
+    let why: string;
+    if (!result.ok) why = result.failure;
+    else if (result.reply.jsonFailure) why = result.reply.jsonFailure;
+    else if (result.reply.status !== 200) why = `HTTP ${result.reply.status}`;
+    else if (!isJsonObject(result.reply.json)) why = 'FormatException: the reply is not a JSON object';
+    else if (result.reply.json.status !== true) why = 'the server refused the request';
+    else if (!Array.isArray(result.reply.json.data)) why = 'FormatException: "data" is not a list';
+    else return result.reply.json.data;
+    if (logPrefix) console.debug(logPrefix + why);
+    return [];
+  }
+
+  // ---- replies passed through -----------------------------------------------------------
+
+  static login(agentId: string, phone: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/login',
+        [
+          ['agent_id', agentId],
+          ['phone', phone],
+        ],
+        {
+          timeLimitMs: timeLimitsMs.login,
+        },
+      ),
+      NO_CONNECTION,
+    );
+  }
+
+  static loginWithPin(agentId: string, phone: string, pin: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/login_with_pin',
+        [
+          ['agent_id', agentId],
+          ['phone', phone],
+          ['pin', pin],
+        ],
+        { timeLimitMs: timeLimitsMs.loginWithPin, secrets: [pin] },
+      ),
+      NO_CONNECTION,
+    );
+  }
+
+  static verifyOtp(agentId: string, phone: string, otp: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/verify_otp',
+        [
+          ['agent_id', agentId],
+          ['phone', phone],
+          ['otp', otp],
+        ],
+        {
+          secrets: [otp],
+        },
+      ),
+      NO_CONNECTION,
+    );
+  }
+
+  /** Registration goes out without the fixed headers, with the caller's fields in their order. */
+  static register(fields: Readonly<Record<string, Field | null | undefined>>): Promise<JsonMap> {
+    const form: [string, Field][] = [];
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== null && value !== undefined) form.push([key, value]);
+    }
+    return ApiService.envelope(
+      ApiService.post('/register', form, {
+        headers: false,
+        secrets: [fields.password ?? undefined, fields.pin ?? undefined, fields.otp ?? undefined],
+      }),
+      NO_CONNECTION,
+    );
+  }
+
+  static registerSendOtp(phone: string): Promise<JsonMap> {
+    return ApiService.envelope(ApiService.post('/register_send_otp', [['phone', phone]]), NO_CONNECTION);
+  }
+
+  static forgotIdSendOtp(phone: string): Promise<JsonMap> {
+    return ApiService.envelope(ApiService.post('/forgot_id_send_otp', [['phone', phone]]), NO_CONNECTION);
+  }
+
+  static forgotIdVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/forgot_id_verify_otp',
+        [
+          ['phone', phone],
+          ['otp', otp],
+        ],
+        { secrets: [otp] },
+      ),
+      (failure) => SYSTEM_ERROR + failure,
+    );
+  }
+
+  static forgotPinSendOtp(phone: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post('/forgot_pin_send_otp', [['phone', phone]]),
+      (failure) => SYSTEM_ERROR + failure,
+    );
+  }
+
+  static forgotPinVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/forgot_pin_verify_otp',
+        [
+          ['phone', phone],
+          ['otp', otp],
+        ],
+        { secrets: [otp] },
+      ),
+      (failure) => SYSTEM_ERROR + failure,
+    );
+  }
+
+  static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/reset_pin',
+        [
+          ['phone', phone],
+          ['new_pin', newPin],
+          ['otp', otp],
+        ],
+        {
+          secrets: [newPin, otp],
+        },
+      ),
+      (failure) => SYSTEM_ERROR + failure,
+    );
+  }
+
+  static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/change_pin',
+        [
+          ['user_id', userId],
+          ['old_pin', oldPin],
+          ['new_pin', newPin],
+        ],
+        {
+          secrets: [oldPin, newPin],
+        },
+      ),
+      NO_CONNECTION_SHORT,
+    );
+  }
+
+  static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post('/request_deposit', [
+        ['user_id', userId],
+        ['amount', amount],
+        ['payment_method_id', paymentMethodId],
+      ]),
+      NO_CONNECTION_SHORT,
+    );
+  }
+
+  static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post('/transfer_balance', [
+        ['user_id', userId],
+        ['target_agent_id', targetAgentId],
+        ['amount', amount],
+      ]),
+      NO_CONNECTION_SHORT,
+    );
+  }
+
+  static registerDownline(uplineId: Field, name: string, phone: string, markup: Field): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post('/register_downline', [
+        ['upline_id', uplineId],
+        ['name', name],
+        ['phone', phone],
+        ['markup', markup],
+      ]),
+      NO_CONNECTION_SHORT,
+    );
+  }
+
+  static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/order',
+        [
+          ['user_id', userId],
+          ['product_code', productCode],
+          ['target', target],
+          ['pin', pin],
+        ],
+        { secrets: [pin] },
+      ),
+      ORDER_FAILED,
+    );
+  }
+
+  static orderMassal(
+    userId: Field,
+    productCode: string,
+    startBarcode: string,
+    endBarcode: string,
+    pin: string,
+  ): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/order_massal',
+        [
+          ['user_id', userId],
+          ['product_code', productCode],
+          ['start_barcode', startBarcode],
+          ['end_barcode', endBarcode],
+          ['pin', pin],
+        ],
+        { secrets: [pin] },
+      ),
+      ORDER_FAILED,
+    );
+  }
+
+  static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/pay_pasca',
+        [
+          ['user_id', userId],
+          ['product_code', productCode],
+          ['target', target],
+          ['pin', pin],
+        ],
+        { secrets: [pin] },
+      ),
+      ORDER_FAILED,
+    );
+  }
+
+  static inquiryPln(customerNo: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post('/inquiry_pln', [['customer_no', customerNo]], {
+        timeLimitMs: timeLimitsMs.inquiryPln,
+      }),
+      INQUIRY_FAILED,
+    );
+  }
+
+  static inquiryPasca(userId: Field, productCode: string, target: string): Promise<JsonMap> {
+    return ApiService.envelope(
+      ApiService.post(
+        '/inquiry_pasca',
+        [
+          ['user_id', userId],
+          ['product_code', productCode],
+          ['target', target],
+        ],
+        { timeLimitMs: timeLimitsMs.inquiryPasca },
+      ),
+      INQUIRY_FAILED,
+    );
+  }
+
+  // ---- exchanges ------------------------------------------------------------------------
+
+  static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
+    return ApiService.exchange(
+      ApiService.post('/exchange_commission', [
+        ['user_id', userId],
+        ['amount', amount],
+      ]),
+    );
+  }
+
+  static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
+    return ApiService.exchange(
+      ApiService.post('/exchange_coins', [
+        ['user_id', userId],
+        ['coin_amount', coinAmount],
+      ]),
+    );
+  }
+
+  // ---- yes/no updates -------------------------------------------------------------------
+
+  static updateSellingPrice(transactionId: Field, sellingPrice: Field): Promise<boolean> {
+    return ApiService.confirmed(
+      ApiService.post('/update_selling_price', [
+        ['transaction_id', transactionId],
+        ['selling_price', sellingPrice],
+      ]),
+    );
+  }
+
+  static updateStoreSettings(
+    userId: Field,
+    storeName: string,
+    storeAddress: string,
+    storePhone: string,
+  ): Promise<boolean> {
+    return ApiService.confirmed(
+      ApiService.post('/update_store', [
+        ['user_id', userId],
+        ['store_name', storeName],
+        ['store_address', storeAddress],
+        ['store_phone', storePhone],
+      ]),
+    );
+  }
+
+  // ---- lists ----------------------------------------------------------------------------
+
+  static getCategories(): Promise<unknown[]> {
+    return ApiService.list(
+      ApiService.get('/categories', undefined, timeLimitsMs.getCategories),
+      'Error fetching categories: ',
+    );
+  }
+
+  static getBrands(category: string): Promise<unknown[]> {
+    return ApiService.list(
+      ApiService.get('/brands', [
+        ['category', category],
+        ['t', Date.now()],
+      ]),
+      'Error fetching brands: ',
+    );
+  }
+
+  static getProductsByCategory(category: string): Promise<unknown[]> {
+    return ApiService.list(
+      ApiService.get('/products', [['category', category]]),
+      'Error fetching products: ',
+    );
+  }
+
+  static getProductsByCategoryAndBrand(category: string, brand: string): Promise<unknown[]> {
+    return ApiService.list(
+      ApiService.get('/products', [
+        ['category', category],
+        ['brand', brand],
+        ['t', Date.now()],
+      ]),
+      'Error fetching products by brand: ',
+    );
+  }
+
+  static getAllProducts(): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_all_products'));
+  }
+
+  static getHistory(userId: Field): Promise<unknown[]> {
+    return ApiService.list(
+      ApiService.get('/history', [
+        ['user_id', userId],
+        ['t', Date.now()],
+      ]),
+    );
+  }
+
+  static getDepositHistory(userId: Field): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_deposit_history', [['user_id', userId]]));
+  }
+
+  static getTransferHistory(userId: Field): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_transfer_history', [['user_id', userId]]));
+  }
+
+  static getMutations(userId: number): Promise<unknown[]> {
+    return ApiService.list(ApiService.post('/get_mutations', [['user_id', String(userId)]]));
+  }
+
+  static getPaymentMethods(): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_payment_methods'));
+  }
+
+  static getDownlines(userId: Field): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_downlines', [['user_id', userId]]));
+  }
+
+  static getDownlineTransactions(userId: Field): Promise<unknown[]> {
+    return ApiService.list(ApiService.get('/get_downline_transactions', [['user_id', userId]]));
+  }
+
+  // ---- profile, settings and server address ---------------------------------------------
+
+  /**
+   * The profile ("data"), the session-expired map when the server ended the session (the agent
+   * signed in elsewhere), or null for anything else.
+   */
+  static async getProfile(userId: Field): Promise<JsonMap | null> {
+    let token = '';
+    try {
+      token = (await SecureStore.read(PrefKeys.sessionToken)) ?? '';
+    } catch {
+      // An unreadable secure store behaves like a missing token.
+    }
+    const result = await ApiService.get(
+      '/get_profile',
+      [
+        ['user_id', userId],
+        ['token', token],
+      ],
+      timeLimitsMs.getProfile,
+      [token],
+    );
+    if (!result.ok || !isJsonObject(result.reply.json)) return null;
+    const { status, json } = result.reply;
+    if (status === 401 && json.message === 'session_expired') {
+      return { status: false, session_expired: true };
+    }
+    if (status === 200 && json.status === true && isJsonObject(json.data)) return json.data;
+    return null;
+  }
+
+  /** The settings ("data"), after any server address they name has been adopted; else {}. */
+  static async getSettings(): Promise<JsonMap> {
+    const result = await ApiService.get('/get_settings', undefined, timeLimitsMs.getSettings);
+    if (!result.ok || result.reply.status !== 200 || !isJsonObject(result.reply.json)) return {};
+    const { status, data } = result.reply.json;
+    if (status !== true || !isJsonObject(data)) return {};
+    await ApiService.checkDynamicDomain(data);
+    return data;
+  }
+
+  /** Settles `baseUrl` at start-up; an address stored by an older build is discarded once. */
+  static async initDomain(): Promise<void> {
+    try {
+      if ((await Prefs.getBool(PrefKeys.hasClearedBadDomain)) !== true) {
+        await Prefs.remove(PrefKeys.dynamicDomain);
+        await Prefs.setBool(PrefKeys.hasClearedBadDomain, true);
+      }
+      const stored = await Prefs.getString(PrefKeys.dynamicDomain);
+      ApiService.baseUrl = stored ? stored : config.apiBaseUrl;
+    } catch {
+      ApiService.baseUrl = config.apiBaseUrl;
+    }
+  }
+
+  /** Adopts the settings' "app_domain" as the new server address when it is a usable one. */
+  static async checkDynamicDomain(settings: Readonly<Record<string, unknown>>): Promise<void> {
+    if (!isJsonObject(settings)) return;
+    const value = settings.app_domain;
+    if (value === null || value === undefined) return;
+    const text = String(value);
+    if (text === '' || !text.startsWith('http') || text === ApiService.baseUrl) return;
+    if (!isAdoptableAddress(text)) return;
+    try {
+      await Prefs.setString(PrefKeys.dynamicDomain, text);
+    } catch {
+      // Not persisted: the address still applies for this run.
+    }
+    ApiService.baseUrl = text;
+  }
+
+  /** The icon key of a category name: the first fragment it contains, else "other". */
+  static getIconForCategory(name: string): string {
+    const lower = String(name ?? '').toLowerCase();
+    for (const [fragment, key] of ICON_RULES) {
+      if (lower.includes(fragment)) return key;
+    }
+    return 'other';
+  }
+}
