@@ -1,0 +1,18 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/empty-app/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'modules/*/android/*'],
+  },
+  {
+    // Store backends and Playwright fixtures use "use" in their names without being React hooks.
+    files: ['src/platform/register*.ts', 'e2e/**', 'scripts/**', 'bench/**', 'sim/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

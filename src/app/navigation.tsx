@@ -1,0 +1,3 @@
+export type { RootScreenProps, RootStackParamList, RouteName } from './routeTypes';
+export { navigationRef } from './navigationRef';
+export { closeWithResult, pushForResult } from './screenResult';

@@ -1,0 +1,47 @@
+// The app's palette. Every colour used anywhere is named here once.
+
+export interface Shadow {
+  color: string;
+  opacity: number;
+  blurRadius: number;
+  spreadRadius: number;
+  offset: { x: number; y: number };
+}
+
+export const AppColors = {
+  primary: '#0F4C81',
+  primaryDark: '#072A4F',
+  accent: '#F5A623',
+  background: '#E8F0FE',
+  textDark: '#2D3748',
+  textGrey: '#718096',
+  success: '#38A169',
+  error: '#E53E3E',
+  surfaceLight: '#F8F9FA',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+  /** Input border while enabled: textGrey at 30 %. */
+  inputBorderEnabled: 'rgba(113, 128, 150, 0.3)',
+  /** Dim layer behind dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** Message bars. */
+  barError: '#E53935',
+  barInfo: '#1976D2',
+  barSuccess: '#43A047',
+  /** Plain message bars of the sign-in screens. */
+  plainRed: '#F44336',
+  plainGreen: '#4CAF50',
+  plainBlue: '#0F4C81',
+  plainDefault: '#323232',
+  whiteTranslucent70: 'rgba(255, 255, 255, 0.7)',
+  divider: '#E2E8F0',
+
+  /** Fresh objects on each read, like the theme's shadow lists. */
+  get softShadow(): Shadow[] {
+    return [{ color: '#000000', opacity: 0.05, blurRadius: 15, spreadRadius: 2, offset: { x: 0, y: 5 } }];
+  },
+  get strongShadow(): Shadow[] {
+    return [{ color: '#000000', opacity: 0.12, blurRadius: 20, spreadRadius: 5, offset: { x: 0, y: 10 } }];
+  },
+};

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { SecureStore } from '../../../core/storage/secureStore';
+import { PrefKeys } from '../../../core/utils/prefKeys';
+
+/** Decides, from the stored session token alone, where the agent starts. No server call, no delay. */
+export async function checkLoginStatus(): Promise<'Dashboard' | 'Login'> {
+  const token = await SecureStore.read(PrefKeys.sessionToken);
+  return token !== null && token !== '' ? 'Dashboard' : 'Login';
+}
+
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  useEffect(() => {
+    let shown = true;
+    const proceedToNextScreen = (target: 'Dashboard' | 'Login') => {
+      if (!shown) return;
+      // Replaced, not kept below: back from the next screen leaves the app.
+      navigation.replace(target as any);
+    };
+    void checkLoginStatus().then(proceedToNextScreen);
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+      <Text style={styles.title}>Zemtra Payment</Text>
+      <ActivityIndicator color={AppColors.white} size="large" accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 100 },
+  title: { color: AppColors.white, fontSize: 24, fontWeight: 'bold', marginTop: 20, marginBottom: 40 },
+});

@@ -1,0 +1,7 @@
+import { createSlot } from '../slot';
+
+export interface PackageInfo {
+  versionName(): string;
+}
+
+export const packageInfo = createSlot<PackageInfo>({ versionName: () => '1.0.0' });

@@ -1,0 +1,20 @@
+import { Prefs } from '../core/storage/prefs';
+import { SecureStore } from '../core/storage/secureStore';
+import { clipboard } from './clipboard';
+import { expoClipboard } from './clipboard/expoClipboard';
+import { lifecycle } from './lifecycle';
+import { nativeLifecycle } from './lifecycle/lifecycle.native';
+import { links } from './links';
+import { nativeLinks } from './links/links.native';
+import { packageInfo } from './packageInfo';
+import { expoPackageInfo } from './packageInfo/expoPackageInfo';
+import { createMmkvBackend, expoSecureBackend } from './storage/storage.native';
+
+export function registerPlatform(): void {
+  Prefs.useBackend(createMmkvBackend());
+  SecureStore.useBackend(expoSecureBackend);
+  links.use(nativeLinks);
+  clipboard.use(expoClipboard);
+  lifecycle.use(nativeLifecycle);
+  packageInfo.use(expoPackageInfo);
+}

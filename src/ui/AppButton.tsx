@@ -1,0 +1,85 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../core/constants/colors';
+import { AppTheme } from '../core/constants/theme';
+
+const theme = AppTheme.lightTheme;
+
+export interface AppButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Busy: disabled, with a small spinner in place of the label. */
+  loading?: boolean;
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+/** The theme's raised button. */
+export function AppButton({ label, onPress, disabled, loading, color, textColor, style, accessibilityLabel }: AppButtonProps) {
+  const inactive = !!disabled || !!loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: !!loading }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? theme.elevatedButton.background },
+        inactive && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={textColor ?? theme.elevatedButton.foreground} />
+      ) : (
+        <Text style={[styles.label, { color: textColor ?? theme.elevatedButton.foreground }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function AppTextButton({
+  label,
+  onPress,
+  disabled,
+  color,
+  style,
+  accessibilityLabel,
+}: Omit<AppButtonProps, 'loading' | 'textColor'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed, disabled && styles.disabled, style]}
+    >
+      <Text style={[styles.textLabel, { color: color ?? theme.textButton.foreground }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: theme.elevatedButton.radius,
+    paddingHorizontal: theme.elevatedButton.paddingHorizontal,
+    paddingVertical: theme.elevatedButton.paddingVertical,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  label: { fontSize: theme.elevatedButton.fontSize, fontWeight: theme.elevatedButton.fontWeight },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  textLabel: { fontSize: 14, fontWeight: '600' },
+});
+
+export const buttonColors = { disabled: AppColors.textGrey };

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../core/constants/colors';
+
+export interface AppDialogProps {
+  visible: boolean;
+  title?: string;
+  children?: ReactNode;
+  /** Buttons, laid out at the bottom right. */
+  actions?: ReactNode;
+  /** Called by the back action or a tap outside; omit to make the dialog non-dismissible. */
+  onDismiss?: () => void;
+  icon?: ReactNode;
+}
+
+/** A centred modal card. */
+export function AppDialog({ visible, title, children, actions, onDismiss, icon }: AppDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} disabled={!onDismiss} accessible={false} />
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
+          </ScrollView>
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The non-dismissible spinner shown while a request runs. */
+export function LoadingDialog({ visible, text }: { visible: boolean; text?: string }) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
+        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={text ?? 'Memuat'}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+          {text ? <Text style={styles.loadingText}>{text}</Text> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '85%',
+  },
+  icon: { alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
+  body: { flexGrow: 0 },
+  bodyContent: { flexGrow: 0 },
+  text: { fontSize: 14, color: AppColors.textDark, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8, flexWrap: 'wrap' },
+  loading: { backgroundColor: AppColors.white, borderRadius: 12, padding: 24, alignItems: 'center', minWidth: 120 },
+  loadingText: { marginTop: 12, color: AppColors.textDark },
+});

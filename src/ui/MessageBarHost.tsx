@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../core/constants/colors';
+import { MessageQueue, type QueuedMessage } from '../core/utils/messageQueue';
+
+const ICONS = { error: 'error', info: 'info', success: 'check-circle' } as const;
+
+/** Renders the message bar at the head of the queue, floating above the bottom edge. */
+export function MessageBarHost() {
+  const [msg, setMsg] = useState<QueuedMessage | null>(MessageQueue.current());
+  useEffect(() => MessageQueue.subscribe(setMsg), []);
+  if (!msg) return null;
+  const bold = msg.kind === 'error' || msg.kind === 'success';
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => MessageQueue.dismissCurrent()}
+        style={[styles.bar, { backgroundColor: msg.color }]}
+      >
+        {msg.kind !== 'plain' ? (
+          <MaterialIcons name={ICONS[msg.kind]} size={24} color={AppColors.white} style={styles.icon} />
+        ) : null}
+        <Text style={[styles.text, bold && styles.bold]}>{msg.text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  bar: {
+    margin: 16,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { marginRight: 12 },
+  text: { color: AppColors.white, flex: 1, fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+});
