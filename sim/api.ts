@@ -99,7 +99,8 @@ function targetRefusal(product: Product, target: string): string | null {
 function orderableProduct(code: string | undefined): Product | Reply {
   const product = code ? findProduct(code) : undefined;
   if (!product) return fail(404, 'Produk tidak ditemukan');
-  if (product.status !== 'active') return fail(400, 'Produk sedang gangguan, silakan coba beberapa saat lagi');
+  if (product.status !== 'active')
+    return fail(400, 'Produk sedang gangguan, silakan coba beberapa saat lagi');
   return product;
 }
 
@@ -114,7 +115,9 @@ const login: Handler = (p, { state }) => {
   if (isReply(agent)) return agent;
   if (agent.otpRequired) {
     state.issueOtp('login', agent.agentId, agent.phone, (code) => otpText(code, 'login'));
-    return ok(`Kode OTP telah dikirim ke WhatsApp ${maskPhone(agent.phone)}`, undefined, { require_otp: true });
+    return ok(`Kode OTP telah dikirim ke WhatsApp ${maskPhone(agent.phone)}`, undefined, {
+      require_otp: true,
+    });
   }
   const token = state.startSession(agent);
   return ok('Login berhasil', signInData(state, agent, token), { require_otp: false });
@@ -143,7 +146,8 @@ const verifyOtp: Handler = (p, { state }) => {
 const registerSendOtp: Handler = (p, { state }) => {
   const phone = p.phone ?? '';
   if (!isMobileNumber(phone)) return fail(400, 'Nomor HP tidak valid');
-  if (state.agentByPhone(phone)) return fail(400, 'Nomor HP sudah terdaftar. Silakan login atau gunakan Lupa ID Agen.');
+  if (state.agentByPhone(phone))
+    return fail(400, 'Nomor HP sudah terdaftar. Silakan login atau gunakan Lupa ID Agen.');
   state.issueOtp('register', normalizePhone(phone), phone, (code) => otpText(code, 'pendaftaran'));
   return ok(`Kode OTP telah dikirim ke WhatsApp ${maskPhone(phone)}`);
 };
@@ -179,7 +183,9 @@ const register: Handler = (p, { state }) => {
 const forgotIdSendOtp: Handler = (p, { state }) => {
   const agent = state.agentByPhone(p.phone);
   if (!agent) return fail(404, 'Nomor HP tidak terdaftar');
-  state.issueOtp('forgot_id', normalizePhone(agent.phone), agent.phone, (code) => otpText(code, 'pencarian ID Agen'));
+  state.issueOtp('forgot_id', normalizePhone(agent.phone), agent.phone, (code) =>
+    otpText(code, 'pencarian ID Agen'),
+  );
   return ok(`Kode OTP telah dikirim ke WhatsApp ${maskPhone(agent.phone)}`);
 };
 
@@ -196,7 +202,9 @@ const forgotIdVerifyOtp: Handler = (p, { state }) => {
 const forgotPinSendOtp: Handler = (p, { state }) => {
   const agent = state.agentByPhone(p.phone);
   if (!agent) return fail(404, 'Nomor WhatsApp tidak terdaftar');
-  state.issueOtp('forgot_pin', normalizePhone(agent.phone), agent.phone, (code) => otpText(code, 'reset PIN'));
+  state.issueOtp('forgot_pin', normalizePhone(agent.phone), agent.phone, (code) =>
+    otpText(code, 'reset PIN'),
+  );
   return ok(`Kode OTP telah dikirim ke WhatsApp ${maskPhone(agent.phone)}`);
 };
 
@@ -265,7 +273,11 @@ const updateStore: Handler = (p, { state }) => {
   agent.storeName = name;
   agent.storeAddress = address;
   agent.storePhone = phone;
-  return ok('Info toko berhasil diperbarui', { store_name: name, store_address: address, store_phone: phone });
+  return ok('Info toko berhasil diperbarui', {
+    store_name: name,
+    store_address: address,
+    store_phone: phone,
+  });
 };
 
 // ---- catalogue ----------------------------------------------------------------------------------
@@ -283,7 +295,9 @@ const brands: Handler = (p) => {
 const products: Handler = (p) => {
   const brand = (p.brand ?? '').toUpperCase();
   return list(
-    PRODUCTS.filter((x) => x.category === p.category && (!brand || x.brand.toUpperCase() === brand)).map(productJson),
+    PRODUCTS.filter((x) => x.category === p.category && (!brand || x.brand.toUpperCase() === brand)).map(
+      productJson,
+    ),
   );
 };
 
@@ -316,7 +330,8 @@ const orderMassal: Handler = (p, { state }) => {
   if (!isPhysicalVoucher(product)) return fail(400, 'Produk ini tidak mendukung inject voucher');
   const first = (p.start_barcode ?? '').trim().match(/^(.*?)(\d+)$/);
   const last = (p.end_barcode ?? '').trim().match(/^(.*?)(\d+)$/);
-  if (!first || !last || first[1] !== last[1]) return fail(400, 'Barcode awal dan akhir tidak valid atau tidak cocok');
+  if (!first || !last || first[1] !== last[1])
+    return fail(400, 'Barcode awal dan akhir tidak valid atau tidak cocok');
   const from = Number(first[2]);
   const to = Number(last[2]);
   const count = to - from + 1;
@@ -332,7 +347,9 @@ const orderMassal: Handler = (p, { state }) => {
   const ids: number[] = [];
   for (let n = from; n <= to; n++) {
     const barcode = first[1] + String(n).padStart(width, '0');
-    ids.push(state.placeOrder(agent, product, barcode, { description: `Inject ${product.name} - ${barcode}` }).id);
+    ids.push(
+      state.placeOrder(agent, product, barcode, { description: `Inject ${product.name} - ${barcode}` }).id,
+    );
   }
   return ok(`Sebanyak ${count} transaksi sedang diproses`, {
     count,
@@ -409,7 +426,8 @@ const requestDeposit: Handler = (p, { state }) => {
   const agent = userAgent(state, p.user_id);
   if (isReply(agent)) return agent;
   const amount = parseWhole(p.amount);
-  if (amount === null || amount < MIN_DEPOSIT) return fail(400, `Minimal deposit adalah ${rupiah(MIN_DEPOSIT)}`);
+  if (amount === null || amount < MIN_DEPOSIT)
+    return fail(400, `Minimal deposit adalah ${rupiah(MIN_DEPOSIT)}`);
   if (amount > MAX_DEPOSIT) return fail(400, `Maksimal deposit adalah ${rupiah(MAX_DEPOSIT)} per tiket`);
   const method = state.paymentMethods.find((m) => String(m.id) === (p.payment_method_id ?? '').trim());
   if (!method) return fail(404, 'Metode pembayaran tidak ditemukan');
@@ -427,7 +445,8 @@ const transferBalance: Handler = (p, { state }) => {
   if (!target) return fail(404, 'ID Agen tujuan tidak ditemukan');
   if (target.id === agent.id) return fail(400, 'Tidak dapat transfer ke akun sendiri');
   const amount = parseWhole(p.amount);
-  if (amount === null || amount < MIN_TRANSFER) return fail(400, `Minimal transfer adalah ${rupiah(MIN_TRANSFER)}`);
+  if (amount === null || amount < MIN_TRANSFER)
+    return fail(400, `Minimal transfer adalah ${rupiah(MIN_TRANSFER)}`);
   if (amount > MAX_TRANSFER) return fail(400, `Maksimal transfer adalah ${rupiah(MAX_TRANSFER)}`);
   if (agent.balance < amount) return fail(400, 'Saldo Anda tidak mencukupi untuk transfer ini');
   state.transfer(agent, target, amount);
@@ -487,7 +506,10 @@ const registerDownline: Handler = (p, { state }) => {
     otpRequired: true,
   });
   // The first PIN goes to the new agent's WhatsApp; it is never shown here.
-  state.whatsapp(agent.phone, `Anda didaftarkan oleh ${upline.name} (${upline.agentId}). ID Agen Anda: ${agent.agentId}. PIN awal telah dikirim terpisah.`);
+  state.whatsapp(
+    agent.phone,
+    `Anda didaftarkan oleh ${upline.name} (${upline.agentId}). ID Agen Anda: ${agent.agentId}. PIN awal telah dikirim terpisah.`,
+  );
   return ok(`Agen ${agent.name} berhasil didaftarkan dengan ID ${agent.agentId}`, downlineJson(agent));
 };
 

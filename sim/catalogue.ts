@@ -49,7 +49,9 @@ type Draft = Omit<Product, 'id'>;
 
 function buildProducts(): Product[] {
   const drafts: Draft[] = [];
-  const add = (d: Partial<Draft> & Pick<Draft, 'product_code' | 'name' | 'category' | 'brand' | 'price_sell'>) =>
+  const add = (
+    d: Partial<Draft> & Pick<Draft, 'product_code' | 'name' | 'category' | 'brand' | 'price_sell'>,
+  ) =>
     drafts.push({
       type: '',
       type_display: '',
@@ -61,7 +63,7 @@ function buildProducts(): Product[] {
     });
 
   // Airtime: the same face values for every operator, each operator with its own margin.
-  const operators: Array<[string, string, string, number]> = [
+  const operators: [string, string, string, number][] = [
     ['TELKOMSEL', 'TSEL', 'Telkomsel', 0],
     ['INDOSAT', 'ISAT', 'Indosat', -100],
     ['XL', 'XL', 'XL', -50],
@@ -106,19 +108,84 @@ function buildProducts(): Product[] {
   }
 
   // Data packages.
-  const dataPackages: Array<[string, string, string, string, string, string, number, string?]> = [
-    ['TELKOMSEL', 'TSELD1H', 'Telkomsel Data 1GB 1 Hari', 'harian', 'Paket Harian', 'Kuota berlaku 24 jam', 6500],
-    ['TELKOMSEL', 'TSELD3H', 'Telkomsel Data 3GB 3 Hari', 'harian', 'Paket Harian', 'Kuota berlaku 24 jam', 15250],
-    ['TELKOMSEL', 'TSELD10', 'Telkomsel Data 10GB 30 Hari', 'bulanan', 'Paket Bulanan', 'Kuota nasional 30 hari', 67000],
-    ['TELKOMSEL', 'TSELD25', 'Telkomsel Data 25GB 30 Hari', 'bulanan', 'Paket Bulanan', 'Kuota nasional 30 hari', 105000],
-    ['TELKOMSEL', 'TSELCB8', 'Telkomsel Combo 8GB + 100 Menit', 'combo', 'Paket Combo', 'Kuota + telepon', 79500, 'gangguan'],
-    ['INDOSAT', 'ISATD7', 'Indosat Freedom 7GB 30 Hari', 'bulanan', 'Freedom Internet', 'Kuota 30 hari', 41000],
-    ['INDOSAT', 'ISATD15', 'Indosat Freedom 15GB 30 Hari', 'bulanan', 'Freedom Internet', 'Kuota 30 hari', 61500],
+  const dataPackages: [string, string, string, string, string, string, number, string?][] = [
+    [
+      'TELKOMSEL',
+      'TSELD1H',
+      'Telkomsel Data 1GB 1 Hari',
+      'harian',
+      'Paket Harian',
+      'Kuota berlaku 24 jam',
+      6500,
+    ],
+    [
+      'TELKOMSEL',
+      'TSELD3H',
+      'Telkomsel Data 3GB 3 Hari',
+      'harian',
+      'Paket Harian',
+      'Kuota berlaku 24 jam',
+      15250,
+    ],
+    [
+      'TELKOMSEL',
+      'TSELD10',
+      'Telkomsel Data 10GB 30 Hari',
+      'bulanan',
+      'Paket Bulanan',
+      'Kuota nasional 30 hari',
+      67000,
+    ],
+    [
+      'TELKOMSEL',
+      'TSELD25',
+      'Telkomsel Data 25GB 30 Hari',
+      'bulanan',
+      'Paket Bulanan',
+      'Kuota nasional 30 hari',
+      105000,
+    ],
+    [
+      'TELKOMSEL',
+      'TSELCB8',
+      'Telkomsel Combo 8GB + 100 Menit',
+      'combo',
+      'Paket Combo',
+      'Kuota + telepon',
+      79500,
+      'gangguan',
+    ],
+    [
+      'INDOSAT',
+      'ISATD7',
+      'Indosat Freedom 7GB 30 Hari',
+      'bulanan',
+      'Freedom Internet',
+      'Kuota 30 hari',
+      41000,
+    ],
+    [
+      'INDOSAT',
+      'ISATD15',
+      'Indosat Freedom 15GB 30 Hari',
+      'bulanan',
+      'Freedom Internet',
+      'Kuota 30 hari',
+      61500,
+    ],
     ['XL', 'XLD10', 'XL Xtra Combo 10GB', 'bulanan', 'Xtra Combo', 'Kuota 30 hari', 59000],
     ['XL', 'XLD2H', 'XL Harian 2GB 2 Hari', 'harian', 'Paket Harian', 'Kuota 2 hari', 9800],
     ['AXIS', 'AXISD5', 'Axis Bronet 5GB 30 Hari', 'bulanan', 'Bronet', 'Kuota 30 hari', 36500],
     ['TRI', 'TRID6', 'Tri Happy 6GB 30 Hari', 'bulanan', 'Happy', 'Kuota 30 hari', 32000],
-    ['SMARTFREN', 'SMARTD8', 'Smartfren Unlimited Nonstop 8GB', 'bulanan', 'Unlimited', 'Kuota 28 hari', 51000],
+    [
+      'SMARTFREN',
+      'SMARTD8',
+      'Smartfren Unlimited Nonstop 8GB',
+      'bulanan',
+      'Unlimited',
+      'Kuota 28 hari',
+      51000,
+    ],
     ['BY.U', 'BYUD7', 'by.U Kuota 7GB 30 Hari', 'bulanan', 'Kuota Bulanan', 'Kuota 30 hari', 35500],
   ];
   for (const [brand, code, name, type, display, typeDesc, price, status] of dataPackages) {
@@ -153,7 +220,7 @@ function buildProducts(): Product[] {
   }
 
   // Game vouchers.
-  const games: Array<[string, string, string, string, string, number, string?]> = [
+  const games: [string, string, string, string, string, number, string?][] = [
     ['MOBILE LEGENDS', 'ML86', 'ML 86 Diamonds', 'diamond', 'Diamond', 24500],
     ['MOBILE LEGENDS', 'ML172', 'ML 172 Diamonds', 'diamond', 'Diamond', 48000],
     ['MOBILE LEGENDS', 'MLWDP', 'ML Weekly Diamond Pass', 'membership', 'Membership', 28500],
@@ -178,7 +245,7 @@ function buildProducts(): Product[] {
   }
 
   // E-money top-ups.
-  const wallets: Array<[string, string, string]> = [
+  const wallets: [string, string, string][] = [
     ['DANA', 'DANA', 'DANA'],
     ['OVO', 'OVO', 'OVO'],
     ['GOPAY', 'GOPAY', 'GoPay'],
@@ -202,7 +269,7 @@ function buildProducts(): Product[] {
   }
 
   // Physical vouchers, activated by barcode.
-  const physical: Array<[string, string, string, string, string, number, number]> = [
+  const physical: [string, string, string, string, string, number, number][] = [
     ['TELKOMSEL', 'VFTSEL10', 'Voucher Fisik Telkomsel 10.000', 'fisik', 'Voucher Fisik', 10300, 10000],
     ['TELKOMSEL', 'VFTSEL25', 'Voucher Fisik Telkomsel 25.000', 'fisik', 'Voucher Fisik', 25200, 25000],
     ['TELKOMSEL', 'PDTSEL5', 'Perdana Telkomsel 5GB', 'perdana', 'Kartu Perdana', 18000, 0],
@@ -236,7 +303,7 @@ function buildProducts(): Product[] {
     price_sell: 2500,
     desc: 'Cek dan bayar tagihan PLN pascabayar',
   });
-  const pdam: Array<[string, string]> = [
+  const pdam: [string, string][] = [
     ['PDAM KOTA SURABAYA', 'PDAMSBY'],
     ['PDAM KOTA BANDUNG', 'PDAMBDG'],
     ['PAM JAYA', 'PDAMJKT'],
@@ -326,6 +393,11 @@ export interface PaymentMethod {
 export const PAYMENT_METHODS: PaymentMethod[] = [
   { id: 1, bank_name: 'BCA', account_number: '8730551290', account_name: 'PT ZEMTRA PAYMENT NUSANTARA' },
   { id: 2, bank_name: 'BRI', account_number: '034101000812305', account_name: 'PT ZEMTRA PAYMENT NUSANTARA' },
-  { id: 3, bank_name: 'MANDIRI', account_number: '1320012345678', account_name: 'PT ZEMTRA PAYMENT NUSANTARA' },
+  {
+    id: 3,
+    bank_name: 'MANDIRI',
+    account_number: '1320012345678',
+    account_name: 'PT ZEMTRA PAYMENT NUSANTARA',
+  },
   { id: 4, bank_name: 'BNI', account_number: '0987654321', account_name: 'PT ZEMTRA PAYMENT NUSANTARA' },
 ];

@@ -76,7 +76,10 @@ function agentState(state: SimState, agentId: string): Reply {
       .filter((t) => t.userId === agent.id)
       .sort(newestFirst)
       .map((t) => transferJson(t, state.agents.get(t.counterpartId))),
-    mutations: state.mutations.filter((m) => m.userId === agent.id).sort(newestFirst).map(mutationJson),
+    mutations: state.mutations
+      .filter((m) => m.userId === agent.id)
+      .sort(newestFirst)
+      .map(mutationJson),
     downlines: state.downlinesOf(agent).map(downlineJson),
   });
 }
@@ -95,7 +98,12 @@ function createAgent(state: SimState, b: Body): Reply {
   const uplineId = text(b.upline_agent_id);
   const upline = uplineId ? state.agentByAgentId(uplineId) : undefined;
   if (uplineId && !upline) return bad(`unknown upline ${uplineId}`, 404);
-  const amounts = { balance: num(b.balance), commission: num(b.commission), coins: num(b.coins), markup: num(b.markup) };
+  const amounts = {
+    balance: num(b.balance),
+    commission: num(b.commission),
+    coins: num(b.coins),
+    markup: num(b.markup),
+  };
   for (const [key, value] of Object.entries(amounts)) {
     if (value !== undefined && (Number.isNaN(value) || value < 0)) return bad(`${key} must be a number ≥ 0`);
   }
@@ -114,7 +122,13 @@ function createAgent(state: SimState, b: Body): Reply {
     uplineId: upline?.id ?? null,
     otpRequired: flag(b.otp_required) ?? false,
   });
-  return json(201, { id: agent.id, agent_id: agent.agentId, phone: agent.phone, pin: agent.pin, name: agent.name });
+  return json(201, {
+    id: agent.id,
+    agent_id: agent.agentId,
+    phone: agent.phone,
+    pin: agent.pin,
+    name: agent.name,
+  });
 }
 
 function addFault(state: SimState, b: Body): Reply {
@@ -143,7 +157,8 @@ function setConfig(state: SimState, b: Body): Reply {
   const auto = text(b.auto_settle_status);
   if (auto !== undefined) {
     const normalized = (auto === 'manual' || auto === 'pending' ? 'none' : auto) as AutoSettle;
-    if (!SETTLE_STATUSES.includes(normalized)) return bad('auto_settle_status must be success, failed or none');
+    if (!SETTLE_STATUSES.includes(normalized))
+      return bad('auto_settle_status must be success, failed or none');
     state.config.autoSettleStatus = normalized;
   }
   return json(200, { settle_ms: state.config.settleMs, auto_settle_status: state.config.autoSettleStatus });
@@ -157,12 +172,19 @@ function setSettings(state: SimState, b: Body): Reply {
   return json(200, { ...state.settings });
 }
 
-export function handleControl(state: SimState, method: string, path: string, query: URLSearchParams, b: Body): Reply {
+export function handleControl(
+  state: SimState,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  b: Body,
+): Reply {
   const sub = path.slice('/__sim'.length);
   let m: RegExpMatchArray | null;
 
   if (method === 'POST' && sub === '/agents') return createAgent(state, b);
-  if (method === 'GET' && (m = sub.match(/^\/agents\/([^/]+)$/))) return agentState(state, decodeURIComponent(m[1]));
+  if (method === 'GET' && (m = sub.match(/^\/agents\/([^/]+)$/)))
+    return agentState(state, decodeURIComponent(m[1]));
 
   if (method === 'POST' && (m = sub.match(/^\/orders\/(\d+)\/settle$/))) {
     const trx = state.transaction(m[1]);

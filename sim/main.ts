@@ -20,7 +20,8 @@ startSim({ port, host, mode })
       `Seeded agents: ${SEEDED.demo.agentId} / ${SEEDED.demo.phone} (demo), ` +
         `${SEEDED.otp.agentId} / ${SEEDED.otp.phone} (OTP), ${SEEDED.direct.agentId} / ${SEEDED.direct.phone} (direct)`,
     );
-    if (mode === 'test') console.log(`Control endpoint: ${sim.url}/__sim/ (OTP is always the fixed test code)`);
+    if (mode === 'test')
+      console.log(`Control endpoint: ${sim.url}/__sim/ (OTP is always the fixed test code)`);
     else console.log('OTP codes "sent by WhatsApp" are printed below.');
 
     const stop = () => {

@@ -126,7 +126,7 @@ export function seed(state: SimState): void {
   });
 
   type Outcome = 'success' | 'failed' | 'pending';
-  const events: Array<{ at: Date; run: (at: Date) => void }> = [];
+  const events: { at: Date; run: (at: Date) => void }[] = [];
   const order = (agent: Agent, code: string, target: string, at: Date, outcome: Outcome, sellingPrice = 0) =>
     events.push({
       at,
@@ -140,10 +140,19 @@ export function seed(state: SimState): void {
         trx.sellingPrice = sellingPrice;
         if (outcome === 'success') state.settle(trx, 'success', { at: later(at, 1) });
         if (outcome === 'failed')
-          state.settle(trx, 'failed', { at: later(at, 2), message: 'Nomor tujuan tidak valid / tidak aktif' });
+          state.settle(trx, 'failed', {
+            at: later(at, 2),
+            message: 'Nomor tujuan tidak valid / tidak aktif',
+          });
       },
     });
-  const deposit = (agent: Agent, amount: number, methodId: number, at: Date, outcome: 'approved' | 'rejected' | 'pending') =>
+  const deposit = (
+    agent: Agent,
+    amount: number,
+    methodId: number,
+    at: Date,
+    outcome: 'approved' | 'rejected' | 'pending',
+  ) =>
     events.push({
       at,
       run: () => {
@@ -194,7 +203,7 @@ export function seed(state: SimState): void {
   events.sort((a, b) => a.at.getTime() - b.at.getTime());
   for (const e of events) e.run(e.at);
 
-  const finals: Array<[Agent, number, number, number]> = [
+  const finals: [Agent, number, number, number][] = [
     [demo, 2_500_000, 15000, 120],
     [budi, 1_250_000, 47500, 350],
     [sari, 750_000, 0, 40],

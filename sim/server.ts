@@ -74,7 +74,9 @@ function parseBody(raw: string, contentType: string | undefined): Record<string,
   if (!raw) return {};
   if (contentType?.includes('application/json')) {
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   }
   return Object.fromEntries(new URLSearchParams(raw));
 }
@@ -91,7 +93,9 @@ function write(res: ServerResponse, cors: Record<string, string>, reply: Reply, 
   let body = isJson ? JSON.stringify(reply.json) : (reply.text ?? '');
   const headers: Record<string, string> = {
     ...cors,
-    'content-type': isJson ? 'application/json; charset=utf-8' : (reply.contentType ?? 'text/plain; charset=utf-8'),
+    'content-type': isJson
+      ? 'application/json; charset=utf-8'
+      : (reply.contentType ?? 'text/plain; charset=utf-8'),
     'cache-control': 'no-store',
   };
   if (truncate) {
@@ -153,7 +157,13 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
         if (mode !== 'test') {
           reply = { status: 404, json: { error: 'control endpoint is available in test mode only' } };
         } else {
-          reply = handleControl(state, method, path, url.searchParams, parseBody(raw, req.headers['content-type']));
+          reply = handleControl(
+            state,
+            method,
+            path,
+            url.searchParams,
+            parseBody(raw, req.headers['content-type']),
+          );
         }
       } else if (isApi) {
         const host = req.headers.host;
@@ -166,7 +176,10 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
           ? { status: 200, text: svg, contentType: 'image/svg+xml; charset=utf-8' }
           : { status: 404, text: 'Not found' };
       } else if (path === '/' || path === '/api') {
-        reply = { status: 200, json: { name: 'Zemtra agent server simulator', mode, api: `${ownOrigin}/api` } };
+        reply = {
+          status: 200,
+          json: { name: 'Zemtra agent server simulator', mode, api: `${ownOrigin}/api` },
+        };
       } else {
         reply = { status: 404, json: { status: false, message: 'Endpoint tidak ditemukan' } };
       }

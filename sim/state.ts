@@ -304,7 +304,13 @@ export class SimState {
     const at = opts.at ?? new Date();
     const price = opts.price ?? product.price_sell;
     const id = this.nextIds.trx++;
-    const m = this.ledger(agent, 'out', price, opts.description ?? `Pembelian ${product.name} - ${target}`, at);
+    const m = this.ledger(
+      agent,
+      'out',
+      price,
+      opts.description ?? `Pembelian ${product.name} - ${target}`,
+      at,
+    );
     const trx: Transaction = {
       id,
       refId: this.refIdFor(id, at),
@@ -330,7 +336,14 @@ export class SimState {
     return trx;
   }
 
-  payBill(agent: Agent, product: Product, target: string, bill: Bill, at?: Date, schedule = true): Transaction {
+  payBill(
+    agent: Agent,
+    product: Product,
+    target: string,
+    bill: Bill,
+    at?: Date,
+    schedule = true,
+  ): Transaction {
     return this.placeOrder(agent, product, target, {
       at,
       price: bill.total_price,
@@ -368,7 +381,8 @@ export class SimState {
     trx.updatedAt = at;
     if (status === 'success') {
       const product = findProduct(trx.productCode);
-      trx.sn = opts.sn ?? trx.plannedSn ?? (product ? prepaidSerial(product, trx.target, String(trx.id)) : '');
+      trx.sn =
+        opts.sn ?? trx.plannedSn ?? (product ? prepaidSerial(product, trx.target, String(trx.id)) : '');
       trx.message = opts.message ?? 'Transaksi berhasil';
       if (agent) {
         agent.coins += 1;
@@ -496,7 +510,8 @@ export class SimState {
 
   logRequest(method: string, path: string): void {
     this.requestLog.push({ method, path, at: new Date().toISOString() });
-    if (this.requestLog.length > REQUEST_LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
+    if (this.requestLog.length > REQUEST_LOG_LIMIT)
+      this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
   }
 }
 
