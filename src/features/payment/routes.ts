@@ -1,5 +1,20 @@
 // Screens of this feature: route name → params, and route name → component.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type PaymentRoutes = {};
+// The balance operations and the money histories live here; the history and exchange screens sit in
+// the dashboard, profile and history folders but are registered by this feature.
+
+export type ExchangeCommissionParams = { commissionBalance: number };
+export type ExchangeCoinParams = { coinBalance: number };
+/** `userId` is the agent's user id as a whole number (dashboard: its user id; account: profile "id"). */
+export type MutasiSaldoParams = { userId: number };
+
+export type PaymentRoutes = {
+  TopUp: undefined;
+  TransferSaldo: undefined;
+  ExchangeCommission: ExchangeCommissionParams;
+  ExchangeCoin: ExchangeCoinParams;
+  DepositHistory: undefined;
+  TransferHistory: undefined;
+  MutasiSaldo: MutasiSaldoParams;
+};
 
 export const paymentScreens = {};
