@@ -1,0 +1,36 @@
+/** A Bluetooth device already paired in the phone's settings, as the channel reports it. */
+export interface PairedDevice {
+  name?: string;
+  address: string;
+}
+
+/**
+ * The one app-wide printer channel. Print operations return nothing and are never awaited: the
+ * channel must carry them out in the order they were issued.
+ */
+export interface PrinterChannel {
+  listPairedPrinters(): Promise<PairedDevice[]>;
+  connectPrinter(device: PairedDevice): Promise<void>;
+  disconnectPrinter(): Promise<void>;
+  /** Anything but an explicit `true` means "not connected". */
+  isPrinterConnected(): Promise<boolean | null>;
+  /** Calls back with the current state first, then once per change; returns the unsubscribe. */
+  printerStateChanges(listener: (state: number) => void): () => void;
+  /** size: 1 normal, 2 double height, 3 double width and height; align: 0 left, 1 centre, 2 right. */
+  printLine(text: string, size: number, align: number): void;
+  printPair(left: string, right: string): void;
+  feedLine(): void;
+  cutPaper(): void;
+  writeRaw(bytes: Uint8Array): void;
+}
+
+export const PrinterState = { disconnected: 0, connected: 1 } as const;
+export const PrintSize = { normal: 1, emphasised: 2, title: 3 } as const;
+export const PrintAlign = { left: 0, center: 1, right: 2 } as const;
+
+/** The line between the blocks of every printed layout (printed at size 1, centred). */
+export const PRINT_SEPARATOR = '-'.repeat(32);
+
+/** ESC E 1 / ESC E 0: emphasised (bold) mode on and off. */
+export const EMPHASIS_ON = Uint8Array.of(0x1b, 0x45, 0x01);
+export const EMPHASIS_OFF = Uint8Array.of(0x1b, 0x45, 0x00);

@@ -1,0 +1,41 @@
+import type { CapturedImage } from '../capture';
+import { createSlot } from '../slot';
+
+export interface Share {
+  /** Opens the share sheet with a text. */
+  shareText(text: string): Promise<void>;
+  /**
+   * Writes the PNG as `fileName` (e.g. "struk_12.png") in the app's documents folder, creating or
+   * overwriting it, and shares that file with `text`. Resolves false when writing or sharing failed.
+   * The web build offers the Web Share API where it can share files, else downloads the PNG.
+   */
+  shareImage(image: CapturedImage, fileName: string, text: string): Promise<boolean>;
+}
+
+export type SharedItem =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; fileName: string; text: string; base64: string };
+
+export interface FakeShare extends Share {
+  shared: SharedItem[];
+  /** When false, `shareImage` reports a failure. */
+  imageOk: boolean;
+}
+
+export function createFakeShare(): FakeShare {
+  const fake: FakeShare = {
+    shared: [],
+    imageOk: true,
+    shareText: async (text) => {
+      fake.shared.push({ kind: 'text', text });
+    },
+    shareImage: async (image, fileName, text) => {
+      if (!fake.imageOk) return false;
+      fake.shared.push({ kind: 'image', fileName, text, base64: image.base64 });
+      return true;
+    },
+  };
+  return fake;
+}
+
+export const share = createSlot<Share>(createFakeShare());
