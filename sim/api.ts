@@ -18,6 +18,7 @@ import {
   profileJson,
   transferJson,
   trxJson,
+  type OtpCheck,
   type SimState,
 } from './state';
 import type { Agent } from './types';
@@ -68,8 +69,9 @@ function userAgent(state: SimState, userId: string | undefined): Agent | Reply {
   return agent ?? fail(404, NOT_FOUND_AGENT);
 }
 
-function otpRefusal(result: 'wrong' | 'expired' | 'locked'): Reply {
+function otpRefusal(result: Exclude<OtpCheck, 'ok'>): Reply {
   if (result === 'wrong') return fail(400, 'Kode OTP salah');
+  if (result === 'unverified') return fail(400, 'Silakan verifikasi kode OTP terlebih dahulu');
   if (result === 'locked') return fail(400, 'Terlalu banyak percobaan. Silakan minta kode OTP baru.');
   return fail(400, 'Kode OTP sudah kedaluwarsa atau belum diminta. Silakan kirim ulang.');
 }

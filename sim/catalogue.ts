@@ -377,10 +377,21 @@ export function isPhysicalVoucher(product: Product): boolean {
   return /inject|aktivasi|fisik/.test(product.category);
 }
 
-/** The record the app receives: the face value is internal. */
+/** The record the app receives (the face value stays internal). */
 export function productJson(p: Product): Record<string, unknown> {
-  const { nominal: _nominal, ...rest } = p;
-  return rest;
+  return {
+    id: p.id,
+    product_code: p.product_code,
+    name: p.name,
+    category: p.category,
+    brand: p.brand,
+    type: p.type,
+    type_display: p.type_display,
+    type_desc: p.type_desc,
+    price_sell: p.price_sell,
+    desc: p.desc,
+    status: p.status,
+  };
 }
 
 export interface PaymentMethod {

@@ -1,6 +1,6 @@
 import { startSim, type RunningSim } from './server';
 
-type Json = Record<string, any>; // replies are inspected field by field in the assertions
+type Json = Record<string, any>; // replies are read field by field in the assertions
 
 let sim: RunningSim;
 

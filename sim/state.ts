@@ -22,7 +22,7 @@ const OTP_MAX_ATTEMPTS = 5;
 const REQUEST_LOG_LIMIT = 2000;
 
 export type OtpPurpose = 'login' | 'register' | 'forgot_id' | 'forgot_pin';
-export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked';
+export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked' | 'unverified';
 
 interface OtpEntry {
   code: string;
@@ -255,7 +255,8 @@ export class SimState {
       return 'expired';
     }
     if (entry.attempts >= OTP_MAX_ATTEMPTS) return 'locked';
-    if (entry.code !== code.trim() || (opts.requireVerified && !entry.verified)) {
+    if (opts.requireVerified && !entry.verified) return 'unverified';
+    if (entry.code !== code.trim()) {
       entry.attempts += 1;
       return entry.attempts >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong';
     }
