@@ -1,0 +1,29 @@
+// WhatsApp click-to-chat links. The number may come from the server's settings, so it is encoded
+// like the message: whatever it holds, it can only ever be the number.
+
+export interface WhatsAppLinks {
+  /** The app's own scheme, tried first. */
+  app: string;
+  /** The public web address, for phones without the app (and the web build). */
+  web: string;
+}
+
+export function whatsAppLinks(number: string, message?: string): WhatsAppLinks {
+  const phone = encodeURIComponent(number);
+  const text = message !== undefined ? encodeURIComponent(message) : undefined;
+  return {
+    app: `whatsapp://send?phone=${phone}` + (text !== undefined ? `&text=${text}` : ''),
+    web: `https://wa.me/${phone}` + (text !== undefined ? `?text=${text}` : ''),
+  };
+}
+
+/**
+ * The customer-service number: the settings' "cs_number" when it is there and not empty as text,
+ * otherwise the built-in one (also when the settings could not be fetched, which yields {}).
+ */
+export function csNumberFrom(settings: Readonly<Record<string, unknown>> | null | undefined, fallback: string): string {
+  const value = settings?.cs_number;
+  if (value === null || value === undefined) return fallback;
+  const text = String(value);
+  return text !== '' ? text : fallback;
+}
