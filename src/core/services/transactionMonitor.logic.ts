@@ -1,0 +1,54 @@
+// The monitor's bookkeeping: which transactions were pending at the last completed check, and which
+// of them have succeeded since. Kept apart from timers and screens so it can be checked case by case.
+
+export type HistoryEntry = Record<string, unknown>;
+
+export interface CheckOutcome {
+  /** Ids of the entries pending now; they replace the previous list. */
+  pending: string[];
+  /** Entries to announce, in the order the server listed them. */
+  succeeded: HistoryEntry[];
+}
+
+function isEntry(value: unknown): value is HistoryEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(entry: HistoryEntry): string {
+  const id = entry.id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * One check over a history answer. A success is announced only for an id seen pending at the previous
+ * check, and never on the first check after a start. Statuses are compared exactly ("Success" is
+ * neither). An empty answer looks the same as a failed request, so it keeps the previous list: a
+ * transaction pending across a network blip is still announced when it succeeds.
+ */
+export function checkHistory(entries: readonly unknown[], previousPending: readonly string[], firstCheck: boolean): CheckOutcome {
+  if (entries.length === 0) return { pending: [...previousPending], succeeded: [] };
+  const pending: string[] = [];
+  const succeeded: HistoryEntry[] = [];
+  for (const raw of entries) {
+    if (!isEntry(raw)) continue;
+    const id = idText(raw);
+    const status = raw.status === undefined || raw.status === null ? '' : String(raw.status);
+    if (status === 'pending') pending.push(id);
+    else if (status === 'success' && !firstCheck && previousPending.includes(id)) succeeded.push(raw);
+  }
+  return { pending, succeeded };
+}
+
+export interface SuccessPopupText {
+  target: string;
+  productName: string;
+}
+
+/** What the pop-up shows of an entry: its destination ("-" when missing) and product name or code. */
+export function successPopupText(entry: HistoryEntry): SuccessPopupText {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const target = entry.target === undefined || entry.target === null ? '-' : text(entry.target);
+  const name = entry.product_name;
+  const productName = name === undefined || name === null ? text(entry.product_code) : text(name);
+  return { target, productName };
+}

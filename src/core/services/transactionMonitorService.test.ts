@@ -1,0 +1,101 @@
+import { ApiService } from './apiService';
+import { POLL_INTERVAL_MS, TransactionMonitorService as Monitor, type MonitorUi } from './transactionMonitorService';
+
+jest.mock('./apiService', () => ({
+  ApiService: { getProfile: jest.fn(), getHistory: jest.fn() },
+}));
+
+const api = ApiService as unknown as { getProfile: jest.Mock; getHistory: jest.Mock };
+
+function makeUi() {
+  const ui = { showSuccess: jest.fn(), showSessionExpired: jest.fn() };
+  Monitor.useUi(ui as MonitorUi);
+  return ui;
+}
+
+// Lets the awaited server calls of one check settle.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api.getProfile.mockReset().mockResolvedValue({ name: 'A' });
+  api.getHistory.mockReset().mockResolvedValue([]);
+});
+
+afterEach(() => {
+  Monitor.stopPolling();
+  jest.useRealTimers();
+});
+
+describe('TransactionMonitorService', () => {
+  it('checks at once, then every 30 seconds, and announces a pending order that succeeded', async () => {
+    const ui = makeUi();
+    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]).mockResolvedValue([{ id: 5, status: 'success', target: '0812' }]);
+    Monitor.startPolling('42');
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(1);
+    expect(api.getHistory).toHaveBeenCalledWith('42');
+    expect(Monitor.pendingTrxIds).toEqual(['5']);
+
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+    expect(ui.showSuccess.mock.calls[0][0]).toMatchObject({ id: 5, target: '0812' });
+  });
+
+  it('a second start for the same agent runs no extra check; another agent restarts', async () => {
+    makeUi();
+    Monitor.startPolling('1');
+    await settle();
+    Monitor.startPolling('1');
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(1);
+    Monitor.startPolling('2');
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+    expect(api.getHistory).toHaveBeenLastCalledWith('2');
+  });
+
+  it('an expired session stops the poll and sends the agent to the login screen', async () => {
+    const ui = makeUi();
+    api.getProfile.mockResolvedValue({ status: false, session_expired: true });
+    Monitor.startPolling('1');
+    await settle();
+    expect(ui.showSessionExpired).toHaveBeenCalledTimes(1);
+    expect(api.getHistory).not.toHaveBeenCalled();
+    expect(Monitor.isPolling).toBe(false);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
+    await settle();
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop cancels the timer, forgets pending ids and ignores a check still in flight', async () => {
+    const ui = makeUi();
+    let answer: (v: unknown[]) => void = () => undefined;
+    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]);
+    Monitor.startPolling('1');
+    await settle();
+    api.getHistory.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await settle();
+    Monitor.stopPolling();
+    answer([{ id: 5, status: 'success' }]);
+    await settle();
+    expect(ui.showSuccess).not.toHaveBeenCalled();
+    expect(Monitor.pendingTrxIds).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a check that throws keeps the previous pending list', async () => {
+    makeUi();
+    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]).mockRejectedValueOnce(new Error('boom'));
+    Monitor.startPolling('1');
+    await settle();
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await settle();
+    expect(Monitor.pendingTrxIds).toEqual(['5']);
+  });
+});
