@@ -1,5 +1,15 @@
 // Screens of this feature: route name → params, and route name → component.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type ProfileRoutes = {};
+// Every account and security screen opens without arguments and returns no result.
+
+export type ProfileRoutes = {
+  AppLock: undefined;
+  AppLockSetting: undefined;
+  ChangePin: undefined;
+  ForgotPin: undefined;
+  AccountInfo: undefined;
+  RegisterAgent: undefined;
+  DownlineList: undefined;
+  DownlineTransaction: undefined;
+};
 
 export const profileScreens = {};
