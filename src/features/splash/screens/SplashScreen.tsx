@@ -3,14 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
-import { SecureStore } from '../../../core/storage/secureStore';
-import { PrefKeys } from '../../../core/utils/prefKeys';
-
-/** Decides, from the stored session token alone, where the agent starts. No server call, no delay. */
-export async function checkLoginStatus(): Promise<'Dashboard' | 'Login'> {
-  const token = await SecureStore.read(PrefKeys.sessionToken);
-  return token !== null && token !== '' ? 'Dashboard' : 'Login';
-}
+import { checkLoginStatus } from '../splash.logic';
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
