@@ -81,6 +81,21 @@ describe('sign-in and sessions', () => {
     expect(old.body).toEqual({ status: false, message: 'session_expired' });
     expect((await get('/get_profile', { user_id: '3', token: second.body.data.token })).status).toBe(200);
 
+    // The app lock checks the PIN through the PIN sign-in; that must not end the app's own session.
+    const wrongPin = await post('/login_with_pin', {
+      agent_id: 'AGT1002',
+      phone: '081298765432',
+      pin: '000000',
+    });
+    expect(wrongPin.body.status).toBe(false);
+    const unlock = await post('/login_with_pin', {
+      agent_id: 'AGT1002',
+      phone: '081298765432',
+      pin: '445566',
+    });
+    expect(unlock.body.data.token).toBe(second.body.data.token);
+    expect((await get('/get_profile', { user_id: '3', token: second.body.data.token })).status).toBe(200);
+
     await control('/sessions/end', { agent_id: 'AGT1002' });
     expect((await get('/get_profile', { user_id: '3', token: second.body.data.token })).body.message).toBe(
       'session_expired',
