@@ -25,5 +25,4 @@ run('sim', 'npx', ['tsx', 'sim/main.ts'], { SIM_PORT: simPort });
 run('web', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081', '--localhost'], {
   EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
   EXPO_UNSTABLE_BONJOUR: '0',
-  CI: '1',
 });
