@@ -1,0 +1,200 @@
+import { AppColors } from '../../core/constants/colors';
+import { ApiService } from '../../core/services/apiService';
+import { groupThousands, parseAmount } from '../../core/utils/money';
+import { PrefKeys } from '../../core/utils/prefKeys';
+
+// The dashboard's rules that need no screen: display values from the cache and the profile, the
+// category menu's sections and icons, and the bottom panel's fling rule.
+
+export type JsonMap = Record<string, unknown>;
+
+export interface DashboardDisplay {
+  agentName: string;
+  phone: string;
+  agentId: string;
+  balanceText: string;
+  markupText: string;
+  commissionText: string;
+  coinsText: string;
+}
+
+export const initialDisplay: DashboardDisplay = {
+  agentName: 'Agen',
+  phone: '-',
+  agentId: '-',
+  balanceText: '0',
+  markupText: '0',
+  commissionText: '0',
+  coinsText: '0',
+};
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Rounded to whole rupiah, "." every three digits, no sign; what does not parse is 0. */
+export function formatAmount(value: unknown): string {
+  return groupThousands(parseAmount(value));
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+const asText = (v: unknown, fallback: string) => (present(v) ? String(v) : fallback);
+
+/** A cached JSON text of an object, or null when missing, unreadable or of another shape. */
+export function parseCachedObject(text: string | null): JsonMap | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isJsonMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A cached JSON text of an array, or null when missing, unreadable or of another shape. */
+export function parseCachedArray(text: string | null): unknown[] | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface CachedValues {
+  userName: string | null;
+  userPhone: string | null;
+  agentId: string | null;
+  balance: string | null;
+  markup: string | null;
+  commission: string | null;
+}
+
+/** The display drawn from the preference store before any server answer. Coins are not cached. */
+export function cachedDisplay(c: CachedValues): Omit<DashboardDisplay, 'coinsText'> {
+  return {
+    agentName: c.userName ?? 'Agen',
+    phone: c.userPhone ?? '-',
+    agentId: c.agentId ?? '-',
+    balanceText: formatAmount(c.balance ?? '0'),
+    markupText: formatAmount(c.markup ?? '0'),
+    commissionText: formatAmount(c.commission ?? '0'),
+  };
+}
+
+/** The preference writes of a profile answer, in the order they are made. */
+export function profileToStored(profile: JsonMap): [string, string][] {
+  return [
+    [PrefKeys.userName, asText(profile.name, '')],
+    [PrefKeys.userPhone, asText(profile.phone, '')],
+    [PrefKeys.agentId, asText(profile.agent_id, '')],
+    [PrefKeys.balance, asText(profile.balance, '0')],
+    [PrefKeys.markup, asText(profile.markup, '0')],
+    [PrefKeys.commission, asText(profile.commission, '0')],
+  ];
+}
+
+export function profileToDisplay(profile: JsonMap): DashboardDisplay {
+  return {
+    agentName: asText(profile.name, 'Agen'),
+    phone: asText(profile.phone, '-'),
+    agentId: asText(profile.agent_id, '-'),
+    balanceText: formatAmount(profile.balance),
+    markupText: formatAmount(profile.markup),
+    commissionText: formatAmount(profile.commission),
+    // Shown exactly as sent: no grouping.
+    coinsText: asText(profile.coins, '0'),
+  };
+}
+
+// ---- category menu --------------------------------------------------------------------------
+
+export interface Category {
+  name: string;
+  slug: string;
+  type: string;
+  icon?: string;
+  raw: JsonMap;
+}
+
+export function toCategory(raw: JsonMap): Category {
+  return {
+    name: asText(raw.name, ''),
+    slug: asText(raw.slug, ''),
+    type: asText(raw.type, ''),
+    icon: present(raw.icon) ? String(raw.icon) : undefined,
+    raw,
+  };
+}
+
+/** The two sections of the service menu in the server's order; other types are not shown. */
+export function splitCategories(list: readonly unknown[]): { prepaid: Category[]; postpaid: Category[] } {
+  const all = list.filter(isJsonMap).map(toCategory);
+  return {
+    prepaid: all.filter((c) => c.type === 'prabayar'),
+    postpaid: all.filter((c) => c.type === 'pascabayar'),
+  };
+}
+
+/** The server's icon key when it sent one, else the key computed from the name. */
+export function categoryIconKey(category: Pick<Category, 'name' | 'icon'>): string {
+  const fromServer = (category.icon ?? '').trim().toLowerCase();
+  return fromServer !== '' ? fromServer : ApiService.getIconForCategory(category.name);
+}
+
+export interface IconStyle {
+  /** A MaterialIcons glyph name. */
+  glyph: string;
+  color: string;
+}
+
+const ICON_STYLES: Record<string, IconStyle> = {
+  pulsa: { glyph: 'phone-android', color: AppColors.categoryPulsa },
+  data: { glyph: 'wifi', color: AppColors.categoryData },
+  pln: { glyph: 'flash-on', color: AppColors.categoryPln },
+  game: { glyph: 'sports-esports', color: AppColors.categoryGame },
+  emoney: { glyph: 'account-balance-wallet', color: AppColors.categoryEmoney },
+  pdam: { glyph: 'water-drop', color: AppColors.categoryPdam },
+  bpjs: { glyph: 'health-and-safety', color: AppColors.categoryBpjs },
+  tv: { glyph: 'tv', color: AppColors.categoryTv },
+  wifi: { glyph: 'router', color: AppColors.categoryWifi },
+  finance: { glyph: 'credit-score', color: AppColors.categoryFinance },
+  voucher: { glyph: 'receipt', color: AppColors.categoryVoucher },
+  masa_aktif: { glyph: 'update', color: AppColors.categoryMasaAktif },
+  gas: { glyph: 'local-fire-department', color: AppColors.categoryGas },
+  telpsms: { glyph: 'chat', color: AppColors.categoryTelpSms },
+};
+
+const OTHER_ICON: IconStyle = { glyph: 'grid-view', color: AppColors.primary };
+
+export function iconStyle(key: string): IconStyle {
+  return Object.prototype.hasOwnProperty.call(ICON_STYLES, key) ? ICON_STYLES[key] : OTHER_ICON;
+}
+
+// ---- banners ------------------------------------------------------------------------------------
+
+/** The banner addresses of the settings, in order, each when present and not empty. */
+export function bannerUrls(settings: JsonMap): string[] {
+  return ['banner_1', 'banner_2', 'banner_3']
+    .map((k) => settings[k])
+    .filter((v) => present(v) && String(v) !== '')
+    .map(String);
+}
+
+export function runningText(settings: JsonMap): string {
+  const v = settings.running_text;
+  return present(v) ? String(v) : '';
+}
+
+// ---- bottom panel ---------------------------------------------------------------------------------
+
+/** Speed, in logical pixels per second, a vertical swipe must beat to expand or collapse the panel. */
+export const PANEL_FLING_SPEED = 50;
+
+/** Upward (negative) speed beyond the threshold expands, downward collapses; slower does nothing. */
+export function panelFling(velocityY: number): 'expand' | 'collapse' | null {
+  if (velocityY < -PANEL_FLING_SPEED) return 'expand';
+  if (velocityY > PANEL_FLING_SPEED) return 'collapse';
+  return null;
+}
