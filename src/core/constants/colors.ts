@@ -66,6 +66,13 @@ export const AppColors = {
   coinAmberTranslucent20: 'rgba(255, 193, 7, 0.2)',
   emptyStateIcon: '#BDBDBD',
   emptyStateText: '#757575',
+  /** Account and security: page background, info boxes, the PIN change button, status tints. */
+  accountBackground: '#F5F5F5',
+  accountInfoBox: '#E3F2FD',
+  changePinButton: '#FF9800',
+  successTranslucent10: 'rgba(56, 161, 105, 0.1)',
+  errorTranslucent10: 'rgba(229, 62, 62, 0.1)',
+  pendingTranslucent10: 'rgba(255, 152, 0, 0.1)',
   /** Category icon colours, one per server icon key. */
   categoryPulsa: '#2196F3',
   categoryData: '#4CAF50',
