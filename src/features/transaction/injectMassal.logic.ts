@@ -1,0 +1,32 @@
+// A run of physical vouchers is given by its first and last barcode: same prefix, numeric tails.
+
+const MAX_INT64 = 9223372036854775807n;
+
+function splitTail(code: string): { prefix: string; tail: bigint } | null {
+  const m = /^(.*?)(\d+)$/.exec(code);
+  if (!m) return null;
+  // Serials of 16+ digits exceed a double's exact range, so the tails are counted as big integers;
+  // a tail beyond a 64-bit whole number counts as 0.
+  const n = BigInt(m[2]);
+  return { prefix: m[1], tail: n > MAX_INT64 ? 0n : n };
+}
+
+/** Number of vouchers from `first` to `last` (both trimmed); 0 when they do not form a run. */
+export function calculateQty(first: string, last: string): number {
+  const a = first.trim();
+  const b = last.trim();
+  if (a === '' || b === '') return 0;
+  const x = splitTail(a);
+  const y = splitTail(b);
+  if (!x || !y || x.prefix !== y.prefix) return 0;
+  return Number(y.tail - x.tail + 1n);
+}
+
+export const INJECT_TEXTS = {
+  emptySingle: 'Silakan masukkan nomor barcode',
+  invalidRun: 'Barcode awal dan akhir tidak valid atau tidak cocok',
+  failed: 'Gagal memproses transaksi',
+  processing: (qty: number) => `Memproses ${qty} Transaksi...`,
+  successBody: (qty: number) =>
+    `Sebanyak ${qty} transaksi sedang diproses oleh server.\n\nSilakan cek menu Riwayat Transaksi secara berkala untuk melihat status berhasil atau gagalnya.`,
+} as const;
