@@ -1,0 +1,266 @@
+import { formatDate } from '../../core/utils/dates';
+import { groupDigits } from '../../core/utils/currencyFormatter';
+import { formatRupiah, parseAmount } from '../../core/utils/money';
+import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId } from './models/nota';
+
+// The rules of the nota book's screens, kept out of the components so they can be tested exactly.
+
+/** Money in the nota book: "Rp" right before the grouped whole rupiah (Rp12.500). */
+export function rp(amount: number): string {
+  return formatRupiah(amount, 'Rp');
+}
+
+export interface StoreInfo {
+  storeName: string;
+  storeAddress: string;
+  storePhone: string;
+}
+
+// ---- list and receivables ------------------------------------------------------------------
+
+/** Newest first; notas of the same moment keep their stored order. */
+export function newestFirst(notas: Nota[]): Nota[] {
+  return notas
+    .map((n, i) => ({ n, i, t: n.date.getTime() }))
+    .sort((a, b) => b.t - a.t || a.i - b.i)
+    .map((e) => e.n);
+}
+
+export function oldestFirst(notas: Nota[]): Nota[] {
+  return notas
+    .map((n, i) => ({ n, i, t: n.date.getTime() }))
+    .sort((a, b) => a.t - b.t || a.i - b.i)
+    .map((e) => e.n);
+}
+
+export interface DebtGroup {
+  name: string;
+  amount: number;
+}
+
+export interface NotaSummary {
+  /** "Pemasukan Tunai": cash notas in full, receivables by what has been paid on them. */
+  cashIn: number;
+  /** "Total Piutang": what the open receivables still lack. */
+  totalPiutang: number;
+  /** Open receivables by customer name ("Unknown" for none), in character-code order of the names. */
+  groups: DebtGroup[];
+}
+
+export const UNKNOWN_CUSTOMER = 'Unknown';
+
+export function summarize(notas: Nota[]): NotaSummary {
+  let cashIn = 0;
+  let totalPiutang = 0;
+  const byName = new Map<string, number>();
+  for (const n of notas) {
+    const paid = n.totalPaid;
+    cashIn += paid;
+    if (n.isPiutang && paid < n.grandTotal) {
+      const debt = n.remainingDebt;
+      totalPiutang += debt;
+      const name = n.customerName === '' ? UNKNOWN_CUSTOMER : n.customerName;
+      byName.set(name, (byName.get(name) ?? 0) + debt);
+    }
+  }
+  const groups = [...byName].map(([name, amount]) => ({ name, amount }));
+  // Plain code-unit order (not the locale's): "Budi" comes before "andi".
+  groups.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  return { cashIn, totalPiutang, groups };
+}
+
+/** The open receivables carrying exactly this customer name, oldest first. */
+export function openNotasOf(notas: Nota[], customerName: string): Nota[] {
+  return oldestFirst(
+    notas.filter((n) => n.isPiutang && n.customerName === customerName && n.totalPaid < n.grandTotal),
+  );
+}
+
+export function totalDebt(openNotas: Nota[]): number {
+  let sum = 0;
+  for (const n of openNotas) sum += n.remainingDebt;
+  return sum;
+}
+
+/**
+ * Spreads one instalment over the open notas in their order: each nota is paid off in full while
+ * the amount lasts, the next one gets what is left. Returns the notas that received a payment.
+ * An excess beyond the total debt is not recorded.
+ */
+export function distributePayment(openNotas: Nota[], amount: number, now: number = Date.now()): Nota[] {
+  const changed: Nota[] = [];
+  let left = amount;
+  for (const nota of openNotas) {
+    if (left <= 0) break;
+    const debt = nota.remainingDebt;
+    if (debt <= 0) continue;
+    const pay = left > debt ? debt : left;
+    changed.push(
+      nota.withPayment(
+        new Payment({ id: newId(now), amount: pay, date: new Date(now), note: INSTALMENT_NOTE }),
+      ),
+    );
+    left -= pay;
+  }
+  return changed;
+}
+
+/** Customers by name, case ignored (Andi, budi, Citra). */
+export function sortCustomers(customers: Customer[]): Customer[] {
+  return customers
+    .map((c, i) => ({ c, i, k: c.name.toLowerCase() }))
+    .sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : a.i - b.i))
+    .map((e) => e.c);
+}
+
+export function initialOf(name: string): string {
+  return name.length > 0 ? name[0].toUpperCase() : '?';
+}
+
+// ---- form ------------------------------------------------------------------------------------
+
+/** The quantity field as an integer; 1 when it is not one (empty, "2.5", "abc"). */
+export function parseQuantity(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? parseInt(text.trim(), 10) : 1;
+}
+
+/** An amount field with every non-digit removed; 0 when no digit is left. */
+export function parseDigitsAmount(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+export type FormCheck = { ok: true } | { ok: false; message: string };
+
+export function checkNewItem(name: string, priceText: string): FormCheck {
+  if (name === '' || priceText === '') return { ok: false, message: 'Nama barang dan harga harus diisi' };
+  return { ok: true };
+}
+
+export function makeItem(
+  name: string,
+  quantityText: string,
+  priceText: string,
+  now: number = Date.now(),
+): NotaItem {
+  return new NotaItem({
+    id: newId(now),
+    name,
+    quantity: parseQuantity(quantityText),
+    price: parseDigitsAmount(priceText),
+  });
+}
+
+export function checkNewNota(items: NotaItem[], isPiutang: boolean, customer: Customer | null): FormCheck {
+  if (items.length === 0) return { ok: false, message: 'Tambahkan minimal 1 barang' };
+  if (isPiutang && customer === null)
+    return { ok: false, message: 'Pilih Pelanggan terlebih dahulu untuk Piutang' };
+  return { ok: true };
+}
+
+export function buildNota(
+  items: NotaItem[],
+  isPiutang: boolean,
+  customer: Customer | null,
+  note: string,
+  now: number = Date.now(),
+): Nota {
+  return new Nota({
+    id: newId(now),
+    customerId: customer?.id ?? '',
+    customerName: customer?.name ?? '',
+    date: new Date(now),
+    items: [...items],
+    payments: [],
+    isPiutang,
+    keterangan: note.trim(),
+  });
+}
+
+export function itemsTotal(items: NotaItem[]): number {
+  let sum = 0;
+  for (const it of items) sum += it.quantity * it.price;
+  return sum;
+}
+
+export interface FormStart {
+  itemName: string;
+  priceText: string;
+  isPiutang: boolean;
+}
+
+/**
+ * How the form opens. A history entry becomes a receivable of its product: name "<product> (<target>)",
+ * the unit price grouped like the field's formatter shows it (10.250).
+ */
+export function formStart(
+  params:
+    | {
+        transaction?: Record<string, unknown>;
+        initialItemName?: string;
+        initialPrice?: number;
+        isPiutang?: boolean;
+      }
+    | undefined,
+): FormStart {
+  let itemName = params?.initialItemName;
+  let price = params?.initialPrice;
+  let isPiutang = params?.isPiutang ?? false;
+  const trx = params?.transaction;
+  if (trx) {
+    itemName ??= `${String(trx.product_name ?? '')} (${String(trx.target ?? '')})`;
+    price ??= parseAmount(trx.price);
+    isPiutang = params?.isPiutang ?? true;
+  }
+  return {
+    itemName: itemName ?? '',
+    priceText: price === undefined ? '' : groupDigits(String(Math.max(0, Math.trunc(price)))),
+    isPiutang,
+  };
+}
+
+// ---- preview, print, share -------------------------------------------------------------------
+
+export type LabelPlace = 'card' | 'share';
+
+/** The status label: the card and the printout say "LUNAS" where the shared text says "EX-PIUTANG". */
+export function statusLabel(nota: Nota, place: LabelPlace): string {
+  if (!nota.isPiutang) return 'LUNAS (CASH)';
+  if (nota.totalPaid >= nota.grandTotal) return place === 'card' ? 'LUNAS' : 'LUNAS (EX-PIUTANG)';
+  return place === 'card' ? 'BELUM LUNAS (PIUTANG)' : 'BELUM LUNAS / PIUTANG';
+}
+
+export function isSettled(nota: Nota): boolean {
+  return !nota.isPiutang || nota.totalPaid >= nota.grandTotal;
+}
+
+/** The first eight characters of the id, upper-cased. */
+export function notaNumber(id: string): string {
+  return id.slice(0, 8).toUpperCase();
+}
+
+const DASH40 = '-'.repeat(40);
+
+export function shareSubject(store: StoreInfo): string {
+  return 'Nota Pembelian dari ' + store.storeName;
+}
+
+/** The nota as plain text for the share sheet; every line ends with a line break. */
+export function notaShareText(nota: Nota, store: StoreInfo): string {
+  const lines: string[] = [store.storeName];
+  if (store.storeAddress !== '') lines.push(store.storeAddress);
+  if (store.storePhone !== '') lines.push('HP: ' + store.storePhone);
+  lines.push(DASH40, 'NOTA PEMBELIAN');
+  lines.push('STATUS: ' + statusLabel(nota, 'share'));
+  lines.push('TANGGAL: ' + formatDate(nota.date, 'dd-MM-yyyy HH:mm'));
+  lines.push('NO. NOTA: ' + notaNumber(nota.id));
+  if (nota.customerName !== '') lines.push('PELANGGAN: ' + nota.customerName);
+  if (nota.keterangan !== '') lines.push('KETERANGAN: ' + nota.keterangan);
+  lines.push(DASH40);
+  for (const it of nota.items) {
+    lines.push(it.name);
+    lines.push(`${it.quantity} x ${rp(it.price)} = ${rp(it.quantity * it.price)}`);
+  }
+  lines.push(DASH40, 'TOTAL: ' + rp(nota.grandTotal), DASH40, 'Terima kasih telah berbelanja');
+  return lines.map((l) => l + '\n').join('');
+}

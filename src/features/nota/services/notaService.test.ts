@@ -1,0 +1,136 @@
+import { Prefs } from '../../../core/storage/prefs';
+import { PrefKeys, removeSignedInState } from '../../../core/utils/prefKeys';
+import { SecureStore } from '../../../core/storage/secureStore';
+import { Customer, Nota, NotaItem, parseLocalIso } from '../models/nota';
+import { CustomerService, NotaService } from './notaService';
+
+const NOW = 1736062212345;
+
+function nota(id: string, extra: Partial<ConstructorParameters<typeof Nota>[0]> = {}): Nota {
+  return new Nota({
+    id,
+    customerId: '',
+    customerName: '',
+    date: parseLocalIso('2025-01-05T14:30:12.345')!,
+    items: [new NotaItem({ id: 'i' + id, name: 'Barang ' + id, quantity: 1, price: 1000 })],
+    payments: [],
+    isPiutang: false,
+    keterangan: '',
+    ...extra,
+  });
+}
+
+const storedIds = async () =>
+  (JSON.parse((await Prefs.getString(PrefKeys.offlineNotas)) ?? '[]') as { id: string }[]).map((n) => n.id);
+
+let notas: NotaService;
+let customers: CustomerService;
+
+beforeEach(() => {
+  Prefs.useBackend(Prefs.memoryBackend());
+  SecureStore.useBackend(SecureStore.memoryBackend());
+  notas = new NotaService(() => NOW);
+  customers = new CustomerService(() => NOW);
+});
+
+describe('NotaService', () => {
+  it('appends new notas, replaces a stored id in place, deletes every copy of an id', async () => {
+    expect(await notas.getNotas()).toEqual([]);
+    for (const id of ['a', 'b', 'c']) await notas.saveNota(nota(id));
+    await notas.saveNota(nota('b', { keterangan: 'baru' }));
+    expect(await storedIds()).toEqual(['a', 'b', 'c']);
+    expect((await notas.getNotas())[1].keterangan).toBe('baru');
+
+    const before = await Prefs.getString(PrefKeys.offlineNotas);
+    await notas.deleteNota('zzz');
+    expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe(before);
+    await notas.deleteNota('a');
+    expect(await storedIds()).toEqual(['b', 'c']);
+  });
+
+  it('keeps both of two saves started together', async () => {
+    await Promise.all([notas.saveNota(nota('x')), notas.saveNota(nota('y')), notas.deleteNota('none')]);
+    expect((await storedIds()).sort()).toEqual(['x', 'y']);
+  });
+
+  it('backs up an unreadable store text before the next save writes over it', async () => {
+    const broken = '[{"id":"1","date":"2025-01-05T14:30:12.345"'; // cut off mid-write
+    await Prefs.setString(PrefKeys.offlineNotas, broken);
+    expect(await notas.readNotas()).toEqual({ records: [], skipped: 0, unreadable: true });
+    expect(await notas.saveNota(nota('new'))).toBe(true);
+    expect(await Prefs.getString(`${PrefKeys.offlineNotas}_backup_${NOW}`)).toBe(broken);
+    expect(await storedIds()).toEqual(['new']);
+  });
+
+  it('skips notas it cannot read, and writes them back unchanged', async () => {
+    const bad = { id: 'bad', date: 'kemarin', items: [{ name: 'Kopi', quantity: 1, price: 3000 }] };
+    const badPayment = { ...nota('bp').toMap(), isPiutang: true, payments: [{ amount: 500, date: null }] };
+    await Prefs.setString(PrefKeys.offlineNotas, JSON.stringify([nota('a').toMap(), bad, badPayment, 42]));
+    const read = await notas.readNotas();
+    expect(read.records.map((n) => n.id)).toEqual(['a']);
+    expect(read.skipped).toBe(3);
+    await notas.saveNota(nota('b'));
+    const stored = JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!);
+    expect(stored).toEqual([nota('a').toMap(), bad, badPayment, 42, nota('b').toMap()]);
+  });
+
+  it('stores an old paid-flag nota converted on the next write', async () => {
+    const old = {
+      id: 'o',
+      date: '2024-03-01T09:00:00.000',
+      isPiutang: true,
+      isPaid: true,
+      items: [{ id: 'i', name: 'Beras', quantity: 2, price: 15000 }],
+    };
+    await Prefs.setString(PrefKeys.offlineNotas, JSON.stringify([old]));
+    await notas.saveNota(nota('b'));
+    const [o] = JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!);
+    expect(o).not.toHaveProperty('isPaid');
+    expect(o.payments).toEqual([
+      { id: `legacy_${NOW}`, amount: 30000, date: '2024-03-01T09:00:00.000', note: 'Pelunasan Lama' },
+    ]);
+  });
+
+  it('reports a failed write instead of success', async () => {
+    const full = Prefs.memoryBackend();
+    full.setItem = () => {
+      throw new Error('quota exceeded');
+    };
+    Prefs.useBackend(full);
+    expect(await notas.saveNota(nota('a'))).toBe(false);
+  });
+
+  it('survives logout with its backups', async () => {
+    await Prefs.setString(PrefKeys.offlineNotas, 'not json');
+    await notas.saveNota(nota('a'));
+    await customers.saveCustomer(new Customer({ id: '1', name: 'Budi', phone: '', address: '' }));
+    await Prefs.setString(PrefKeys.userName, 'Agen');
+    await removeSignedInState();
+    expect((await Prefs.keys()).sort()).toEqual([
+      PrefKeys.customersData,
+      PrefKeys.offlineNotas,
+      `${PrefKeys.offlineNotas}_backup_${NOW}`,
+    ]);
+  });
+});
+
+describe('CustomerService', () => {
+  const c = (id: string, name: string) => new Customer({ id, name, phone: '', address: '' });
+
+  it('inserts or replaces in place and deletes by id', async () => {
+    await customers.saveCustomer(c('1', 'Andi'));
+    await customers.saveCustomer(c('2', 'Budi'));
+    await customers.saveCustomer(c('1', 'Andika'));
+    expect((await customers.getCustomers()).map((x) => x.name)).toEqual(['Andika', 'Budi']);
+    await customers.deleteCustomer('1');
+    expect((await customers.getCustomers()).map((x) => x.id)).toEqual(['2']);
+  });
+
+  it('reads an unreadable text as empty and keeps it in a backup key when saving', async () => {
+    await Prefs.setString(PrefKeys.customersData, '{"oops"');
+    expect(await customers.getCustomers()).toEqual([]);
+    await customers.saveCustomer(c('1', 'Andi'));
+    expect(await Prefs.getString(`${PrefKeys.customersData}_backup_${NOW}`)).toBe('{"oops"');
+    expect((await customers.getCustomers()).map((x) => x.name)).toEqual(['Andi']);
+  });
+});
