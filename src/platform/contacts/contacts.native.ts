@@ -1,0 +1,17 @@
+import { Contact } from 'expo-contacts';
+
+import type { ContactPicker } from './index';
+
+export const nativeContacts: ContactPicker = {
+  unavailableReason: () => null,
+  pickContact: async () => {
+    try {
+      const contact = await Contact.presentPicker();
+      if (!contact) return null;
+      const phones = await contact.getPhones();
+      return { phoneNumbers: phones.map((p) => p.number ?? '') };
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,3 @@
+import type { BarcodeScanner } from './index';
+
+export const nativeScanner: BarcodeScanner = { unavailableReason: () => null };
