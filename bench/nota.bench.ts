@@ -1,0 +1,154 @@
+// The nota book at scale: 10,000 notas in one stored JSON text. Every change rewrites the whole
+// list, so the floor is one JSON.parse + JSON.stringify of that text; each row is compared with it.
+import { Prefs } from '../src/core/storage/prefs';
+import type { KeyValueBackend } from '../src/core/storage/backend';
+import { PrefKeys } from '../src/core/utils/prefKeys';
+import { Nota, NotaItem, Payment } from '../src/features/nota/models/nota';
+import { distributePayment, newestFirst, openNotasOf, summarize } from '../src/features/nota/notaBook.logic';
+import { NotaService } from '../src/features/nota/services/notaService';
+import { ms, type BenchRow } from './bench';
+
+const COUNT = 10_000;
+const OPEN_OF_ONE = 50;
+const RUNS = 15;
+
+/** Values kept as JSON texts, as a file- or web-storage-backed store holds them: every access copies. */
+function jsonTextBackend(): KeyValueBackend {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k) => {
+      const v = map.get(k);
+      return v === undefined ? undefined : (JSON.parse(v) as string);
+    },
+    setItem: (k, v) => void map.set(k, JSON.stringify(v)),
+    removeItem: (k) => void map.delete(k),
+    keys: () => [...map.keys()],
+    clear: () => map.clear(),
+  };
+}
+
+function buildStoreText(): string {
+  const base = new Date(2024, 0, 1).getTime();
+  const names = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eko', 'Fajar', 'Gita', 'Hadi'];
+  const notas: Nota[] = [];
+  let openOfBudi = 0;
+  for (let i = 0; i < COUNT; i++) {
+    const date = new Date(base + i * 3_600_000);
+    const items = Array.from(
+      { length: 1 + (i % 4) },
+      (_, k) =>
+        new NotaItem({
+          id: String(base + i * 10 + k),
+          name: `Barang ${k} nomor ${i}`,
+          quantity: 1 + (k % 3),
+          price: 2500 * (1 + ((i + k) % 20)),
+        }),
+    );
+    const total = items.reduce((s, it) => s + it.quantity * it.price, 0);
+    let isPiutang = i % 5 < 2;
+    let customerName = isPiutang || i % 3 === 0 ? names[i % names.length] : '';
+    let payments: Payment[] = [];
+    if (isPiutang && i % 2 === 0)
+      payments = [
+        new Payment({ id: String(base + i), amount: Math.floor(total / 2), date, note: 'Cicilan/Pelunasan' }),
+      ];
+    // Exactly OPEN_OF_ONE open receivables for one customer, spread over the book.
+    if (i % Math.floor(COUNT / OPEN_OF_ONE) === 7 && openOfBudi < OPEN_OF_ONE) {
+      isPiutang = true;
+      customerName = 'Pak Joko';
+      payments = [];
+      openOfBudi++;
+    }
+    notas.push(
+      new Nota({
+        id: String(base + i * 1000),
+        customerId: '',
+        customerName,
+        date,
+        items,
+        payments,
+        isPiutang,
+        keterangan: i % 7 === 0 ? 'Antar ke rumah' : '',
+      }),
+    );
+  }
+  return JSON.stringify(notas.map((n) => n.toMap()));
+}
+
+async function median(setup: () => void, fn: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 3; i++) {
+    setup();
+    const t = performance.now();
+    await fn();
+    if (i >= 3) times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export default async function (): Promise<BenchRow[]> {
+  const text = buildStoreText();
+  const rows: BenchRow[] = [];
+  const floor = await median(
+    () => undefined,
+    () => JSON.stringify(JSON.parse(text)),
+  );
+  rows.push({
+    name: `floor: JSON.parse + JSON.stringify (${(text.length / 1e6).toFixed(1)} MB text)`,
+    value: ms(floor),
+  });
+
+  const service = new NotaService();
+  const fresh = new Nota({
+    id: 'bench-new',
+    customerId: '',
+    customerName: '',
+    date: new Date(),
+    items: [new NotaItem({ id: '1', name: 'Gula', quantity: 2, price: 12500 })],
+    payments: [],
+    isPiutang: false,
+    keterangan: '',
+  });
+
+  for (const [label, make] of [
+    ['in-memory', () => Prefs.memoryBackend()],
+    ['JSON-text', jsonTextBackend],
+  ] as const) {
+    const backend = make();
+    Prefs.useBackend(backend);
+    const reset = () => void backend.setItem(PrefKeys.offlineNotas, 's:' + text);
+    const ratio = (t: number) => `${(t / floor).toFixed(2)}× the floor`;
+    const rowPlain = (name: string, t: number) =>
+      rows.push({ name: `${name} [${label}]`, value: ms(t), note: ratio(t) + ' (a save plus a getNotas)' });
+    const row = (name: string, t: number) =>
+      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 2× floor', note: ratio(t) });
+
+    row('saveNota (append to 10,000)', await median(reset, () => service.saveNota(fresh)));
+    row(
+      'getNotas + list totals and groups',
+      await median(reset, async () => {
+        const list = newestFirst(await service.getNotas());
+        return summarize(list);
+      }),
+    );
+    reset();
+    const open = openNotasOf(await service.getNotas(), 'Pak Joko');
+    if (open.length !== OPEN_OF_ONE)
+      throw new Error(`expected ${OPEN_OF_ONE} open notas, got ${open.length}`);
+    const debt = open.reduce((s, n) => s + n.remainingDebt, 0);
+    row(
+      'distributePayment over 50 open notas + save',
+      await median(reset, () => service.saveNotas(distributePayment(open, debt))),
+    );
+    rowPlain(
+      'same + the screen reading the book again',
+      await median(reset, async () => {
+        await service.saveNotas(distributePayment(open, debt));
+        return openNotasOf(await service.getNotas(), 'Pak Joko');
+      }),
+    );
+  }
+  Prefs.useBackend(Prefs.memoryBackend());
+  return rows;
+}
