@@ -17,6 +17,12 @@ import { scanner } from './scanner';
 import { nativeScanner } from './scanner/scanner.native';
 import { speech } from './speech';
 import { nativeSpeech } from './speech/speech.native';
+import { capture } from './capture';
+import { viewShotCapture } from './capture/viewShotCapture';
+import { printer } from './printer';
+import { createNativePrinter } from './printer/printer.native';
+import { share } from './share';
+import { nativeShare } from './share/share.native';
 
 export function registerPlatform(): void {
   contacts.use(nativeContacts);
@@ -29,4 +35,7 @@ export function registerPlatform(): void {
   clipboard.use(expoClipboard);
   lifecycle.use(nativeLifecycle);
   packageInfo.use(expoPackageInfo);
+  capture.use(viewShotCapture);
+  printer.use(createNativePrinter());
+  share.use(nativeShare);
 }

@@ -17,6 +17,12 @@ import { scanner } from './scanner';
 import { webScanner } from './scanner/scanner.web';
 import { speech } from './speech';
 import { webSpeech } from './speech/speech.web';
+import { capture } from './capture';
+import { viewShotCapture } from './capture/viewShotCapture';
+import { printer } from './printer';
+import { createWebPrinter } from './printer/printer.web';
+import { share } from './share';
+import { webShare } from './share/share.web';
 
 export function registerPlatform(): void {
   contacts.use(webContacts);
@@ -29,4 +35,7 @@ export function registerPlatform(): void {
   clipboard.use(expoClipboard);
   lifecycle.use(webLifecycle);
   packageInfo.use(expoPackageInfo);
+  capture.use(viewShotCapture);
+  printer.use(createWebPrinter());
+  share.use(webShare);
 }

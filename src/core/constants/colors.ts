@@ -88,6 +88,19 @@ export const AppColors = {
   categoryMasaAktif: '#FFC107',
   categoryGas: '#FF6E40',
   categoryTelpSms: '#8BC34A',
+  /** History and receipts: app bar gradient end, filter chips, balance line, badges, receipt header, paper preview. */
+  historyBarEnd: '#1E88E5',
+  filterChipIdle: '#EEEEEE',
+  historyBlueGrey: '#607D8B',
+  badgeSuccessFill: 'rgba(76, 175, 80, 0.1)',
+  badgeFailedFill: 'rgba(244, 67, 54, 0.1)',
+  badgePendingFill: 'rgba(255, 152, 0, 0.1)',
+  receiptHeaderSuccess: '#43A047',
+  receiptHeaderPending: '#FB8C00',
+  receiptHeaderFailed: '#E53935',
+  receiptTotalBox: '#F1F5F9',
+  paper: '#FFFEF6',
+  paperInk: '#1A1A1A',
 
   /** Fresh objects on each read, like the theme's shadow lists. */
   get softShadow(): Shadow[] {

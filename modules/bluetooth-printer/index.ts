@@ -1,0 +1,2 @@
+export { loadBluetoothPrinter, type BluetoothPrinterNative, type BondedDevice } from './src/BluetoothPrinter';
+export { toBase64 } from './src/base64';

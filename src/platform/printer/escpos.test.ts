@@ -1,0 +1,199 @@
+import { toBase64 } from '../../../modules/bluetooth-printer/src/base64';
+import { CUT_BYTES, encodeText, lineBytes, pairBytes, pairLines, wrapText } from './escpos';
+import { createBluetoothChannel, MAX_WRITE_BYTES, type BluetoothTransport } from './bluetoothChannel';
+import { createVirtualPrinter, decodePaper, PaperDecoder, VIRTUAL_PRINTER } from './virtualPrinter';
+import { EMPHASIS_OFF, EMPHASIS_ON, PRINT_SEPARATOR } from './printerChannel';
+
+const bytes = (...parts: (number[] | string)[]) =>
+  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+
+describe('ESC/POS encoder', () => {
+  it.each([
+    ['normal, left', 1, 0, [0x1b, 0x61, 0, 0x1d, 0x21, 0x00]],
+    ['double height, centre', 2, 1, [0x1b, 0x61, 1, 0x1d, 0x21, 0x01]],
+    ['double width and height, right', 3, 2, [0x1b, 0x61, 2, 0x1d, 0x21, 0x11]],
+  ])('a %s line is ESC a + GS ! + text + LF', (_name, size, align, head) => {
+    expect(lineBytes('AB', size, align)).toEqual(bytes(head, 'AB', [0x0a]));
+  });
+
+  it('puts a pair on one 32-column line', () => {
+    expect(pairBytes('TOTAL', 'Rp 51.500')).toEqual(
+      bytes([0x1b, 0x61, 0, 0x1d, 0x21, 0], 'TOTAL' + ' '.repeat(32 - 5 - 9) + 'Rp 51.500', [0x0a]),
+    );
+  });
+
+  it('puts a pair that does not fit on two lines, the right part flush right', () => {
+    const right = 'PULSA TELKOMSEL 50.000 PROMO';
+    expect(pairLines('PRODUK', right)).toEqual(['PRODUK', ' '.repeat(32 - right.length) + right]);
+  });
+
+  it('wraps long lines at word boundaries and cuts words longer than the line', () => {
+    expect(wrapText('Terima kasih telah bertransaksi di toko kami', 32)).toEqual([
+      'Terima kasih telah bertransaksi',
+      'di toko kami',
+    ]);
+    expect(wrapText('12345678901234567890', 16)).toEqual(['1234567890123456', '7890']);
+    // size 3 is double width: 16 columns
+    expect(lineBytes('ZEMTRA PAYMENT KASIR', 3, 1)).toEqual(
+      bytes([0x1b, 0x61, 1, 0x1d, 0x21, 0x11], 'ZEMTRA PAYMENT', [0x0a], 'KASIR', [0x0a]),
+    );
+  });
+
+  it('encodes to code page 437 and turns what it lacks (and control bytes) into "?"', () => {
+    expect(encodeText('é€\x1b©A')).toEqual([0x82, 0x3f, 0x3f, 0x3f, 0x41]);
+  });
+
+  it('cuts with GS V 66 0', () => {
+    expect(CUT_BYTES).toEqual(Uint8Array.of(0x1d, 0x56, 66, 0));
+  });
+});
+
+describe('virtual printer', () => {
+  it('decodes what it was sent back into paper lines with alignment, size and emphasis', async () => {
+    const vp = createVirtualPrinter();
+    await vp.connectPrinter((await vp.listPairedPrinters())[0]);
+    vp.feedLine();
+    vp.printLine('TOKO BUDI', 3, 1);
+    vp.printLine(PRINT_SEPARATOR, 1, 1);
+    vp.printPair('NO. TRX', 'TRX-12');
+    vp.printLine('TOKEN PLN', 1, 1);
+    vp.writeRaw(EMPHASIS_ON);
+    vp.printLine('1234 5678 9012 3456 7890', 2, 1);
+    vp.writeRaw(EMPHASIS_OFF);
+    vp.printLine('kiri', 1, 0);
+    vp.cutPaper();
+    const p = vp.lastPrintout();
+    expect(p?.cut).toBe(true);
+    expect(p?.lines).toEqual([
+      { text: '', align: 0, size: 1, bold: false },
+      { text: 'TOKO BUDI', align: 1, size: 3, bold: false },
+      { text: PRINT_SEPARATOR, align: 1, size: 1, bold: false },
+      { text: 'NO. TRX' + ' '.repeat(32 - 13) + 'TRX-12', align: 0, size: 1, bold: false },
+      { text: 'TOKEN PLN', align: 1, size: 1, bold: false },
+      { text: '1234 5678 9012 3456 7890', align: 1, size: 2, bold: true },
+      { text: 'kiri', align: 0, size: 1, bold: false },
+    ]);
+  });
+
+  it('prints nothing while no printer is connected and reports a drop as state 0', async () => {
+    const vp = createVirtualPrinter();
+    const states: number[] = [];
+    vp.printerStateChanges((s) => states.push(s));
+    vp.printLine('hilang', 1, 0);
+    vp.cutPaper();
+    expect(vp.printouts).toEqual([]);
+    await vp.connectPrinter(VIRTUAL_PRINTER);
+    vp.drop();
+    expect(states).toEqual([0, 1, 0]);
+  });
+
+  it('keeps a command split across two writes intact', () => {
+    const all = lineBytes('AB', 2, 1);
+    const d = new PaperDecoder();
+    d.push(all.subarray(0, 4));
+    d.push(all.subarray(4));
+    expect(d.current()).toEqual([{ text: 'AB', align: 1, size: 2, bold: false }]);
+  });
+});
+
+function fakeTransport() {
+  const writes: Uint8Array[] = [];
+  let listener: (s: number) => void = () => undefined;
+  let connected = false;
+  const t: BluetoothTransport & { writes: Uint8Array[]; drop(): void; failWrites: boolean; granted: boolean } = {
+    writes,
+    failWrites: false,
+    granted: true,
+    drop: () => {
+      connected = false;
+      listener(0);
+    },
+    requestConnectPermission: async () => t.granted,
+    getBondedDevices: async () => [{ name: 'RPP02N', address: 'AA:BB' }, { name: null, address: 'CC:DD' }],
+    connect: async () => {
+      connected = true;
+    },
+    disconnect: async () => {
+      connected = false;
+    },
+    isConnected: () => connected,
+    write: async (b) => {
+      if (t.failWrites) throw new Error('broken pipe');
+      writes.push(b);
+    },
+    addStateListener: (l) => {
+      listener = l;
+      return { remove: () => undefined };
+    },
+  };
+  return t;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('Bluetooth channel', () => {
+  it('lists bonded devices (a nameless one without a name) and asks for the permission first', async () => {
+    const t = fakeTransport();
+    const ch = createBluetoothChannel(t);
+    expect(await ch.listPairedPrinters()).toEqual([{ name: 'RPP02N', address: 'AA:BB' }, { address: 'CC:DD' }]);
+    t.granted = false;
+    await expect(ch.listPairedPrinters()).rejects.toThrow();
+  });
+
+  it('sends a receipt issued in one go as one write, in issue order', async () => {
+    const t = fakeTransport();
+    const ch = createBluetoothChannel(t);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    await tick();
+    t.writes.length = 0;
+    ch.printLine('A', 1, 1);
+    ch.writeRaw(EMPHASIS_ON);
+    ch.printPair('B', 'C');
+    ch.cutPaper();
+    await tick();
+    expect(t.writes).toHaveLength(1);
+    const lines = decodePaper(t.writes[0])[0].lines.map((l) => l.text.trim());
+    expect(lines).toEqual(['A', 'B                              C'.trim()]);
+  });
+
+  it('splits a job larger than the transport buffer into ordered writes', async () => {
+    const t = fakeTransport();
+    const ch = createBluetoothChannel(t);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    await tick();
+    t.writes.length = 0;
+    for (let i = 0; i < 300; i++) ch.printLine(`baris ${i}`.padEnd(30, '.'), 1, 0);
+    await tick();
+    expect(t.writes.length).toBeGreaterThan(1);
+    expect(t.writes.every((w) => w.length <= MAX_WRITE_BYTES)).toBe(true);
+    const texts = decodePaper(Uint8Array.from(t.writes.flatMap((w) => [...w])))[0].lines.map((l) => l.text);
+    expect(texts[0]).toMatch(/^baris 0\./);
+    expect(texts[299]).toMatch(/^baris 299\./);
+  });
+
+  it('starts the state sequence with the current state and turns a failed write into state 0', async () => {
+    const t = fakeTransport();
+    const ch = createBluetoothChannel(t);
+    const states: number[] = [];
+    ch.printerStateChanges((s) => states.push(s));
+    await ch.connectPrinter({ address: 'AA:BB' });
+    expect(await ch.isPrinterConnected()).toBe(true);
+    t.failWrites = true;
+    ch.printLine('X', 1, 0);
+    await tick();
+    expect(states).toEqual([0, 1, 0]);
+    expect(await ch.isPrinterConnected()).toBe(false);
+    // the native side reporting a drop is the same
+    t.failWrites = false;
+    await ch.connectPrinter({ address: 'AA:BB' });
+    t.drop();
+    expect(states).toEqual([0, 1, 0, 1, 0]);
+  });
+});
+
+describe('bytes to the native module', () => {
+  it.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['\x1b\x45\x01ÿ']])('base64 of %j matches Node', (s) => {
+    const b = Uint8Array.from([...s].map((c) => c.charCodeAt(0)));
+    expect(toBase64(b)).toBe(Buffer.from(b).toString('base64'));
+  });
+});

@@ -1,0 +1,19 @@
+import { createElement } from 'react';
+
+import { openOverlay } from '../../ui/overlay';
+import { PaperPreview } from './PaperPreview';
+import { createVirtualPrinter, type VirtualPrinter } from './virtualPrinter';
+
+/**
+ * The web build prints on the virtual printer; every cut printout appears above the app as paper,
+ * replacing the one shown before.
+ */
+export function createWebPrinter(): VirtualPrinter {
+  const vp = createVirtualPrinter();
+  let closeShown: (() => void) | null = null;
+  vp.onPrintout((p) => {
+    closeShown?.();
+    closeShown = openOverlay((close) => createElement(PaperPreview, { printout: p, onClose: close }));
+  });
+  return vp;
+}

@@ -1,0 +1,44 @@
+import type { Share } from './index';
+
+function pngBlob(base64: string): Blob {
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+/** The web build: the Web Share API where the browser has it, else a download / the clipboard. */
+export const webShare: Share = {
+  async shareText(text) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+      } catch {
+        // the user closed the sheet
+      }
+      return;
+    }
+    await navigator.clipboard?.writeText(text).catch(() => undefined);
+  },
+  async shareImage(image, fileName, text) {
+    try {
+      const blob = pngBlob(image.base64);
+      const file = new File([blob], fileName, { type: 'image/png' });
+      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+        await navigator.share({ files: [file], text }).catch(() => undefined);
+        return true;
+      }
+      const url = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
