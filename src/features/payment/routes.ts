@@ -1,6 +1,13 @@
 // Screens of this feature: route name → params, and route name → component.
 // The balance operations and the money histories live here; the history and exchange screens sit in
 // the dashboard, profile and history folders but are registered by this feature.
+import { ExchangeCommissionScreen } from '../dashboard/screens/ExchangeCommissionScreen';
+import { DepositHistoryScreen } from '../history/screens/DepositHistoryScreen';
+import { MutasiSaldoScreen } from '../history/screens/MutasiSaldoScreen';
+import { TransferHistoryScreen } from '../history/screens/TransferHistoryScreen';
+import { ExchangeCoinScreen } from '../profile/screens/ExchangeCoinScreen';
+import { TopUpScreen } from './screens/TopUpScreen';
+import { TransferSaldoScreen } from './screens/TransferSaldoScreen';
 
 export type ExchangeCommissionParams = { commissionBalance: number };
 export type ExchangeCoinParams = { coinBalance: number };
@@ -17,4 +24,12 @@ export type PaymentRoutes = {
   MutasiSaldo: MutasiSaldoParams;
 };
 
-export const paymentScreens = {};
+export const paymentScreens = {
+  TopUp: TopUpScreen,
+  TransferSaldo: TransferSaldoScreen,
+  ExchangeCommission: ExchangeCommissionScreen,
+  ExchangeCoin: ExchangeCoinScreen,
+  DepositHistory: DepositHistoryScreen,
+  TransferHistory: TransferHistoryScreen,
+  MutasiSaldo: MutasiSaldoScreen,
+};

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { ApiService } from '../../../core/services/apiService';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { AppBar, AppButton, AppTextField } from '../../../ui';
+import { formatAmountEdit, plainDigits, readUserIdText, replyMessage, validateTransfer } from '../balance.logic';
+
+/** Sends part of the balance to another agent; the server checks everything else. */
+export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'TransferSaldo'>) {
+  const [destination, setDestination] = useState('');
+  const [amount, setAmount] = useState('');
+  const [errors, setErrors] = useState<{ destination: string | null; amount: string | null }>({ destination: null, amount: null });
+  const [loading, setLoading] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const transfer = async () => {
+    if (loading) return;
+    const check = validateTransfer(destination, amount);
+    setErrors(check);
+    if (check.destination || check.amount) return;
+    setLoading(true);
+    const userId = await readUserIdText();
+    // The destination goes out exactly as typed: the server owns the rules for agent ids.
+    const result = await ApiService.transferBalance(userId, destination, plainDigits(amount));
+    if (!alive.current) return;
+    setLoading(false);
+    if (result.status === true) {
+      NotificationHelper.showSuccess(replyMessage(result) ?? 'Transfer berhasil');
+      closeWithResult(navigation, route.params, true);
+    } else {
+      NotificationHelper.showError(replyMessage(result) ?? 'Transfer Gagal');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Transfer Saldo" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Transfer saldo ke Agen Lain</Text>
+        <AppTextField
+          label="ID Agen Tujuan"
+          hint="Contoh: ZMP0002"
+          value={destination}
+          onChangeText={setDestination}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          prefix={<MaterialIcons name="person" size={22} color={AppColors.textGrey} />}
+          error={errors.destination}
+          style={styles.field}
+        />
+        <AppTextField
+          label="Nominal Transfer"
+          hint="Contoh: 50000"
+          value={amount}
+          onChangeText={(next) => setAmount((prev) => formatAmountEdit(prev, next))}
+          keyboardType="number-pad"
+          prefix={<Text style={styles.rp}>Rp </Text>}
+          error={errors.amount}
+          style={styles.field}
+        />
+        <AppButton label="TRANSFER SEKARANG" onPress={() => void transfer()} loading={loading} style={styles.button} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { padding: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 20 },
+  field: { marginBottom: 16 },
+  rp: { fontSize: 16, color: AppColors.textDark },
+  button: { marginTop: 8 },
+});

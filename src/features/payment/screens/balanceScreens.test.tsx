@@ -1,0 +1,177 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiService } from '../../../core/services/apiService';
+import { Prefs } from '../../../core/storage/prefs';
+import { MessageQueue } from '../../../core/utils/messageQueue';
+import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
+import { ExchangeCommissionScreen } from '../../dashboard/screens/ExchangeCommissionScreen';
+import { ExchangeCoinScreen } from '../../profile/screens/ExchangeCoinScreen';
+import { TopUpScreen } from './TopUpScreen';
+import { TransferSaldoScreen } from './TransferSaldoScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function nav() {
+  return { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
+}
+
+let bars: jest.SpyInstance;
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  MessageQueue.reset();
+  bars = jest.spyOn(MessageQueue, 'push');
+  Prefs.useBackend(Prefs.memoryBackend());
+  await Prefs.setInt('user_id', 7);
+});
+afterEach(() => MessageQueue.reset());
+const barTexts = () => bars.mock.calls.map(([m]) => m.text);
+
+const methods = [
+  { id: 1, bank_name: 'BCA', account_number: '1234567890', account_name: 'PT Zemtra' },
+  { id: 2, bank_name: 'BRI', account_number: '0987654321', account_name: 'PT Zemtra' },
+];
+
+describe('TopUpScreen', () => {
+  function renderTopUp() {
+    render(<TopUpScreen navigation={nav() as never} route={{ key: 'TopUp', name: 'TopUp' } as never} />);
+  }
+
+  it('checks the amount before the method, then sends plain digits with the chosen method', async () => {
+    jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
+    jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
+    const request = jest
+      .spyOn(ApiService, 'requestDeposit')
+      .mockResolvedValue({ status: true, data: { total_amount: 50123, amount: 50000, bank_name: 'BRI', account_number: '0987654321', account_name: 'PT Zemtra' } });
+    renderTopUp();
+    await screen.findByText('BRI');
+    const submit = screen.getByRole('button', { name: 'Naik Tiket' });
+    fireEvent.press(submit);
+    fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '9999');
+    expect(screen.getByDisplayValue('9.999')).toBeTruthy();
+    fireEvent.press(submit);
+    expect(barTexts()).toEqual(['Nominal wajib diisi', 'Minimal top up adalah Rp 10.000']);
+
+    fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '50000');
+    fireEvent.press(screen.getByRole('radio', { name: 'BRI' }));
+    fireEvent.press(submit);
+    await screen.findByText('Tiket Berhasil Dibuat');
+    expect(request).toHaveBeenCalledWith('7', '50000', '2');
+    expect(screen.getByText('Rp 50.123')).toBeTruthy();
+
+    const fake = createFakeClipboard();
+    clipboard.use(fake);
+    fireEvent.press(screen.getByRole('button', { name: 'Salin Nominal' }));
+    expect(fake.last).toBe('50123');
+    fireEvent.press(screen.getByRole('button', { name: 'Salin Nomor Rekening' }));
+    expect(fake.last).toBe('0987654321');
+    expect(barTexts().slice(-2)).toEqual(['Nominal disalin ke clipboard!', 'Nomor Rekening disalin!']);
+  });
+
+  it('after the ticket closes: field cleared, history fetched again, first method chosen again', async () => {
+    jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
+    const historyCall = jest
+      .spyOn(ApiService, 'getDepositHistory')
+      .mockResolvedValueOnce([{ id: 9, total_amount: 0, amount: 20000, status: 'rejected', bank_name: 'BCA', created_at: '2025-01-05 10:00:00' }])
+      .mockResolvedValue([]);
+    renderTopUp();
+    // The tile shows the amount (total is 0); the dialog shows total_amount because it is there.
+    fireEvent.press(await screen.findByRole('button', { name: 'Rp 20.000 DITOLAK' }));
+    expect(screen.getByText('Rp 0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'BRI' }));
+    fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '15000');
+    fireEvent.press(screen.getByRole('button', { name: 'SAYA SUDAH TRANSFER / KEMBALI' }));
+    await screen.findByText('Belum ada riwayat top up terbaru');
+    expect(historyCall).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Minimal 10.000').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'BCA' })).toBeChecked();
+  });
+
+  it('without payment methods a valid amount stops at the method check', async () => {
+    jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue([]);
+    jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
+    const request = jest.spyOn(ApiService, 'requestDeposit');
+    renderTopUp();
+    await screen.findByText('Belum ada riwayat top up terbaru');
+    fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '10000');
+    fireEvent.press(screen.getByRole('button', { name: 'Naik Tiket' }));
+    expect(barTexts()).toEqual(['Pilih metode pembayaran']);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('TransferSaldoScreen', () => {
+  it('shows "Wajib diisi" under both empty fields and sends nothing', () => {
+    const send = jest.spyOn(ApiService, 'transferBalance');
+    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(2);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends the destination as typed and the amount ungrouped, then closes', async () => {
+    const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue({ status: true, message: 'Transfer berhasil' });
+    const navigation = nav();
+    render(<TransferSaldoScreen navigation={navigation as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), ' agt1002 ');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '1000000');
+    expect(screen.getByDisplayValue('1.000.000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledWith('7', ' agt1002 ', '1000000');
+  });
+
+  it('keeps both fields after a refusal', async () => {
+    jest.spyOn(ApiService, 'transferBalance').mockResolvedValue({ status: false });
+    const navigation = nav();
+    render(<TransferSaldoScreen navigation={navigation as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT9');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '0');
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    await waitFor(() => expect(barTexts()).toEqual(['Transfer Gagal']));
+    expect(screen.getByDisplayValue('AGT9')).toBeTruthy();
+    expect(screen.getByDisplayValue('0')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('exchange screens', () => {
+  it('commission: MAX fills the whole rupiah, the amount goes out as a real number', async () => {
+    const send = jest.spyOn(ApiService, 'exchangeCommission').mockResolvedValue({ status: true, message: 'OK' });
+    const navigation = nav();
+    render(
+      <ExchangeCommissionScreen
+        navigation={navigation as never}
+        route={{ key: 'C', name: 'ExchangeCommission', params: { commissionBalance: 12500.6 } } as never}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    expect(screen.getByDisplayValue('12500')).toBeTruthy();
+    expect(screen.getByText('Rp 12.500')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TUKAR SEKARANG' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledWith('7', '12500.0');
+  });
+
+  it('commission: an entry above the balance is refused on the phone', () => {
+    const send = jest.spyOn(ApiService, 'exchangeCommission');
+    render(
+      <ExchangeCommissionScreen navigation={nav() as never} route={{ key: 'C', name: 'ExchangeCommission', params: { commissionBalance: 12500.6 } } as never} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Jumlah (Rp)'), '12501');
+    fireEvent.press(screen.getByRole('button', { name: 'TUKAR SEKARANG' }));
+    expect(barTexts()).toEqual(['Saldo komisi Anda tidak cukup']);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('coins: the rate from the settings drives the preview; the request carries the coin count', async () => {
+    jest.spyOn(ApiService, 'getSettings').mockResolvedValue({ coin_exchange_rate: '100' });
+    const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue({ status: false, message: 'Koin Anda tidak mencukupi' });
+    render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+    await screen.findByText('Nilai Tukar: 1 Koin = Rp 100');
+    fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '15');
+    expect(screen.getByText('Rp 1.500')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TUKAR SEKARANG' }));
+    await waitFor(() => expect(barTexts()).toEqual(['Koin Anda tidak mencukupi']));
+    expect(send).toHaveBeenCalledWith('7', '15');
+  });
+});
