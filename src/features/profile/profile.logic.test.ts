@@ -16,8 +16,20 @@ describe('PIN change checks, first failure wins', () => {
     ['blank after trimming counts as empty', '1111', '   ', '2222', 'Semua kolom wajib diisi'],
     ['three digits', '1111', '123', '123', 'PIN baru harus 4-6 digit angka'],
     ['seven characters', '1111', '1234567', '1234567', 'PIN baru harus 4-6 digit angka'],
-    ['equal to the old one but not confirmed: the mismatch is reported', '1234', '1234', '9999', 'Konfirmasi PIN baru tidak cocok'],
-    ['equal to the old one and confirmed', '1234', '1234', '1234', 'PIN baru tidak boleh sama dengan PIN lama'],
+    [
+      'equal to the old one but not confirmed: the mismatch is reported',
+      '1234',
+      '1234',
+      '9999',
+      'Konfirmasi PIN baru tidak cocok',
+    ],
+    [
+      'equal to the old one and confirmed',
+      '1234',
+      '1234',
+      '1234',
+      'PIN baru tidak boleh sama dengan PIN lama',
+    ],
   ])('%s', (_case, current, next, confirm, expected) => {
     expect(validatePinChange(current, next, confirm)).toBe(expected);
   });
@@ -79,7 +91,13 @@ describe('profile reading', () => {
 
 describe('downline records', () => {
   it('show defaults for absent fields', () => {
-    expect(downlineView({})).toEqual({ name: '-', agentId: '-', phone: '-', balance: 'Rp0', markup: 'Markup: ' });
+    expect(downlineView({})).toEqual({
+      name: '-',
+      agentId: '-',
+      phone: '-',
+      balance: 'Rp0',
+      markup: 'Markup: ',
+    });
     expect(downlineView({ name: 'Ani', balance: 25000, markup: 50 }).markup).toBe('Markup: 50');
   });
 

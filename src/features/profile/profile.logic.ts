@@ -53,7 +53,11 @@ export function isSuccess(result: Readonly<Record<string, unknown>>): boolean {
 }
 
 /** A record's field as text; absent (or null) fields read as `fallback`. */
-export function textOf(record: Readonly<Record<string, unknown>> | null | undefined, key: string, fallback: string): string {
+export function textOf(
+  record: Readonly<Record<string, unknown>> | null | undefined,
+  key: string,
+  fallback: string,
+): string {
   const v = record?.[key];
   return v === undefined || v === null ? fallback : String(v);
 }
@@ -99,7 +103,9 @@ export function profileView(profile: Readonly<Record<string, unknown>>): Profile
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 export interface DownlineView {

@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { ApiService } from '../../../core/services/apiService';
+import { AppBar, AppBarIcon, Card } from '../../../ui';
+import { downlineTrxView, readUserId, type TrxStatusKind } from '../profile.logic';
+
+const STATUS_STYLE: Record<
+  TrxStatusKind,
+  { icon: keyof typeof MaterialIcons.glyphMap; color: string; tint: string }
+> = {
+  success: { icon: 'check-circle', color: AppColors.success, tint: AppColors.successTranslucent10 },
+  failed: { icon: 'cancel', color: AppColors.error, tint: AppColors.errorTranslucent10 },
+  pending: { icon: 'pending', color: AppColors.statusPending, tint: AppColors.pendingTranslucent10 },
+};
+
+/** Transactions made by the agents below the signed-in one. Fetched anew on every opening. */
+export function DownlineTransactionScreen({ navigation }: RootScreenProps<'DownlineTransaction'>) {
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<unknown[]>([]);
+  const alive = useRef(true);
+
+  // The screen starts in the loading state; a refresh sets it again before fetching.
+  const fetchTransactions = useCallback(async () => {
+    const userId = await readUserId();
+    const list = await ApiService.getDownlineTransactions(userId);
+    if (!alive.current) return;
+    setItems(list);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchTransactions();
+    return () => {
+      alive.current = false;
+    };
+  }, [fetchTransactions]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Transaksi Downline"
+        onBack={() => navigation.goBack()}
+        actions={
+          <AppBarIcon
+            icon="refresh"
+            label="Refresh Data"
+            onPress={() => {
+              setLoading(true);
+              void fetchTransactions();
+            }}
+          />
+        }
+      />
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat" />
+        </View>
+      ) : items.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.empty}>Belum ada transaksi dari agen downline Anda.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const t = downlineTrxView(item);
+            const s = STATUS_STYLE[t.statusKind];
+            return (
+              <Card style={styles.card}>
+                <View style={[styles.iconCircle, { backgroundColor: s.tint }]}>
+                  <MaterialIcons name={s.icon} size={24} color={s.color} />
+                </View>
+                <View style={styles.flex}>
+                  <Text style={styles.title}>{t.title}</Text>
+                  <Text style={styles.agent}>{t.agentName}</Text>
+                  <Text style={styles.time}>{t.createdAt}</Text>
+                </View>
+                <View style={styles.right}>
+                  <Text style={styles.price}>{t.price}</Text>
+                  <View style={[styles.chip, { backgroundColor: s.tint }]}>
+                    <Text style={[styles.chipText, { color: s.color }]}>{t.statusLabel}</Text>
+                  </View>
+                </View>
+              </Card>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.accountBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { color: AppColors.textGrey, fontSize: 15, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  title: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
+  agent: { fontSize: 13, color: AppColors.primary, marginTop: 2 },
+  time: { fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  price: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
+  chip: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    minWidth: 40,
+    minHeight: 20,
+    alignItems: 'center',
+  },
+  chipText: { fontSize: 11, fontWeight: 'bold' },
+});
