@@ -36,6 +36,12 @@ export const AppColors = {
   plainDefault: '#323232',
   whiteTranslucent70: 'rgba(255, 255, 255, 0.7)',
   divider: '#E2E8F0',
+  /** Sign-in screens: page gradient end, the LOGIN button's gradient, a locked field, the OTP hint. */
+  loginGradientEnd: '#1E88E5',
+  loginButtonStart: '#F3A183',
+  loginButtonEnd: '#ECA65B',
+  fieldLocked: '#D2DCEB',
+  hintLight: '#CBD5E0',
   /** Balance operations: status chips, exchange cards and hint boxes. */
   statusPending: '#FF9800',
   commissionCardStart: '#047857',

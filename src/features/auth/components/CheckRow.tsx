@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../core/constants/colors';
+
+/**
+ * A check box followed by its text. Only the box ticks: the text may carry its own link (the
+ * terms), so it is passed in as it is.
+ */
+export function CheckRow({ checked, onChange, label, children }: { checked: boolean; onChange: (v: boolean) => void; label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={() => onChange(!checked)}
+        hitSlop={8}
+        style={styles.box}
+      >
+        <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? AppColors.primary : AppColors.textGrey} />
+      </Pressable>
+      <View style={styles.text}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { padding: 4, marginRight: 4 },
+  text: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});

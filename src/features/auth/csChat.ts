@@ -1,0 +1,12 @@
+import { config } from '../../core/config';
+import { ApiService } from '../../core/services/apiService';
+import { csNumberFrom } from '../../core/utils/whatsapp';
+import { openWhatsAppChat } from '../../platform/whatsapp';
+import { showMessageBar } from '../../ui';
+
+/** Opens a chat with customer service (the server's current number, else the built-in one). */
+export async function launchWhatsApp(message?: string): Promise<void> {
+  const settings = await ApiService.getSettings();
+  const opened = await openWhatsAppChat(csNumberFrom(settings, config.csNumber), message);
+  if (!opened) showMessageBar('Tidak dapat membuka WhatsApp');
+}

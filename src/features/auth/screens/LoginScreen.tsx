@@ -1,0 +1,169 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { shadowStyle } from '../../../core/constants/theme';
+import { config } from '../../../core/config';
+import { ApiService } from '../../../core/services/apiService';
+import { AppDialog, AppTextButton, showMessageBar } from '../../../ui';
+import { AuthField } from '../components/AuthField';
+import { CheckRow } from '../components/CheckRow';
+import { ForgotIdSheet } from '../components/ForgotIdSheet';
+import { useAlive } from '../components/useAlive';
+import { launchWhatsApp } from '../csChat';
+import { isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage, storeIdentity } from '../signIn.logic';
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const [agentId, setAgentId] = useState('');
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [termsAgreed, setTermsAgreed] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const [foundMessage, setFoundMessage] = useState<string | null>(null);
+  const alive = useAlive();
+  // The flag in state re-renders the button; this one stops a second tap before that render.
+  const busy = useRef(false);
+
+  const login = async () => {
+    if (busy.current) return;
+    if (loginFieldsMissing(agentId, phone)) {
+      showMessageBar('Silakan isi ID Agen dan Nomor HP');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      if (isDemoAccount(agentId, phone)) {
+        const reply = await ApiService.loginWithPin(agentId, phone, config.demoPin);
+        if (!alive.current) return;
+        setLoading(false);
+        if (isOk(reply)) await signedIn(reply);
+        else showMessageBar(replyMessage(reply, 'Login demo gagal'), { color: AppColors.plainRed });
+        return;
+      }
+      const reply = await ApiService.login(agentId, phone);
+      if (!alive.current) return;
+      setLoading(false);
+      if (isOk(reply) && reply.require_otp === true) {
+        const message = replyMessage(reply, '');
+        if (message !== '') showMessageBar(message, { color: AppColors.plainBlue });
+        navigation.push('Otp', { agentId, phone });
+      } else if (isOk(reply)) {
+        await signedIn(reply);
+      } else {
+        showMessageBar(replyMessage(reply, 'Login gagal'), { color: AppColors.plainRed });
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const signedIn = async (reply: Record<string, unknown>) => {
+    await storeIdentity(replyData(reply), { withCommission: false });
+    if (alive.current) navigation.replace('Dashboard');
+  };
+
+  return (
+    <LinearGradient colors={[AppColors.primary, AppColors.loginGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoCircle}>
+          <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        </View>
+        <Text style={styles.brand}>ZEMTRA PAYMENT</Text>
+        <Text style={styles.tagline}>Solusi Pembayaran Digital</Text>
+
+        <View style={styles.card}>
+          <AuthField label="ID Agen" icon="person" value={agentId} onChangeText={setAgentId} autoCapitalize="characters" autoCorrect={false} />
+          <AuthField label="Nomor HP" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} style={styles.gap} />
+          <View style={styles.terms}>
+            <CheckRow checked={termsAgreed} onChange={setTermsAgreed} label="Saya menyetujui Syarat dan Ketentuan">
+              <Pressable accessibilityRole="link" onPress={() => navigation.push('TermsConditions')}>
+                <Text style={styles.termsText}>Saya menyetujui Syarat dan Ketentuan</Text>
+              </Pressable>
+            </CheckRow>
+          </View>
+          <LoginButton enabled={termsAgreed && !loading} loading={loading} onPress={login} />
+        </View>
+
+        <AppTextButton label="Lupa ID Agen?" color={AppColors.white} onPress={() => setForgotOpen(true)} style={styles.link} />
+        <View style={styles.registerRow}>
+          <Text style={styles.registerText}>Belum punya akun? </Text>
+          <AppTextButton label="Daftar Akun Baru" color={AppColors.accent} onPress={() => navigation.push('Register')} style={styles.inlineButton} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Pusat Bantuan" onPress={() => void launchWhatsApp()} style={styles.help}>
+          <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
+          <Text style={styles.helpText}>Pusat Bantuan</Text>
+        </Pressable>
+      </ScrollView>
+
+      {forgotOpen ? (
+        <ForgotIdSheet
+          onClose={() => setForgotOpen(false)}
+          onFound={(foundPhone, message) => {
+            setForgotOpen(false);
+            setPhone(foundPhone);
+            setFoundMessage(message);
+          }}
+        />
+      ) : null}
+      <AppDialog
+        visible={foundMessage !== null}
+        title="Berhasil"
+        icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
+        actions={<AppTextButton label="TUTUP" color={AppColors.primary} onPress={() => setFoundMessage(null)} />}
+      >
+        {foundMessage ?? ''}
+      </AppDialog>
+    </LinearGradient>
+  );
+}
+
+/** The orange gradient button; a small white spinner replaces the text while signing in. */
+function LoginButton({ enabled, loading, onPress }: { enabled: boolean; loading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="LOGIN"
+      accessibilityState={{ disabled: !enabled, busy: loading }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.loginShadow, !enabled && !loading ? styles.disabled : null]}
+    >
+      <LinearGradient colors={[AppColors.loginButtonStart, AppColors.loginButtonEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.loginButton}>
+        {loading ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={styles.loginText}>LOGIN</Text>}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24 },
+  logoCircle: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 999,
+    padding: 16,
+    ...shadowStyle([{ color: AppColors.black, opacity: 0.25, blurRadius: 20, spreadRadius: 0, offset: { x: 0, y: 8 } }]),
+  },
+  logo: { width: 80, height: 80 },
+  brand: { color: AppColors.white, fontSize: 28, fontWeight: '900', letterSpacing: 1.5, textAlign: 'center', marginTop: 20 },
+  tagline: { color: AppColors.whiteTranslucent70, fontSize: 14, textAlign: 'center', marginTop: 4 },
+  card: { backgroundColor: AppColors.white, borderRadius: 24, padding: 24, marginTop: 32, ...shadowStyle(AppColors.strongShadow) },
+  gap: { marginTop: 16 },
+  terms: { marginTop: 12, marginBottom: 20 },
+  termsText: { color: AppColors.textDark, fontSize: 14 },
+  loginShadow: { borderRadius: 12, ...shadowStyle(AppColors.softShadow) },
+  loginButton: { borderRadius: 12, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  loginText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  disabled: { opacity: 0.5 },
+  link: { marginTop: 16 },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  registerText: { color: AppColors.white, fontSize: 14 },
+  inlineButton: { paddingHorizontal: 0 },
+  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 6 },
+  helpText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
+});
