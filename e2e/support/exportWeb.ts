@@ -1,13 +1,18 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 /** Exports the web build with the given server base address baked in. */
 export function exportWeb(outDir: string, apiBaseUrl: string, extraEnv: Record<string, string> = {}): void {
   const root = join(__dirname, '..', '..');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
-    stdio: process.env.E2E_VERBOSE ? 'inherit' : 'pipe',
+    encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv },
     maxBuffer: 64 * 1024 * 1024,
   });
+  if (process.env.E2E_VERBOSE) process.stdout.write(r.stdout + r.stderr);
+  if (r.status !== 0) {
+    const tail = (r.stdout + '\n' + r.stderr).split('\n').slice(-40).join('\n');
+    throw new Error(`the web export failed (exit ${r.status}):\n${tail}`);
+  }
 }
