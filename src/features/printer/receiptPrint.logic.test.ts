@@ -1,0 +1,190 @@
+import { createRecordingPrinter, type PrintOp } from '../../platform/printer/recordingPrinter';
+import { createVirtualPrinter, VIRTUAL_PRINTER } from '../../platform/printer/virtualPrinter';
+import { contactLine, issueReceipt, issueTestReceipt, type ReceiptInput } from './receiptPrint.logic';
+
+const SEP = '-'.repeat(32);
+const line = (text: string, size = 1, align = 1): PrintOp => ({ op: 'printLine', text, size, align });
+const pair = (left: string, right: string): PrintOp => ({ op: 'printPair', left, right });
+const feed: PrintOp = { op: 'feedLine' };
+const ON: PrintOp = { op: 'writeRaw', bytes: [0x1b, 0x45, 0x01] };
+const OFF: PrintOp = { op: 'writeRaw', bytes: [0x1b, 0x45, 0x00] };
+
+function input(tx: Record<string, unknown>, over: Partial<ReceiptInput> = {}): ReceiptInput {
+  return {
+    transaction: { id: 501, created_at: '2025-03-03 09:05:07', target: '532100998877', status: 'success', ...tx },
+    storeName: 'Toko Budi',
+    storeAddress: 'Jl. Mawar 1',
+    storePhone: '0812',
+    basePrice: '20000',
+    adminFee: 2500,
+    total: 22500,
+    ...over,
+  };
+}
+
+function ops(i: ReceiptInput): PrintOp[] {
+  const p = createRecordingPrinter({ connected: true });
+  issueReceipt(p, i);
+  return p.ops;
+}
+
+const head = (product: string, target = '532100998877'): PrintOp[] => [
+  feed,
+  line('TOKO BUDI'),
+  line('03-03-2025 09:05:07'),
+  line('Jl. Mawar 1 | 0812'),
+  line(SEP),
+  line('STRUK TRANSAKSI'),
+  line(SEP),
+  pair('NO. TRX', 'TRX-501'),
+  pair('PRODUK', product),
+  pair('TUJUAN', target),
+];
+const tail = (base = 'Rp 20.000', status = 'SUCCESS'): PrintOp[] => [
+  pair('STATUS', status),
+  line(SEP),
+  pair('HARGA', base),
+  pair('BIAYA ADMIN', 'Rp 2.500'),
+  line(SEP),
+  pair('TOTAL', 'Rp 22.500'),
+  feed,
+  line('Terima kasih telah bertransaksi'),
+  line('Simpan struk ini sebagai bukti'),
+  feed,
+  feed,
+  { op: 'cutPaper' },
+];
+
+describe('issueReceipt', () => {
+  it('prints a PLN token with name, tariff/power, kWh and the emphasised grouped token', () => {
+    const p = 'PLN Token 20K';
+    expect(ops(input({ product_name: p, sn: '12345678901234567890/BUDI/R1/900/32.5' }))).toEqual([
+      ...head(p),
+      pair('NAMA', 'BUDI'),
+      pair('TRF/DAYA', 'R1/900'),
+      pair('JML KWH', '32.5'),
+      line(SEP),
+      line('TOKEN PLN'),
+      ON,
+      line('1234 5678 9012 3456 7890', 2),
+      OFF,
+      ...tail(),
+    ]);
+  });
+
+  it('prints a bare token and a pending token', () => {
+    const p = 'PLN Token 20K';
+    expect(ops(input({ product_name: p, sn: '1234-5678-9012-3456-7890' }))).toEqual([
+      ...head(p),
+      line(SEP),
+      line('TOKEN PLN'),
+      ON,
+      line('1234 5678 9012 3456 7890', 2),
+      OFF,
+      ...tail(),
+    ]);
+    expect(ops(input({ product_name: p, status: 'pending' }))).toEqual([
+      ...head(p),
+      pair('TOKEN PLN', 'PROSES...'),
+      ...tail('Rp 20.000', 'PENDING'),
+    ]);
+  });
+
+  it('prints a segment bill with IDPEL and the bill amount when the base price is emptied', () => {
+    const p = 'PDAM Kota Bandung';
+    expect(ops(input({ product_name: p, sn: 'BUDI SANTOSO/R1/MEI 2024/150000' }, { basePrice: '' }))).toEqual([
+      ...head(p),
+      line(SEP),
+      line('STRUK TAGIHAN'),
+      pair('IDPEL', '532100998877'),
+      pair('NAMA', 'BUDI SANTOSO'),
+      pair('TRF/DAYA', 'R1'),
+      pair('TAGIHAN', 'RP. 150.000,00'),
+      pair('BL/TH', 'MEI 2024'),
+      ...tail('Rp 0'),
+    ]);
+  });
+
+  it.each([
+    ['BUDI/R1/150000 with a base price', 'BUDI/R1/150000', '20000', [pair('IDPEL', '532100998877'), pair('TRF/DAYA', 'R1'), pair('TAGIHAN', 'RP. 20.000,00'), pair('BL/TH', 'BUDI')]],
+    ['the colon form (no IDPEL)', 'NAMA:BUDI/TARIF:R1/900', '20000', [pair('NAMA', 'BUDI'), pair('TARIF', 'R1/900')]],
+    ['a colon form with "{" and a plain line', '{x}/lunas:ya', '20000', [line('{x}', 1, 0), pair('LUNAS', 'ya')]],
+    ['"-"', '-', '20000', [pair('DETAIL', '-')]],
+    ['an empty sn', '', '20000', [pair('DETAIL', '-')]],
+  ])('prints a PDAM bill: %s', (_n, sn, basePrice, detail) => {
+    const p = 'PDAM Kota Bandung';
+    const base = basePrice === '20000' ? 'Rp 20.000' : 'Rp 0';
+    expect(ops(input({ product_name: p, sn }, { basePrice }))).toEqual([
+      ...head(p),
+      line(SEP),
+      line('STRUK TAGIHAN'),
+      ...detail,
+      ...tail(base),
+    ]);
+  });
+
+  it('prints a game voucher serial emphasised, or the SN pair when there is none yet', () => {
+    const p = 'Free Fire 100 Diamond';
+    expect(ops(input({ product_name: p, sn: 'FF-ABCD-9876' }))).toEqual([
+      ...head(p),
+      line(SEP),
+      line('SERIAL NUMBER (SN)'),
+      ON,
+      line('FF-ABCD-9876', 2),
+      OFF,
+      ...tail(),
+    ]);
+    expect(ops(input({ product_name: p, sn: 'Proses...' }))).toEqual([...head(p), pair('SN', 'Proses...'), ...tail()]);
+  });
+
+  it('falls back to product_code and "-" and leaves out an empty contact line', () => {
+    const got = ops(input({ product_name: undefined, product_code: 'TSEL5', target: undefined, sn: undefined }, { storeAddress: '', storePhone: '-' }));
+    expect(got.slice(0, 9)).toEqual([
+      feed,
+      line('TOKO BUDI'),
+      line('03-03-2025 09:05:07'),
+      line(SEP),
+      line('STRUK TRANSAKSI'),
+      line(SEP),
+      pair('NO. TRX', 'TRX-501'),
+      pair('PRODUK', 'TSEL5'),
+      pair('TUJUAN', '-'),
+    ]);
+    expect(got[9]).toEqual(pair('SN', '-'));
+  });
+
+  it.each([
+    ['Jl. Mawar 1', '0812', 'Jl. Mawar 1 | 0812'],
+    ['', '0812', '0812'],
+    ['-', '0812', '0812'],
+    ['Jl. Mawar 1', '-', 'Jl. Mawar 1'],
+    ['', '-', ''],
+  ])('contact line of %j and %j is %j', (a, p, expected) => expect(contactLine(a, p)).toBe(expected));
+});
+
+describe('receipt on paper', () => {
+  it('comes back from the virtual printer line by line', async () => {
+    const vp = createVirtualPrinter();
+    await vp.connectPrinter(VIRTUAL_PRINTER);
+    issueReceipt(vp, input({ product_name: 'PLN Token 20K', sn: '12345678901234567890/BUDI/R1/900/32.5' }));
+    const lines = vp.lastPrintout()!.lines;
+    const texts = lines.map((l) => l.text);
+    expect(texts.slice(0, 8)).toEqual(['', 'TOKO BUDI', '03-03-2025 09:05:07', 'Jl. Mawar 1 | 0812', SEP, 'STRUK TRANSAKSI', SEP, 'NO. TRX                  TRX-501']);
+    expect(texts).toContain('NAMA                        BUDI');
+    expect(texts).toContain('TOTAL                  Rp 22.500');
+    const token = lines.find((l) => l.text === '1234 5678 9012 3456 7890');
+    expect(token).toEqual({ text: '1234 5678 9012 3456 7890', align: 1, size: 2, bold: true });
+    expect(lines.filter((l) => l.bold)).toHaveLength(1);
+    expect(texts.slice(-4)).toEqual(['Terima kasih telah bertransaksi', 'Simpan struk ini sebagai bukti', '', '']);
+  });
+
+  it('prints the fixed test receipt with the date as the only changing value', async () => {
+    const vp = createVirtualPrinter();
+    await vp.connectPrinter(VIRTUAL_PRINTER);
+    issueTestReceipt(vp, new Date(2025, 0, 5, 14, 30, 9));
+    const lines = vp.lastPrintout()!.lines;
+    expect(lines[1]).toEqual({ text: 'ZEMTRA PAYMENT', align: 1, size: 3, bold: false });
+    expect(lines.map((l) => l.text)).toContain('TANGGAL' + ' '.repeat(6) + '05-01-2025 14:30:09');
+    expect(lines.map((l) => l.text)).toContain('TOTAL                  Rp 51.500');
+  });
+});
