@@ -29,7 +29,7 @@ async function startTimes(page: import('@playwright/test').Page) {
 test('a fresh start shows the splash, then the login screen, with no server call before it', async ({ page, sim }) => {
   await watchStart(page, sim.baseUrl);
   await page.goto('/');
-  await expect(page.getByLabel('ID Agen')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
   const t = await startTimes(page);
   expect(t.sawSplash).toBe(true);
   expect(t.splashGone).toBeDefined();
@@ -42,7 +42,7 @@ test('a stored session token starts on the dashboard without the login screen', 
   await watchStart(page, sim.baseUrl);
   await page.goto('/');
   await expect(page.getByText('Siti Rahma').first()).toBeVisible();
-  await expect(page.getByLabel('ID Agen')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toHaveCount(0);
   const t = await startTimes(page);
   expect(t.calls.filter((c) => c < (t.splashGone ?? 0))).toEqual([]);
 });
