@@ -6,6 +6,7 @@ import {
   pinInput,
   profileView,
   readUserId,
+  routesToPopAboveLock,
   validatePinChange,
   validatePinReset,
 } from './profile.logic';
@@ -122,4 +123,14 @@ it('lets only a sign-out reset remove the lock', () => {
   expect(isSignOutAction({ type: 'GO_BACK' })).toBe(false);
   expect(isSignOutAction({ type: 'POP_TO_TOP' })).toBe(false);
   expect(isSignOutAction({ type: 'RESET' })).toBe(false);
+});
+
+it("takes down whatever is pushed above the lock, except the lock's own PIN reset", () => {
+  const r = (name: string, key = name) => ({ name, key });
+  const lock = r('AppLock', 'lock-1');
+  expect(routesToPopAboveLock([r('Dashboard'), lock], 'lock-1')).toBe(0);
+  expect(routesToPopAboveLock([r('Dashboard'), lock, r('ForgotPin')], 'lock-1')).toBe(0);
+  expect(routesToPopAboveLock([r('Dashboard'), lock, r('ReceiptEditor')], 'lock-1')).toBe(1);
+  expect(routesToPopAboveLock([r('Dashboard'), lock, r('ForgotPin'), r('History')], 'lock-1')).toBe(2);
+  expect(routesToPopAboveLock([r('Dashboard')], 'lock-1')).toBe(0);
 });

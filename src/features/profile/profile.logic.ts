@@ -172,3 +172,21 @@ export function isSignOutAction(action: { type: string; payload?: unknown }): bo
     return name === 'Login' || name === 'Splash';
   });
 }
+
+/** Screens the lock itself opens over it; anything else pushed above the lock is taken down again. */
+const OPENED_FROM_LOCK = new Set(['ForgotPin']);
+
+/**
+ * How many routes must be popped so nothing foreign sits above the lock (0 when all is well). A
+ * screen pushed from outside while locked (a pop-up's button, a notification) would otherwise show
+ * the app over the lock.
+ */
+export function routesToPopAboveLock(
+  routes: readonly { key: string; name: string }[],
+  lockKey: string,
+): number {
+  const at = routes.findIndex((r) => r.key === lockKey);
+  if (at < 0) return 0;
+  const above = routes.slice(at + 1);
+  return above.some((r) => !OPENED_FROM_LOCK.has(r.name)) ? above.length : 0;
+}

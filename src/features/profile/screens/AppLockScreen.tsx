@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,11 +12,11 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { AppButton, AppTextButton } from '../../../ui';
 import { PinField } from '../components/PinField';
-import { isSignOutAction, isSuccess } from '../profile.logic';
+import { isSignOutAction, isSuccess, routesToPopAboveLock } from '../profile.logic';
 import { holdBrowserHistory } from './browserHistoryHold';
 
 /** The lock over the app: left only after the server accepts the agent's PIN. */
-export function AppLockScreen({ navigation }: RootScreenProps<'AppLock'>) {
+export function AppLockScreen({ navigation, route }: RootScreenProps<'AppLock'>) {
   const [pin, setPin] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [hidden, setHidden] = useState(true);
@@ -31,16 +32,23 @@ export function AppLockScreen({ navigation }: RootScreenProps<'AppLock'>) {
       if (unlocked.current || isSignOutAction(e.data.action)) return;
       e.preventDefault();
     });
+    // A screen pushed over the lock from elsewhere (a pop-up's button) is taken down at once.
+    const offState = navigation.addListener('state', (e) => {
+      if (unlocked.current) return;
+      const count = routesToPopAboveLock(e.data.state.routes, route.key);
+      if (count > 0) navigation.dispatch(StackActions.pop(count));
+    });
     // Android back: swallowed while the lock is on top (a pushed "Lupa PIN" screen handles its own).
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     const releaseHistory = holdBrowserHistory();
     return () => {
       alive.current = false;
       offRemove();
+      offState();
       back.remove();
       releaseHistory();
     };
-  }, [navigation]);
+  }, [navigation, route.key]);
 
   const verifyPin = async () => {
     const entered = pin.trim();
