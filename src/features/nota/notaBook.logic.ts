@@ -1,5 +1,5 @@
 import { formatDate } from '../../core/utils/dates';
-import { groupDigits } from '../../core/utils/currencyFormatter';
+import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId } from './models/nota';
 
@@ -128,6 +128,12 @@ export function parseQuantity(text: string): number {
 export function parseDigitsAmount(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
   return digits === '' ? 0 : Number(digits);
+}
+
+/** One edit of a money field: grouped as typed, cursor at the end, at most 15 digits. */
+export function formatMoneyInput(oldText: string, newText: string): string {
+  const at = (t: string) => ({ text: t, selection: { start: t.length, end: t.length } });
+  return CurrencyInputFormatter.formatEditUpdate(at(oldText), at(newText)).text;
 }
 
 export type FormCheck = { ok: true } | { ok: false; message: string };

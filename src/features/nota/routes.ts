@@ -1,17 +1,36 @@
+import { CustomerListScreen } from './screens/CustomerListScreen';
+import { CustomerPiutangScreen } from './screens/CustomerPiutangScreen';
+import { NotaFormScreen } from './screens/NotaFormScreen';
 import { NotaListScreen } from './screens/NotaListScreen';
+import { NotaPreviewScreen } from './screens/NotaPreviewScreen';
 
 // Screens of this feature: route name → params, and route name → component.
 export type NotaRoutes = {
-  /** Empty from the dashboard; `transaction` (a history entry) pre-fills a receivable. */
-  NotaForm: { transaction?: Record<string, unknown> } | undefined;
+  /**
+   * Empty from the dashboard (a cash nota). `transaction` (a history entry) opens a receivable of
+   * its product: name "<product_name> (<target>)", unit price "price".
+   */
+  NotaForm:
+    | {
+        transaction?: Record<string, unknown>;
+        initialItemName?: string;
+        initialPrice?: number;
+        isPiutang?: boolean;
+      }
+    | undefined;
   NotaList: undefined;
   /** `nota` is the plain map of a saved nota (`Nota.toMap()`). */
   NotaPreview: { nota: Record<string, unknown> };
-  CustomerList: { selectMode?: boolean } | undefined;
-  /** `customer` is the plain map of a customer (`Customer.toMap()`). */
-  CustomerPiutang: { customer: Record<string, unknown> };
+  /** Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. */
+  CustomerList: { isSelecting?: boolean } | undefined;
+  /** The receivables carrying exactly this `customerName`. */
+  CustomerPiutang: { customerName: string };
 };
 
 export const notaScreens = {
+  NotaForm: NotaFormScreen,
   NotaList: NotaListScreen,
+  NotaPreview: NotaPreviewScreen,
+  CustomerList: CustomerListScreen,
+  CustomerPiutang: CustomerPiutangScreen,
 };

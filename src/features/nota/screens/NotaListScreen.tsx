@@ -1,20 +1,306 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation';
+import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
-import { AppBar } from '../../../ui';
+import { formatDate } from '../../../core/utils/dates';
+import { AppBar, AppBarIcon, AppDialog, AppTextButton } from '../../../ui';
+import type { Nota } from '../models/nota';
+import { initialOf, isSettled, newestFirst, rp, summarize, type DebtGroup } from '../notaBook.logic';
+import { NotaService } from '../services/notaService';
+import { Avatar, EmptyState, StatusBadge, reportUnreadable } from './notaParts';
 
-/** The nota book's list without an app bar (the dashboard's tab); re-read when `generation` changes. */
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+type Tab = 'all' | 'debts';
+
+const notaService = new NotaService();
+
+/** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
 export function NotaListTab({ generation }: { generation: number }) {
-  void generation;
-  return <View style={{ flex: 1, backgroundColor: AppColors.background }} />;
-}
+  const navigation = useNavigation<Nav>();
+  const [notas, setNotas] = useState<Nota[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [tab, setTab] = useState<Tab>('all');
+  const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
+  const alive = useRef(true);
+  const reloadOnReturn = useRef(false);
 
-export function NotaListScreen({ navigation }: RootScreenProps<'NotaList'>) {
+  const loadNotas = useCallback(async () => {
+    if (!alive.current) return;
+    setIsLoading(true);
+    const read = await notaService.readNotas();
+    if (!alive.current) return;
+    reportUnreadable(read);
+    setNotas(newestFirst(read.records));
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadNotas();
+    return () => {
+      alive.current = false;
+    };
+  }, [generation, loadNotas]);
+
+  // Coming back from a preview or a customer's receivables: amounts may have changed.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        void loadNotas();
+      }),
+    [navigation, loadNotas],
+  );
+
+  const open = useCallback(
+    <N extends 'NotaPreview' | 'CustomerPiutang' | 'CustomerList'>(
+      name: N,
+      params: RootStackParamList[N],
+    ) => {
+      reloadOnReturn.current = true;
+      // Typed per route above; the navigator's overloads cannot follow a generic route name.
+      (navigation.push as (n: N, p: RootStackParamList[N]) => void)(name, params);
+    },
+    [navigation],
+  );
+
+  const deleteNota = async (id: string) => {
+    setConfirmDelete(null);
+    await notaService.deleteNota(id);
+    await loadNotas();
+  };
+
+  const summary = useMemo(() => summarize(notas), [notas]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat" />
+      </View>
+    );
+  }
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadNotas()} />;
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="Buku Nota" onBack={() => navigation.goBack()} />
-      <NotaListTab generation={0} />
+    <View style={styles.page}>
+      <View style={styles.summaryRow}>
+        <SummaryBox label="Pemasukan Tunai" amount={summary.cashIn} tone="green" />
+        <SummaryBox label="Total Piutang" amount={summary.totalPiutang} tone="red" />
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {(
+          [
+            ['all', 'Semua Nota'],
+            ['debts', 'Buku Piutang'],
+          ] as const
+        ).map(([key, label]) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === key }}
+            onPress={() => setTab(key)}
+            style={[styles.tab, tab === key && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 'all' ? (
+        <FlatList
+          data={notas}
+          keyExtractor={(n, i) => n.id + ':' + i}
+          refreshControl={refresh}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
+          renderItem={({ item }) => (
+            <NotaCard
+              nota={item}
+              onOpen={() => open('NotaPreview', { nota: item.toMap() })}
+              onDelete={() => setConfirmDelete(item.id)}
+            />
+          )}
+        />
+      ) : (
+        <FlatList
+          data={summary.groups}
+          keyExtractor={(g) => g.name}
+          refreshControl={refresh}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            summary.groups.length > 0 ? (
+              <View style={styles.groupHeader}>
+                <Text style={styles.groupHeaderText}>Kontak Pelanggan</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Kelola"
+                  onPress={() => open('CustomerList', { isSelecting: false })}
+                  style={styles.kelola}
+                >
+                  <MaterialIcons name="people" size={18} color={AppColors.primary} />
+                  <Text style={styles.kelolaText}>Kelola</Text>
+                </Pressable>
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            <EmptyState icon="check-circle" text="Semua piutang telah lunas!" color={AppColors.notaGreen} />
+          }
+          renderItem={({ item }) => (
+            <GroupCard group={item} onOpen={() => open('CustomerPiutang', { customerName: item.name })} />
+          )}
+        />
+      )}
+      <AppDialog
+        visible={confirmDelete !== null}
+        title="Hapus Nota"
+        onDismiss={() => setConfirmDelete(null)}
+        actions={
+          <>
+            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setConfirmDelete(null)} />
+            <AppTextButton
+              label="Hapus"
+              color={AppColors.error}
+              onPress={() => confirmDelete !== null && void deleteNota(confirmDelete)}
+            />
+          </>
+        }
+      >
+        Apakah Anda yakin ingin menghapus nota ini?
+      </AppDialog>
     </View>
   );
 }
+
+function SummaryBox({ label, amount, tone }: { label: string; amount: number; tone: 'green' | 'red' }) {
+  const green = tone === 'green';
+  return (
+    <View
+      style={[styles.box, { backgroundColor: green ? AppColors.notaGreenLight : AppColors.notaRedLight }]}
+      accessible
+      accessibilityLabel={`${label} ${rp(amount)}`}
+    >
+      <Text style={[styles.boxLabel, { color: green ? AppColors.notaGreen : AppColors.notaRed }]}>
+        {label}
+      </Text>
+      <Text style={[styles.boxAmount, { color: green ? AppColors.notaGreen : AppColors.notaRedDark }]}>
+        {rp(amount)}
+      </Text>
+    </View>
+  );
+}
+
+function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; onDelete: () => void }) {
+  const settled = isSettled(nota);
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
+      <View style={styles.cardMain}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum'}
+          </Text>
+          <StatusBadge label={settled ? 'LUNAS' : 'PIUTANG'} settled={settled} />
+        </View>
+        <Text style={styles.date}>{formatDate(nota.date, 'dd MMM yyyy HH:mm')}</Text>
+        <Text style={styles.total}>{rp(nota.grandTotal)}</Text>
+      </View>
+      <AppBarIcon icon="delete" label="Hapus Nota" color={AppColors.error} onPress={onDelete} />
+    </Pressable>
+  );
+}
+
+function GroupCard({ group, onOpen }: { group: DebtGroup; onOpen: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
+      <Avatar letter={initialOf(group.name)} tone="red" />
+      <View style={[styles.cardMain, styles.groupMain]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {group.name}
+        </Text>
+        <Text style={styles.date}>Klik untuk detail / bayar</Text>
+      </View>
+      <Text style={styles.debt}>{rp(group.amount)}</Text>
+    </Pressable>
+  );
+}
+
+/** The list as a screen of its own, with a button for a new nota. */
+export function NotaListScreen({ navigation }: RootScreenProps<'NotaList'>) {
+  const [generation, setGeneration] = useState(0);
+  const formOpen = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (formOpen.current) setGeneration((g) => g + 1);
+        formOpen.current = false;
+      }),
+    [navigation],
+  );
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Daftar Nota"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        actions={
+          <AppBarIcon
+            icon="note-add"
+            label="Buat Nota"
+            onPress={() => {
+              formOpen.current = true;
+              navigation.push('NotaForm', undefined);
+            }}
+          />
+        }
+      />
+      <NotaListTab generation={generation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  summaryRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
+  box: { flex: 1, borderRadius: 12, padding: 14 },
+  boxLabel: { fontSize: 12, fontWeight: '600' },
+  boxAmount: { fontSize: 18, fontWeight: 'bold', marginTop: 6 },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: 4,
+  },
+  tab: { flex: 1, paddingVertical: 10, alignItems: 'center', borderRadius: 8 },
+  tabSelected: { backgroundColor: AppColors.primary },
+  tabText: { fontSize: 14, fontWeight: '600', color: AppColors.textGrey },
+  tabTextSelected: { color: AppColors.white },
+  list: { padding: 16, paddingBottom: 96, gap: 10, flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  cardMain: { flex: 1 },
+  groupMain: { marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark, flexShrink: 1 },
+  date: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
+  total: { fontSize: 15, fontWeight: '600', color: AppColors.textDark, marginTop: 4 },
+  debt: { fontSize: 15, fontWeight: 'bold', color: AppColors.notaRed, marginRight: 12 },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupHeaderText: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
+  kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  kelolaText: { color: AppColors.primary, fontWeight: '600' },
+});

@@ -1,0 +1,246 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, BottomSheet } from '../../../ui';
+import { Customer, newId } from '../models/nota';
+import { initialOf, sortCustomers } from '../notaBook.logic';
+import { CustomerService } from '../services/notaService';
+import { Avatar } from './notaParts';
+
+const customerService = new CustomerService();
+
+type FormState = { editing: Customer | null; name: string; phone: string; address: string };
+
+export function CustomerListScreen({ route, navigation }: RootScreenProps<'CustomerList'>) {
+  const isSelecting = route.params?.isSelecting === true;
+  const insets = useSafeAreaInsets();
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [form, setForm] = useState<FormState | null>(null);
+  const [menuFor, setMenuFor] = useState<Customer | null>(null);
+  const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  const showStored = useCallback(async () => {
+    const list = sortCustomers(await customerService.getCustomers());
+    if (!alive.current) return;
+    setCustomers(list);
+    setIsLoading(false);
+  }, []);
+
+  const loadCustomers = useCallback(async () => {
+    setIsLoading(true);
+    await showStored();
+  }, [showStored]);
+
+  useEffect(() => {
+    alive.current = true;
+    void showStored();
+    return () => {
+      alive.current = false;
+    };
+  }, [showStored]);
+
+  const showCustomerForm = (customer: Customer | null) =>
+    setForm({
+      editing: customer,
+      name: customer?.name ?? '',
+      phone: customer?.phone ?? '',
+      address: customer?.address ?? '',
+    });
+
+  const saveForm = async () => {
+    if (!form || form.name.trim() === '') return;
+    setForm(null);
+    const customer = new Customer({
+      id: form.editing?.id ?? newId(),
+      name: form.name.trim(),
+      phone: form.phone.trim(),
+      address: form.address.trim(),
+    });
+    await customerService.saveCustomer(customer);
+    if (alive.current) await loadCustomers();
+  };
+
+  const deleteCustomer = async (id: string) => {
+    setConfirmDelete(null);
+    await customerService.deleteCustomer(id);
+    if (alive.current) await loadCustomers();
+  };
+
+  const onTap = (c: Customer) => {
+    if (isSelecting) closeWithResult(navigation, route.params, c.toMap());
+    else showCustomerForm(c);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={isSelecting ? 'Pilih Pelanggan' : 'Daftar Pelanggan'}
+        onBack={() => navigation.goBack()}
+      />
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat" />
+        </View>
+      ) : (
+        <FlatList
+          data={customers}
+          keyExtractor={(c, i) => c.id + ':' + i}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>Belum ada pelanggan tersimpan.</Text>}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => onTap(item)}
+              style={styles.card}
+            >
+              <Avatar letter={initialOf(item.name)} tone="primary" />
+              <View style={styles.main}>
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.phone}>{item.phone !== '' ? item.phone : 'Tanpa No. HP'}</Text>
+              </View>
+              {isSelecting ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Menu ${item.name}`}
+                  onPress={() => setMenuFor(item)}
+                  style={styles.menu}
+                  hitSlop={8}
+                >
+                  <MaterialIcons name="more-vert" size={24} color={AppColors.textGrey} />
+                </Pressable>
+              )}
+            </Pressable>
+          )}
+        />
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pelanggan Baru"
+        onPress={() => showCustomerForm(null)}
+        style={[styles.fab, { bottom: 20 + insets.bottom }]}
+      >
+        <MaterialIcons name="person-add" size={22} color={AppColors.white} />
+        <Text style={styles.fabText}>Pelanggan Baru</Text>
+      </Pressable>
+
+      <BottomSheet visible={form !== null} onDismiss={() => setForm(null)} avoidKeyboard>
+        {form ? (
+          <View style={styles.form}>
+            <Text style={styles.formTitle}>{form.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}</Text>
+            <AppTextField
+              label="Nama Pelanggan (Wajib)"
+              value={form.name}
+              onChangeText={(name) => setForm({ ...form, name })}
+            />
+            <AppTextField
+              label="Nomor HP (Opsional)"
+              value={form.phone}
+              keyboardType="phone-pad"
+              onChangeText={(phone) => setForm({ ...form, phone })}
+            />
+            <AppTextField
+              label="Alamat (Opsional)"
+              value={form.address}
+              multiline
+              numberOfLines={2}
+              onChangeText={(address) => setForm({ ...form, address })}
+            />
+            <AppButton label="Simpan" onPress={() => void saveForm()} />
+          </View>
+        ) : null}
+      </BottomSheet>
+
+      <BottomSheet visible={menuFor !== null} onDismiss={() => setMenuFor(null)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          style={styles.menuEntry}
+          onPress={() => {
+            const c = menuFor;
+            setMenuFor(null);
+            if (c) showCustomerForm(c);
+          }}
+        >
+          <MaterialIcons name="edit" size={22} color={AppColors.textDark} />
+          <Text style={styles.menuText}>Edit</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hapus"
+          style={styles.menuEntry}
+          onPress={() => {
+            const c = menuFor;
+            setMenuFor(null);
+            if (c) setConfirmDelete(c.id);
+          }}
+        >
+          <MaterialIcons name="delete" size={22} color={AppColors.error} />
+          <Text style={[styles.menuText, { color: AppColors.error }]}>Hapus</Text>
+        </Pressable>
+      </BottomSheet>
+
+      <AppDialog
+        visible={confirmDelete !== null}
+        title="Hapus Pelanggan"
+        onDismiss={() => setConfirmDelete(null)}
+        actions={
+          <>
+            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setConfirmDelete(null)} />
+            <AppTextButton
+              label="Hapus"
+              color={AppColors.error}
+              onPress={() => confirmDelete !== null && void deleteCustomer(confirmDelete)}
+            />
+          </>
+        }
+      >
+        Hapus data pelanggan ini? Data riwayat hutang di nota lama akan tetap aman, namun nama ini tidak akan
+        muncul lagi di daftar kontak.
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 100, gap: 10, flexGrow: 1 },
+  empty: { textAlign: 'center', color: AppColors.textGrey, marginTop: 48 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 4,
+  },
+  main: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark },
+  phone: { fontSize: 13, color: AppColors.textGrey, marginTop: 2 },
+  menu: { padding: 10 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.accent,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  fabText: { color: AppColors.white, fontWeight: 'bold' },
+  form: { gap: 14 },
+  formTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  menuText: { fontSize: 16, color: AppColors.textDark },
+});

@@ -1,0 +1,360 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { config } from '../../../core/config';
+import { AppColors } from '../../../core/constants/colors';
+import { Prefs } from '../../../core/storage/prefs';
+import { formatDate } from '../../../core/utils/dates';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { PrefKeys } from '../../../core/utils/prefKeys';
+import { capture } from '../../../platform/capture';
+import { printer, type PairedDevice } from '../../../platform/printer';
+import { share } from '../../../platform/share';
+import { AppBar, AppTextButton, BottomSheet } from '../../../ui';
+import { Nota } from '../models/nota';
+import {
+  isSettled,
+  notaShareText,
+  rp,
+  shareSubject,
+  statusLabel,
+  type StoreInfo,
+} from '../notaBook.logic';
+import { issueNota } from '../services/notaPrint';
+import { StatusBadge } from './notaParts';
+
+const DASH40 = '-'.repeat(40);
+
+export const DEFAULT_STORE: StoreInfo = {
+  storeName: 'ZemtraPayment',
+  storeAddress: 'Pusat Transaksi Digital',
+  storePhone: 'CS: ' + config.csNumber,
+};
+
+/** The store header of notas: what the receipt editor stored, else the built-in defaults. */
+export async function loadStoreInfo(): Promise<StoreInfo> {
+  const [name, address, phone] = await Promise.all([
+    Prefs.getString(PrefKeys.storeName),
+    Prefs.getString(PrefKeys.storeAddress),
+    Prefs.getString(PrefKeys.storePhone),
+  ]);
+  return {
+    storeName: name ?? DEFAULT_STORE.storeName,
+    storeAddress: address ?? DEFAULT_STORE.storeAddress,
+    storePhone: phone ?? DEFAULT_STORE.storePhone,
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function NotaPreviewScreen({ route, navigation }: RootScreenProps<'NotaPreview'>) {
+  const nota = useMemo(() => Nota.fromMap(route.params.nota), [route.params.nota]);
+  const insets = useSafeAreaInsets();
+  const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
+  const [devices, setDevices] = useState<PairedDevice[] | null>(null);
+  const [shareOpen, setShareOpen] = useState(false);
+  const alive = useRef(true);
+  const cardRef = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadStoreInfo().then((info) => {
+      if (alive.current) setStore(info);
+    });
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const printNota = async () => {
+    const channel = printer.get();
+    let connected: boolean | null = null;
+    try {
+      connected = await channel.isPrinterConnected();
+    } catch {
+      connected = null;
+    }
+    if (connected !== true) {
+      if (alive.current) void showPrinterConnectionDialog();
+      return;
+    }
+    try {
+      issueNota(channel, nota, store);
+      if (alive.current) NotificationHelper.showSuccess('Mencetak Nota...');
+    } catch (error) {
+      NotificationHelper.showError('Gagal mencetak: ' + errorText(error));
+    }
+  };
+
+  const showPrinterConnectionDialog = async () => {
+    let list: PairedDevice[] = [];
+    try {
+      list = await printer.get().listPairedPrinters();
+    } catch {
+      list = [];
+    }
+    if (alive.current) setDevices(list);
+  };
+
+  const connectTo = async (device: PairedDevice) => {
+    setDevices(null);
+    if (alive.current) NotificationHelper.showInfo('Menghubungkan ke printer...');
+    try {
+      await printer.get().connectPrinter(device);
+    } catch {
+      if (alive.current) NotificationHelper.showError('Gagal terhubung! Pastikan printer menyala.');
+      return;
+    }
+    if (!alive.current) return;
+    NotificationHelper.showSuccess('Berhasil terhubung ke ' + (device.name ?? 'Unknown Device'));
+    void printNota();
+  };
+
+  const shareNota = async () => {
+    await share.get().shareText(notaShareText(nota, store));
+  };
+
+  const shareAsImage = () => {
+    if (alive.current) NotificationHelper.showInfo('Menyiapkan gambar...');
+    // A short pause so the message bar is not in the picture and the card is fully laid out.
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void (async () => {
+        try {
+          const shot = await capture.get().capture(cardRef.current);
+          if (shot.kind === 'failed') throw shot.error;
+          if (shot.kind === 'empty') throw new Error('gambar kosong');
+          const ok = await share.get().shareImage(shot.image, `nota_${nota.id}.png`, shareSubject(store));
+          if (!ok) throw new Error('berkas tidak dapat dibagikan');
+        } catch (error) {
+          if (alive.current) NotificationHelper.showError('Gagal membagikan gambar: ' + errorText(error));
+        }
+      })();
+    }, 300);
+  };
+
+  const settled = isSettled(nota);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Preview Nota" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View ref={cardRef} collapsable={false} style={styles.card}>
+          <Text style={styles.storeName}>{store.storeName}</Text>
+          {store.storeAddress !== '' ? <Text style={styles.storeLine}>{store.storeAddress}</Text> : null}
+          {store.storePhone !== '' ? <Text style={styles.storeLine}>HP: {store.storePhone}</Text> : null}
+          <Text style={styles.dashes} numberOfLines={1}>
+            {DASH40}
+          </Text>
+          <Text style={styles.heading}>NOTA PEMBELIAN</Text>
+          <StatusBadge label={statusLabel(nota, 'card')} settled={settled} large />
+          <View style={styles.rows}>
+            <Row label="TANGGAL" value={formatDate(nota.date, 'dd MMM yyyy HH:mm')} />
+            {nota.customerName !== '' ? <Row label="PELANGGAN" value={nota.customerName} /> : null}
+            {nota.keterangan !== '' ? (
+              <View style={styles.row}>
+                <Text style={styles.rowLabel}>KETERANGAN</Text>
+                <Text style={[styles.rowValue, styles.note]}>{nota.keterangan}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.dashes} numberOfLines={1}>
+            {DASH40}
+          </Text>
+          {nota.items.map((it, i) => (
+            <View key={it.id + ':' + i} style={styles.item}>
+              <Text style={styles.itemName}>{it.name}</Text>
+              <View style={styles.row}>
+                <Text style={styles.itemLine}>
+                  {it.quantity} x {rp(it.price)}
+                </Text>
+                <Text style={styles.itemLine}>{rp(it.quantity * it.price)}</Text>
+              </View>
+            </View>
+          ))}
+          <Text style={styles.dashes} numberOfLines={1}>
+            {DASH40}
+          </Text>
+          <View style={styles.row}>
+            <Text style={styles.total}>TOTAL</Text>
+            <Text style={styles.total}>{rp(nota.grandTotal)}</Text>
+          </View>
+          <Text style={styles.thanks}>Terima kasih telah berbelanja</Text>
+          <Text style={styles.thanks}>Simpan nota ini sebagai bukti</Text>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="BAGIKAN"
+          onPress={() => setShareOpen(true)}
+          style={[styles.action, styles.outlined]}
+        >
+          <MaterialIcons name="share" size={20} color={AppColors.primary} />
+          <Text style={[styles.actionText, { color: AppColors.primary }]}>BAGIKAN</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CETAK"
+          onPress={() => void printNota()}
+          style={[styles.action, styles.filled]}
+        >
+          <MaterialIcons name="print" size={20} color={AppColors.white} />
+          <Text style={[styles.actionText, { color: AppColors.white }]}>CETAK</Text>
+        </Pressable>
+      </View>
+
+      <BottomSheet visible={devices !== null} onDismiss={() => setDevices(null)}>
+        <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
+        {devices !== null && devices.length === 0 ? (
+          <Text style={styles.sheetText}>
+            Tidak ada perangkat bluetooth yang terpasang (paired). Pasangkan printer terlebih dahulu di
+            pengaturan HP Anda.
+          </Text>
+        ) : (
+          (devices ?? []).map((d) => (
+            <Pressable
+              key={d.address}
+              accessibilityRole="button"
+              accessibilityLabel={d.name ?? 'Unknown Device'}
+              onPress={() => void connectTo(d)}
+              style={styles.device}
+            >
+              <MaterialIcons name="print" size={24} color={AppColors.primary} />
+              <View style={styles.deviceText}>
+                <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
+                <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
+              </View>
+            </Pressable>
+          ))
+        )}
+        <AppTextButton
+          label="Ke Pengaturan Printer Lanjutan"
+          color={AppColors.primary}
+          onPress={() => {
+            setDevices(null);
+            // The printer settings screen belongs to the printer feature; pushed by name.
+            navigation.dispatch(StackActions.push('PrinterScanner'));
+          }}
+          style={styles.sheetLink}
+        />
+      </BottomSheet>
+
+      <BottomSheet visible={shareOpen} onDismiss={() => setShareOpen(false)}>
+        <Text style={styles.sheetTitle}>Bagikan Nota</Text>
+        <ShareEntry
+          icon="image"
+          title="Bagikan sebagai Gambar"
+          line="Cocok untuk dikirim ke WhatsApp"
+          onPress={() => {
+            setShareOpen(false);
+            shareAsImage();
+          }}
+        />
+        <ShareEntry
+          icon="text-snippet"
+          title="Bagikan sebagai Teks"
+          line="Bisa disalin dengan mudah"
+          onPress={() => {
+            setShareOpen(false);
+            void shareNota();
+          }}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+function ShareEntry({
+  icon,
+  title,
+  line,
+  onPress,
+}: {
+  icon: 'image' | 'text-snippet';
+  title: string;
+  line: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.device}>
+      <MaterialIcons name={icon} size={26} color={AppColors.primary} />
+      <View style={styles.deviceText}>
+        <Text style={styles.deviceName}>{title}</Text>
+        <Text style={styles.deviceAddress}>{line}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  scroll: { padding: 16, paddingBottom: 32 },
+  card: { backgroundColor: AppColors.white, borderRadius: 8, padding: 20, alignItems: 'stretch' },
+  storeName: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: AppColors.textDark },
+  storeLine: { fontSize: 13, color: AppColors.textGrey, textAlign: 'center', marginTop: 2 },
+  dashes: { color: AppColors.notaGrey, textAlign: 'center', marginVertical: 10, overflow: 'hidden' },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+    color: AppColors.textDark,
+  },
+  rows: { marginTop: 12, gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { fontSize: 13, color: AppColors.textGrey },
+  rowValue: { fontSize: 13, color: AppColors.textDark, flexShrink: 1, textAlign: 'right' },
+  note: { fontStyle: 'italic' },
+  item: { marginBottom: 8 },
+  itemName: { fontWeight: 'bold', color: AppColors.textDark },
+  itemLine: { color: AppColors.textDark, fontSize: 13 },
+  total: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
+  thanks: { fontStyle: 'italic', textAlign: 'center', color: AppColors.textGrey, marginTop: 8, fontSize: 12 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.divider,
+  },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 14,
+  },
+  outlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
+  filled: { backgroundColor: AppColors.primary },
+  actionText: { fontWeight: 'bold', fontSize: 15 },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
+  sheetText: { color: AppColors.textGrey, lineHeight: 20, marginBottom: 8 },
+  device: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  deviceText: { flex: 1 },
+  deviceName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
+  deviceAddress: { fontSize: 12, color: AppColors.textGrey },
+  sheetLink: { marginTop: 8 },
+});
