@@ -11,6 +11,7 @@ import {
   productDescription,
   singleBrandChoice,
   typeChoice,
+  firstScannedText,
 } from './catalogue.logic';
 
 describe('product readers', () => {
@@ -179,4 +180,12 @@ it('cleans picked, scanned and spoken numbers', () => {
   expect(keepDialable('+62 812-3456-7890')).toBe('+6281234567890');
   expect(keepDialable('abc')).toBe('');
   expect(keepDigits('nol delapan 12 34 56')).toBe('123456');
+});
+
+it('takes the first barcode of a detection and ignores empty ones', () => {
+  expect(firstScannedText([])).toBeNull();
+  expect(firstScannedText([{ rawValue: '' }, { rawValue: '0812' }])).toBeNull();
+  expect(firstScannedText([{ rawValue: null }])).toBeNull();
+  expect(firstScannedText([{ rawValue: 'AB-0812+' }, { rawValue: '9' }])).toBe('0812+');
+  expect(firstScannedText([{ rawValue: 'ABC' }])).toBe('');
 });

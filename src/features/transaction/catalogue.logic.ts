@@ -181,3 +181,10 @@ export function keepDialable(value: string): string {
 export function keepDigits(value: string): string {
   return value.replace(/[^0-9]/g, '');
 }
+
+/** The text of a camera detection: its first barcode's raw value, digits and "+" kept; null = ignore. */
+export function firstScannedText(barcodes: readonly { rawValue?: string | null }[]): string | null {
+  const raw = barcodes[0]?.rawValue;
+  if (raw === undefined || raw === null || raw === '') return null;
+  return keepDialable(raw);
+}

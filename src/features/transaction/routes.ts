@@ -1,4 +1,12 @@
 // Screens of this feature: route name → params, and route name → component.
+import { PriceListScreen } from '../payment/screens/PriceListScreen';
+import { BarcodeScannerScreen } from './screens/BarcodeScannerScreen';
+import { BrandSelectionScreen } from './screens/BrandSelectionScreen';
+import { GenericTransactionScreen } from './screens/GenericTransactionScreen';
+import { InjectMassalScreen } from './screens/InjectMassalScreen';
+import { ProductListScreen } from './screens/ProductListScreen';
+import { ProductSelectionScreen } from './screens/ProductSelectionScreen';
+import { TypeSelectionScreen } from './screens/TypeSelectionScreen';
 
 /** Destination entry: `brand` and `productType` are present once they have been chosen. */
 export type GenericTransactionParams = { title: string; slug: string; brand?: string; productType?: string };
@@ -21,4 +29,13 @@ export type TransactionRoutes = {
   PriceList: undefined;
 };
 
-export const transactionScreens = {};
+export const transactionScreens = {
+  GenericTransaction: GenericTransactionScreen,
+  BarcodeScanner: BarcodeScannerScreen,
+  BrandSelection: BrandSelectionScreen,
+  TypeSelection: TypeSelectionScreen,
+  ProductSelection: ProductSelectionScreen,
+  ProductList: ProductListScreen,
+  InjectMassal: InjectMassalScreen,
+  PriceList: PriceListScreen,
+};

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { ApiService } from '../../../core/services/apiService';
+import { formatRupiah } from '../../../core/utils/money';
+import { AppBar, AppTextField } from '../../../ui';
+import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
+import { DisruptedBadge } from '../../transaction/components/ProductCard';
+import { buildPriceRows, filterPriceRows, type PriceRow } from '../../transaction/priceList.logic';
+
+const SEARCH_HINT = 'Cari produk atau brand...';
+
+/** Every product with its brand and selling price, for quoting; nothing can be bought here. */
+export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
+  const [rows, setRows] = useState<PriceRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    // fetchProducts
+    void (async () => {
+      const list = await ApiService.getAllProducts();
+      if (!alive) return;
+      setRows(buildPriceRows(list));
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const shown = useMemo(() => filterPriceRows(rows, search), [rows, search]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Price List Produk" onBack={() => navigation.goBack()} />
+      <View style={styles.searchBox}>
+        <AppTextField
+          hint={SEARCH_HINT}
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          prefix={<MaterialIcons name="search" size={22} color={AppColors.textGrey} />}
+        />
+      </View>
+      {loading ? (
+        <CentredSpinner />
+      ) : shown.length === 0 ? (
+        <EmptyText text="Tidak ada produk ditemukan" />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(r, i) => `${i}:${String(r.product.product_code ?? r.name)}`}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <PriceCard row={item} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function PriceCard({ row }: { row: PriceRow }) {
+  const d = row.disrupted;
+  return (
+    <View style={[styles.card, d && styles.cardDisrupted]}>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, d && styles.nameDisrupted]}>{row.name}</Text>
+        {d ? <DisruptedBadge /> : null}
+      </View>
+      <Text style={styles.brand}>{row.brand}</Text>
+      <Text style={[styles.price, d && styles.priceDisrupted]}>Harga: {formatRupiah(row.price, 'Rp')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
+  searchBox: { padding: 16, paddingBottom: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
+  cardDisrupted: { backgroundColor: AppColors.disruptedTint, borderColor: AppColors.disruptedBorder },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark, flexShrink: 1 },
+  nameDisrupted: { color: AppColors.disruptedText },
+  brand: { color: AppColors.primary, marginTop: 4, fontSize: 13 },
+  price: { color: AppColors.success, marginTop: 4, fontWeight: '600' },
+  priceDisrupted: { color: AppColors.disruptedText },
+});
