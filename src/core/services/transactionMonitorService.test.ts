@@ -9,7 +9,7 @@ const api = ApiService as unknown as { getProfile: jest.Mock; getHistory: jest.M
 
 function makeUi() {
   const ui = { showSuccess: jest.fn(), showSessionExpired: jest.fn() };
-  Monitor.useUi(ui as MonitorUi);
+  Monitor.installUi(ui as MonitorUi);
   return ui;
 }
 

@@ -26,7 +26,7 @@ export class TransactionMonitorService {
   // Bumped by every start and stop, so a check still in flight from an earlier run changes nothing.
   private static run = 0;
 
-  static useUi(ui: MonitorUi): void {
+  static installUi(ui: MonitorUi): void {
     TransactionMonitorService.ui = ui;
   }
 

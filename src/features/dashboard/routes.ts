@@ -1,5 +1,6 @@
-// Screens of this feature: route name → params, and route name → component.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type DashboardRoutes = {};
+import { DashboardScreen } from './screens/DashboardScreen';
 
-export const dashboardScreens = {};
+// Screens of this feature: route name → params, and route name → component.
+export type DashboardRoutes = { Dashboard: undefined };
+
+export const dashboardScreens = { Dashboard: DashboardScreen };

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/constants/colors';
+import type { DashboardEntry } from '../dashboardRouting.logic';
+import { Tile, TileGrid } from './Tile';
+
+const MENU_AGEN: [DashboardEntry, string, string][] = [
+  ['agen.infoAkun', 'Info Akun', 'account-circle'],
+  ['agen.priceList', 'Price List', 'price-check'],
+  ['agen.trfSaldo', 'Trf Saldo', 'send'],
+  ['agen.daftarAgen', 'DaftarAgen', 'person-add'],
+  ['agen.messenger', 'Messenger', 'chat'],
+  ['agen.cetakStruk', 'Cetak Struk', 'print'],
+  ['agen.listDownline', 'ListDownLine', 'groups'],
+  ['agen.trxDownline', 'TrxDownline', 'receipt-long'],
+];
+
+const SOSIAL_MEDIA: [DashboardEntry, string, string][] = [
+  ['sosmed.whatsapp', 'WhatsApp', 'mci:whatsapp'],
+  ['sosmed.telegram', 'Telegram', 'telegram'],
+  ['sosmed.instagram', 'Instagram', 'mci:instagram'],
+  ['sosmed.facebook', 'Facebook', 'facebook'],
+];
+
+function Menu({ title, items, onEntry }: { title: string; items: [DashboardEntry, string, string][]; onEntry: (e: DashboardEntry) => void }) {
+  return (
+    <View style={styles.menu}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <TileGrid>
+        {items.map(([entry, label, glyph]) => (
+          <Tile
+            key={entry}
+            label={label}
+            glyph={glyph}
+            color={AppColors.primary}
+            circleColor={AppColors.primaryTranslucent10}
+            shadowColor={AppColors.primaryTranslucent12}
+            iconSize={22}
+            labelStyle="menu"
+            onPress={() => onEntry(entry)}
+          />
+        ))}
+      </TileGrid>
+    </View>
+  );
+}
+
+export function AgentMenuTab({ onEntry }: { onEntry: (e: DashboardEntry) => void }) {
+  return (
+    <View style={styles.page}>
+      <Menu title="MENU AGEN" items={MENU_AGEN} onEntry={onEntry} />
+      <Menu title="SOSIAL MEDIA" items={SOSIAL_MEDIA} onEntry={onEntry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  menu: { marginBottom: 24 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: AppColors.primaryDark, marginBottom: 12 },
+});

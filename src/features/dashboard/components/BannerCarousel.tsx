@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/constants/colors';
+
+// The app's own banners: shown when the settings name none, and in place of a banner that fails.
+const OWN_BANNERS = [
+  { source: require('../../../../assets/images/banner1.jpeg'), path: 'assets/images/banner1.jpeg' },
+  { source: require('../../../../assets/images/banner2.jpeg'), path: 'assets/images/banner2.jpeg' },
+  { source: require('../../../../assets/images/banner3.jpeg'), path: 'assets/images/banner3.jpeg' },
+  { source: require('../../../../assets/images/banner4.jpeg'), path: 'assets/images/banner4.jpeg' },
+];
+
+const SLIDE_HEIGHT = 150;
+const INTERVAL_MS = 3000;
+const ANIMATION_MS = 800;
+
+function OwnBanner({ index }: { index: number }) {
+  const own = OWN_BANNERS[index % OWN_BANNERS.length];
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.slide, styles.placeholder]}>
+        <Text style={styles.placeholderText}>{'Menunggu Gambar\nSilakan simpan ke:\n' + own.path}</Text>
+      </View>
+    );
+  }
+  return <Image source={own.source} style={styles.slide} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel={`Banner ${index + 1}`} />;
+}
+
+function NetworkBanner({ url, index }: { url: string; index: number }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') return <OwnBanner index={index} />;
+  return (
+    <View style={styles.slide}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        accessibilityLabel={`Banner ${index + 1}`}
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <ActivityIndicator color={AppColors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Promotion banners: one slide at a time, moving on by itself every 3 seconds, without end. */
+export function BannerCarousel({ urls }: { urls: string[] }) {
+  const [width, setWidth] = useState(0);
+  const [x] = useState(() => new Animated.Value(0));
+  const slides = urls.length > 0 ? urls.map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />) : OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />);
+  const count = slides.length;
+
+  useEffect(() => {
+    if (width <= 0 || count < 2) return;
+    let index = 0;
+    let running: Animated.CompositeAnimation | null = null;
+    x.setValue(0);
+    const timer = setInterval(() => {
+      index += 1;
+      running = Animated.timing(x, { toValue: -index * width, duration: ANIMATION_MS, easing: Easing.inOut(Easing.cubic), useNativeDriver: Platform.OS !== 'web' });
+      running.start(({ finished }) => {
+        // The last slide is a copy of the first: jump back unseen to keep the carousel endless.
+        if (finished && index >= count) {
+          index = 0;
+          x.setValue(0);
+        }
+      });
+    }, INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      running?.stop();
+    };
+  }, [width, count, x]);
+
+  return (
+    <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 4)}>
+      <View style={styles.clip}>
+        <Animated.View style={[styles.track, { width: width * (count + 1), transform: [{ translateX: x }] }]}>
+          {[...slides, count > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
+            <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
+              {s}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 16, marginTop: 12, borderWidth: 2, borderColor: AppColors.accent, borderRadius: 12, backgroundColor: AppColors.bannerPlaceholder },
+  clip: { borderRadius: 10, overflow: 'hidden', height: SLIDE_HEIGHT },
+  track: { flexDirection: 'row', height: SLIDE_HEIGHT },
+  slide: { width: '100%', height: SLIDE_HEIGHT },
+  placeholder: { backgroundColor: AppColors.bannerPlaceholder, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { color: AppColors.bannerPlaceholderText, textAlign: 'center', fontSize: 12 },
+});

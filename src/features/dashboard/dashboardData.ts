@@ -1,0 +1,116 @@
+import { ApiService } from '../../core/services/apiService';
+import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
+import { Prefs } from '../../core/storage/prefs';
+import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
+import {
+  cachedDisplay,
+  isJsonMap,
+  parseCachedArray,
+  parseCachedObject,
+  profileToDisplay,
+  profileToStored,
+  type DashboardDisplay,
+  type JsonMap,
+} from './dashboard.logic';
+
+// The dashboard's data steps, apart from the screen so they can run against fakes. The screen hands in
+// a sink that applies updates only while it is shown.
+
+export interface DashboardData {
+  display: DashboardDisplay;
+  userId: string;
+  settings: JsonMap;
+  categories: unknown[];
+  categoriesLoading: boolean;
+}
+
+export interface DashboardSink {
+  isShown(): boolean;
+  apply(patch: Partial<Omit<DashboardData, 'display'>> & { display?: Partial<DashboardDisplay> }): void;
+  /** The server ended the session (a sign-in elsewhere): message, logout, login as the only screen. */
+  sessionExpired(): void;
+}
+
+const SESSION_EXPIRED_TEXT = 'Sesi Anda telah berakhir karena akun digunakan di perangkat lain.';
+export { SESSION_EXPIRED_TEXT };
+
+function writeLater(key: string, value: string): void {
+  // Not awaited: a later read of this run does not depend on it, and a failed write is not reported.
+  void Prefs.setString(key, value).catch(() => undefined);
+}
+
+/** Reads "user_id" of whatever kind as text; "1" when missing. */
+export async function readUserId(): Promise<string> {
+  const v = await Prefs.get(PrefKeys.userId);
+  return v === null ? '1' : String(v);
+}
+
+/** Cached values first, then settings, profile and categories from the server; then the monitor. */
+export async function loadUserData(sink: DashboardSink): Promise<void> {
+  let userId = '1';
+  try {
+    userId = await readUserId();
+    const settings = parseCachedObject(await Prefs.getString(PrefKeys.cachedSettings));
+    const [userName, userPhone, agentId, balance, markup, commission, cachedCategories] = await Promise.all([
+      Prefs.getString(PrefKeys.userName),
+      Prefs.getString(PrefKeys.userPhone),
+      Prefs.getString(PrefKeys.agentId),
+      Prefs.getString(PrefKeys.balance),
+      Prefs.getString(PrefKeys.markup),
+      Prefs.getString(PrefKeys.commission),
+      Prefs.getString(PrefKeys.cachedCategories),
+    ]);
+    if (sink.isShown()) {
+      const categories = parseCachedArray(cachedCategories);
+      sink.apply({
+        userId,
+        ...(settings ? { settings } : {}),
+        display: cachedDisplay({ userName, userPhone, agentId, balance, markup, commission }),
+        ...(categories ? { categories, categoriesLoading: false } : {}),
+      });
+    }
+  } catch {
+    // An unreadable store leaves the initial values; the server steps below still run.
+  }
+
+  try {
+    const settings = await ApiService.getSettings();
+    if (sink.isShown() && Object.keys(settings).length > 0) {
+      writeLater(PrefKeys.cachedSettings, JSON.stringify(settings));
+      sink.apply({ settings });
+    }
+
+    const profile = await ApiService.getProfile(userId);
+    if (profile && profile.session_expired === true) {
+      if (sink.isShown()) sink.sessionExpired();
+      return;
+    }
+    if (profile && isJsonMap(profile)) {
+      for (const [key, value] of profileToStored(profile)) writeLater(key, value);
+      if (sink.isShown()) sink.apply({ display: profileToDisplay(profile) });
+    }
+
+    const categories = await ApiService.getCategories();
+    if (sink.isShown()) {
+      if (categories.length > 0) {
+        writeLater(PrefKeys.cachedCategories, JSON.stringify(categories));
+        sink.apply({ categories, categoriesLoading: false });
+      } else {
+        sink.apply({ categoriesLoading: false });
+      }
+    }
+  } catch {
+    if (sink.isShown()) sink.apply({ categoriesLoading: false });
+  }
+  // A dashboard closed while this run waited must not leave a poll behind.
+  if (sink.isShown()) TransactionMonitorService.startPolling(userId);
+}
+
+/** Ends the session on this phone. The nota book and the customer list are the agent's own: kept. */
+export async function logout(): Promise<void> {
+  try {
+    await removeSignedInState();
+  } catch {
+    // Whatever could not be removed now goes with the next logout; the login screen still opens.
+  }
+}

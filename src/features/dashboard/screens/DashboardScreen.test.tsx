@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { pushForResult } from '../../../app/navigation';
+import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
+import { Prefs } from '../../../core/storage/prefs';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { PrefKeys } from '../../../core/utils/prefKeys';
+import { createFakeLifecycle, lifecycle } from '../../../platform/lifecycle';
+import { DashboardScreen } from './DashboardScreen';
+
+// The nota book's own list is tested with the nota book; here it only has to be there.
+jest.mock('../../nota/screens/NotaListScreen', () => ({ NotaListTab: () => null }));
+jest.mock('../../../app/navigation', () => ({ pushForResult: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../../../core/services/apiService', () => ({
+  ApiService: {
+    getSettings: jest.fn(),
+    getProfile: jest.fn(),
+    getCategories: jest.fn(),
+    getHistory: jest.fn(),
+    getIconForCategory: jest.fn(() => 'other'),
+  },
+}));
+
+const api = ApiService as unknown as Record<'getSettings' | 'getProfile' | 'getCategories' | 'getHistory', jest.Mock>;
+const push = pushForResult as jest.Mock;
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function fakeNavigation(routeNames: string[] = ['Dashboard', 'Login', 'AppLock', 'TopUp']) {
+  return {
+    getState: () => ({ routeNames, routes: [{ name: 'Dashboard' }], index: 0 }),
+    reset: jest.fn(),
+    dispatch: jest.fn(),
+  };
+}
+
+function renderDashboard(nav = fakeNavigation()) {
+  const props = { navigation: nav, route: { key: 'd', name: 'Dashboard' } } as never;
+  return { nav, ...render(<DashboardScreen {...(props as object)} />) };
+}
+
+let fakeLifecycle: ReturnType<typeof createFakeLifecycle>;
+
+beforeEach(() => {
+  Prefs.useBackend(Prefs.memoryBackend());
+  fakeLifecycle = createFakeLifecycle();
+  lifecycle.use(fakeLifecycle);
+  api.getSettings.mockReset().mockResolvedValue({});
+  api.getProfile.mockReset().mockResolvedValue(null);
+  api.getCategories.mockReset().mockResolvedValue([]);
+  api.getHistory.mockReset().mockResolvedValue([]);
+  push.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => TransactionMonitorService.stopPolling());
+
+describe('DashboardScreen', () => {
+  it('draws the cached values first, then the live ones, without blanking', async () => {
+    await Prefs.setString(PrefKeys.userName, 'Sari');
+    await Prefs.setString(PrefKeys.balance, '1000');
+    await Prefs.setString(PrefKeys.cachedCategories, JSON.stringify([{ name: 'Pulsa', slug: 'pulsa', type: 'prabayar' }]));
+    const profile = deferred<Record<string, unknown> | null>();
+    api.getProfile.mockReturnValue(profile.promise);
+    renderDashboard();
+
+    expect(await screen.findByText('Hi, Sari')).toBeTruthy();
+    expect(screen.getByText('Rp 1.000')).toBeTruthy();
+    expect(screen.getByText('PRABAYAR')).toBeTruthy();
+
+    await act(async () => profile.resolve({ name: 'Sari Dewi', balance: 2500, commission: 700, coins: 12, agent_id: 'AG9' }));
+    expect(await screen.findByText('Hi, Sari Dewi')).toBeTruthy();
+    expect(screen.getByText('Rp 2.500')).toBeTruthy();
+    expect(screen.getByText('Rp 700')).toBeTruthy();
+    expect(screen.getByLabelText('Koin 12')).toBeTruthy();
+    // The menu stays while getCategories answers with nothing.
+    expect(screen.getByText('PRABAYAR')).toBeTruthy();
+    expect(await Prefs.getString(PrefKeys.userName)).toBe('Sari Dewi');
+  });
+
+  it('an expired session shows the message, removes the signed-in state but keeps the nota book, and opens login alone', async () => {
+    const showError = jest.spyOn(NotificationHelper, 'showError');
+    await Prefs.setString(PrefKeys.userName, 'Sari');
+    await Prefs.setString(PrefKeys.offlineNotas, '[]');
+    await Prefs.setString(PrefKeys.customersData, '[]');
+    api.getProfile.mockResolvedValue({ status: false, session_expired: true });
+    const { nav } = renderDashboard();
+
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(showError).toHaveBeenCalledWith('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect((await Prefs.keys()).sort()).toEqual([PrefKeys.customersData, PrefKeys.offlineNotas]);
+    expect(api.getCategories).not.toHaveBeenCalled();
+    expect(TransactionMonitorService.isPolling).toBe(false);
+  });
+
+  it('pushes the lock screen once however often the app resumes while it is shown', async () => {
+    await Prefs.setBool(PrefKeys.appLockEnabled, true);
+    const lock = deferred<undefined>();
+    push.mockImplementation((name: string) => (name === 'AppLock' ? lock.promise : Promise.resolve(undefined)));
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => {
+      fakeLifecycle.emit('background');
+      fakeLifecycle.emit('active');
+      fakeLifecycle.emit('active');
+    });
+    expect(push.mock.calls.filter(([n]) => n === 'AppLock')).toHaveLength(1);
+
+    await act(async () => lock.resolve(undefined));
+    await act(async () => fakeLifecycle.emit('active'));
+    expect(push.mock.calls.filter(([n]) => n === 'AppLock')).toHaveLength(2);
+  });
+
+  it('asks for no lock while the app lock is off', async () => {
+    renderDashboard();
+    await act(async () => fakeLifecycle.emit('active'));
+    expect(push).not.toHaveBeenCalledWith('AppLock');
+  });
+
+  it('reloads after the top-up screen closes, and says so when a screen is not there yet', async () => {
+    const showInfo = jest.spyOn(NotificationHelper, 'showInfo');
+    renderDashboard();
+    await act(async () => undefined);
+    const before = api.getProfile.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Isi Saldo' })));
+    expect(push).toHaveBeenCalledWith('TopUp', undefined);
+    await act(async () => undefined);
+    expect(api.getProfile.mock.calls.length).toBe(before + 1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tukar Koin' })));
+    expect(showInfo).toHaveBeenCalledWith('Fitur ini belum tersedia.');
+  });
+
+  it('leaves no poll, listener or timer behind when it closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderDashboard();
+      await act(async () => undefined);
+      await act(async () => undefined);
+      expect(TransactionMonitorService.isPolling).toBe(true);
+      expect(fakeLifecycle.listenerCount()).toBe(1);
+      view.unmount();
+      expect(TransactionMonitorService.isPolling).toBe(false);
+      expect(fakeLifecycle.listenerCount()).toBe(0);
+      // One-shot animation endings may still drain; nothing periodic may remain.
+      const polls = api.getHistory.mock.calls.length;
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(jest.getTimerCount()).toBe(0);
+      expect(api.getHistory.mock.calls.length).toBe(polls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,300 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { pushForResult, type RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
+import { Prefs } from '../../../core/storage/prefs';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { PrefKeys } from '../../../core/utils/prefKeys';
+import { links } from '../../../platform/links';
+import { lifecycle } from '../../../platform/lifecycle';
+import { NotaListTab } from '../../nota/screens/NotaListScreen';
+import { AgentMenuTab } from '../components/AgentMenuTab';
+import { BalanceCard } from '../components/BalanceCard';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { BottomPanel } from '../components/BottomPanel';
+import { DashboardHeader } from '../components/DashboardHeader';
+import { HistoryTab } from '../components/HistoryTab';
+import { NotificationsSheet } from '../components/NotificationsSheet';
+import { OverflowMenu } from '../components/OverflowMenu';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+import { RunningText } from '../components/RunningText';
+import { ServiceMenu } from '../components/ServiceMenu';
+import { Sidebar } from '../components/Sidebar';
+import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
+import { loadUserData as runLoadUserData, logout as removeSession, SESSION_EXPIRED_TEXT, type DashboardData, type DashboardSink } from '../dashboardData';
+import { categoryRoute, entryAction, type DashboardAction, type DashboardEntry } from '../dashboardRouting.logic';
+import { monitorUi } from '../monitorUi';
+
+// The monitor draws over whatever screen is open; it gets its pop-ups from here.
+TransactionMonitorService.installUi(monitorUi);
+
+const NOT_AVAILABLE = 'Fitur ini belum tersedia.';
+
+const TAB_ROUTES = [
+  { key: 'transaksi', title: 'Transaksi' },
+  { key: 'agen', title: 'Menu Agen' },
+  { key: 'histori', title: 'Data Histori' },
+  { key: 'nota', title: 'Nota' },
+];
+
+const initialData: DashboardData = {
+  display: initialDisplay,
+  userId: '1',
+  settings: {},
+  categories: [],
+  categoriesLoading: true,
+};
+
+async function openLink(url: string): Promise<void> {
+  if (url === '') return;
+  const l = links.get();
+  if (await l.canOpen(url)) await l.open(url);
+}
+
+export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
+  const insets = useSafeAreaInsets();
+  const layout = useWindowDimensions();
+  const [data, setData] = useState<DashboardData>(initialData);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [panelExpanded, setPanelExpanded] = useState(false);
+  const [notaGeneration, setNotaGeneration] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sidebarOpen, setSidebarOpen] = useState(false);
+  const [bellOpen, setBellOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const alive = useRef(false);
+  const lockShowing = useRef(false);
+
+  const isRegistered = useCallback((name: string) => (navigation.getState().routeNames as string[]).includes(name), [navigation]);
+
+  const logout = useCallback(async () => {
+    await removeSession();
+    if (!alive.current) return;
+    if (!isRegistered('Login')) {
+      NotificationHelper.showInfo('Halaman masuk belum tersedia.');
+      return;
+    }
+    // Login as the only screen; closing the dashboard stops the monitor.
+    navigation.reset({ index: 0, routes: [{ name: 'Login' as never }] });
+  }, [navigation, isRegistered]);
+
+  const loadUserData = useCallback(() => {
+    const sink: DashboardSink = {
+      isShown: () => alive.current,
+      apply: (patch) => setData((prev) => ({ ...prev, ...patch, display: { ...prev.display, ...patch.display } })),
+      sessionExpired: () => {
+        NotificationHelper.showError(SESSION_EXPIRED_TEXT);
+        void logout();
+      },
+    };
+    return runLoadUserData(sink);
+  }, [logout]);
+
+  const checkAppLock = useCallback(async () => {
+    if (lockShowing.current) return;
+    const enabled = (await Prefs.getBool(PrefKeys.appLockEnabled)) === true;
+    // Re-checked after the read: two quick resumes must not stack two lock screens.
+    if (!enabled || lockShowing.current || !alive.current || !isRegistered('AppLock')) return;
+    lockShowing.current = true;
+    try {
+      await pushForResult('AppLock' as never);
+    } finally {
+      lockShowing.current = false;
+    }
+  }, [isRegistered]);
+
+  useEffect(() => {
+    alive.current = true;
+    const unsubscribe = lifecycle.get().subscribe((state) => {
+      if (state === 'active') void checkAppLock();
+    });
+    void loadUserData();
+    void checkAppLock();
+    return () => {
+      alive.current = false;
+      unsubscribe();
+      TransactionMonitorService.stopPolling();
+    };
+  }, [loadUserData, checkAppLock]);
+
+  const onPullRefresh = useCallback(async () => {
+    setNotaGeneration((g) => g + 1);
+    setRefreshing(true);
+    await loadUserData();
+    if (alive.current) setRefreshing(false);
+  }, [loadUserData]);
+
+  const run = (action: DashboardAction) => {
+    switch (action.kind) {
+      case 'push': {
+        if (!isRegistered(action.route)) {
+          NotificationHelper.showInfo(NOT_AVAILABLE);
+          return;
+        }
+        if (action.then) {
+          const then = action.then;
+          void pushForResult(action.route as never, action.params as never).then(() => {
+            if (!alive.current) return;
+            if (then === 'refresh') void loadUserData();
+            else setNotaGeneration((g) => g + 1);
+          });
+        } else {
+          navigation.dispatch(StackActions.push(action.route, action.params));
+        }
+        return;
+      }
+      case 'link':
+        void openLink(action.url);
+        return;
+      case 'logout':
+        void logout();
+        return;
+      case 'refresh':
+        void loadUserData();
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const { display, settings } = data;
+  const onEntry = (entry: DashboardEntry) =>
+    run(entryAction(entry, { settings, userId: data.userId, commissionText: display.commissionText, coinsText: display.coinsText }));
+  const onCategory = (c: Category) => run(categoryRoute(c));
+  const announcement = runningText(settings);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    switch (route.key) {
+      case 'transaksi':
+        return (
+          <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
+            <LinearGradient colors={[AppColors.primary, AppColors.dashboardBandEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band} />
+            <BannerCarousel urls={bannerUrls(settings)} />
+            {announcement !== '' ? <RunningText text={announcement} /> : null}
+            <BalanceCard
+              balanceText={display.balanceText}
+              commissionText={display.commissionText}
+              coinsText={display.coinsText}
+              onCoin={() => onEntry('card.coin')}
+              onExchange={() => onEntry('card.exchange')}
+              onTopUp={() => onEntry('card.isiSaldo')}
+            />
+            <ServiceMenu categories={data.categories} loading={data.categoriesLoading} onCategory={onCategory} />
+            <View style={styles.pageEnd} />
+          </RefreshableScroll>
+        );
+      case 'agen':
+        return (
+          <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
+            <AgentMenuTab onEntry={onEntry} />
+          </RefreshableScroll>
+        );
+      case 'histori':
+        return (
+          <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
+            <HistoryTab onEntry={onEntry} />
+          </RefreshableScroll>
+        );
+      default:
+        return (
+          <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
+            <NotaListTab key={notaGeneration} generation={notaGeneration} />
+          </RefreshableScroll>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <DashboardHeader agentName={display.agentName} phone={display.phone} onRefresh={() => onEntry('header.refresh')} onBell={() => setBellOpen(true)} onMenu={() => setMenuOpen(true)} />
+      <TabView
+        style={{ marginBottom: 80 + insets.bottom }}
+        navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
+        onIndexChange={setTabIndex}
+        initialLayout={{ width: layout.width }}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <View style={styles.tabBand}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Buka menu samping" onPress={() => setSidebarOpen(true)} style={styles.menuButton} hitSlop={4}>
+              <MaterialIcons name="menu" size={24} color={AppColors.white} />
+            </Pressable>
+            <TabBar
+              {...props}
+              scrollEnabled
+              style={styles.tabBar}
+              tabStyle={styles.tab}
+              contentContainerStyle={styles.tabContent}
+              activeColor={AppColors.white}
+              inactiveColor={AppColors.whiteTranslucent60}
+              indicatorStyle={styles.indicator}
+              options={Object.fromEntries(TAB_ROUTES.map((r) => [r.key, { labelStyle: styles.tabLabel }]))}
+            />
+          </View>
+        )}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Buat Nota" onPress={() => onEntry('fab.buatNota')} style={[styles.fab, { bottom: 90 + insets.bottom }]}>
+        <MaterialIcons name="receipt" size={20} color={AppColors.white} />
+        <Text style={styles.fabText}>Buat Nota</Text>
+      </Pressable>
+      <BottomPanel
+        agentId={display.agentId}
+        balanceText={display.balanceText}
+        markupText={display.markupText}
+        expanded={panelExpanded}
+        onExpandedChange={setPanelExpanded}
+        onEntry={onEntry}
+      />
+      <Sidebar open={sidebarOpen} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
+      <NotificationsSheet visible={bellOpen} onClose={() => setBellOpen(false)} />
+      <OverflowMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onChoose={(which) => onEntry(which === 'logout' ? 'header.logout' : 'header.exit')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  pageEnd: { height: 24 },
+  tabBand: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.primaryDark,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+    zIndex: 1,
+  },
+  menuButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
+  tabBar: { flex: 1, backgroundColor: AppColors.transparent, elevation: 0, shadowOpacity: 0, height: 48 },
+  tabContent: { alignItems: 'center' },
+  tab: { width: 'auto', paddingHorizontal: 14, minHeight: 48 },
+  tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
+  indicator: { backgroundColor: AppColors.white, height: 3 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabText: { color: AppColors.white, fontWeight: 'bold', fontSize: 14 },
+});
