@@ -1,0 +1,130 @@
+import { expect, test } from './support/fixtures';
+import { signInThroughUi, TEST_OTP } from './support/signIn';
+
+const storedToken = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => sessionStorage.getItem('zp.secure.session_token') ?? '');
+
+/** A mobile number no agent has yet (registration refuses known ones). */
+function freshPhone(): string {
+  return '0858' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+test('OTP sign-in lands on the dashboard, and a reload comes back to it from the stored token', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ otp_required: true, name: 'Dewi Lestari' });
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
+  await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
+  const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+  await expect(login).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  await login.click();
+
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+  await expect(page.getByText('Tunggu 60 detik').or(page.getByText('Tunggu 59 detik'))).toBeVisible();
+  await page.getByLabel('000000').fill(TEST_OTP);
+  await page.getByRole('button', { name: 'VERIFIKASI OTP' }).click();
+
+  await expect(page.getByText('Dewi Lestari').first()).toBeVisible();
+  await expect(page.getByLabel('ID Agen', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toHaveCount(0);
+  expect(await storedToken(page)).not.toBe('');
+
+  await page.reload();
+  await expect(page.getByText('Dewi Lestari').first()).toBeVisible();
+  await expect(page.getByLabel('ID Agen', { exact: true })).toHaveCount(0);
+});
+
+test('a wrong OTP shows the server message and keeps the agent on the OTP screen', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ otp_required: true });
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
+  await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByLabel('000000').fill('999999');
+  await page.getByRole('button', { name: 'VERIFIKASI OTP' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Kode OTP salah' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+  expect(await storedToken(page)).toBe('');
+});
+
+test('the demo account signs in directly, without an OTP', async ({ page }) => {
+  // The demo values are the build defaults, which the simulator seeds.
+  await signInThroughUi(page, { agent_id: 'DEMO01', phone: '081200000001' });
+  await expect(page.getByLabel('ID Agen', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Buka menu samping' })).toBeVisible();
+});
+
+test('an agent without OTP signs in directly through the shared helper', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ otp_required: false, name: 'Agus Salim' });
+  await signInThroughUi(page, agent);
+  await expect(page.getByText('Agus Salim').first()).toBeVisible();
+});
+
+test('registration with an OTP shows the new agent ID and returns to login, where it signs in', async ({ page }) => {
+  const phone = freshPhone();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Daftar Akun Baru' }).click();
+  await expect(page.getByText('Daftar Akun', { exact: true })).toBeVisible();
+
+  await page.getByLabel('Nama Lengkap').fill('Rudi Hartono');
+  await page.getByLabel('Password').fill('rahasia123');
+  await page.getByLabel('Buat PIN (6 Angka)').fill('135790');
+  await page.getByLabel('Nomor HP/WhatsApp').fill(phone);
+  await page.getByRole('button', { name: 'KIRIM OTP' }).click();
+  await expect(page.getByRole('button', { name: 'TERKIRIM' })).toBeDisabled();
+  await expect(page.getByLabel('Nomor HP/WhatsApp')).not.toBeEditable();
+  await page.getByLabel('Kode OTP (6 Angka)').fill(TEST_OTP);
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  await page.getByRole('button', { name: 'DAFTAR' }).click();
+
+  const dialog = page.getByRole('alert').filter({ hasText: 'Selesai' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(phone)).toBeVisible();
+  const agentId = (await dialog.getByText(/^[A-Z]+\d+$/).textContent()) ?? '';
+  expect(agentId).not.toBe('');
+  await dialog.getByRole('button', { name: 'TUTUP' }).click();
+
+  await expect(page.getByLabel('ID Agen', { exact: true })).toBeVisible();
+  await signInThroughUi(page, { agent_id: agentId, phone });
+  await expect(page.getByText('Rudi Hartono').first()).toBeVisible();
+});
+
+test('forgot-ID sends the ID by WhatsApp and fills in only the phone number', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill('LUPA');
+  await page.getByRole('button', { name: 'Lupa ID Agen?' }).click();
+  await page.getByLabel('Nomor HP Terdaftar').fill(agent.phone);
+  await page.getByRole('button', { name: 'KIRIM OTP' }).click();
+  await expect(page.getByText('Masukkan kode OTP yang telah dikirim ke WhatsApp Anda.')).toBeVisible();
+  await expect(page.getByLabel('Nomor HP Terdaftar')).not.toBeEditable();
+  await page.getByLabel('Kode OTP (6 Angka)').fill(TEST_OTP);
+  await page.getByRole('button', { name: 'VERIFIKASI OTP' }).click();
+
+  await expect(page.getByText('Berhasil', { exact: true })).toBeVisible();
+  await expect(page.getByText('ID Agen telah dikirim ke WhatsApp Anda.')).toBeVisible();
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(page.getByLabel('Nomor HP', { exact: true })).toHaveValue(agent.phone);
+  await expect(page.getByLabel('ID Agen', { exact: true })).toHaveValue('LUPA');
+});
+
+test('an unknown phone in forgot-ID shows the server refusal in an "Error" dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lupa ID Agen?' }).click();
+  await page.getByLabel('Nomor HP Terdaftar').fill('081300000000');
+  await page.getByRole('button', { name: 'KIRIM OTP' }).click();
+  await expect(page.getByText('Nomor HP tidak terdaftar')).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+});
+
+test('Pusat Bantuan opens the WhatsApp web chat in a new tab', async ({ page, context }) => {
+  // No internet here: answer for WhatsApp's web address ourselves.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+  await page.goto('/');
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Pusat Bantuan' }).click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^https:\/\/wa\.me\/\d+/);
+});
