@@ -1,5 +1,12 @@
-// Screens of this feature: route name → params, and route name → component.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type HistoryRoutes = {};
+import { HistoryScreen } from './screens/HistoryScreen';
 
-export const historyScreens = {};
+// Screens of this feature: route name → params, and route name → component.
+// The deposit, transfer and mutation histories are registered with the balance screens.
+export type HistoryRoutes = {
+  /** `userId`: the agent's user id as text; without it the stored one is used ("1" when none). */
+  History: { userId: string } | undefined;
+};
+
+export const historyScreens = {
+  History: HistoryScreen,
+};

@@ -148,6 +148,12 @@ export function receiptNumber(t: Transaction): string {
   return 'TRX-' + textOf(t.id);
 }
 
+/** "struk_<id>.png"; the id comes from the server, so only safe file-name characters are kept. */
+export function receiptFileName(t: Transaction): string {
+  const id = textOf(t.id).replace(/[^A-Za-z0-9_-]/g, '_');
+  return 'struk_' + (id === '' ? 'trx' : id) + '.png';
+}
+
 /** Card and shared text: 05 Jan 2025, 14:30 */
 export function cardDate(t: Transaction): string {
   return formatDate(parseServerDate(t.created_at), 'dd MMM yyyy, HH:mm');

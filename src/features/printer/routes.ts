@@ -1,5 +1,14 @@
-// Screens of this feature: route name → params, and route name → component.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type PrinterRoutes = {};
+import { PrinterScannerScreen } from './screens/PrinterScannerScreen';
+import { ReceiptEditorScreen } from './screens/ReceiptEditorScreen';
 
-export const printerScreens = {};
+// Screens of this feature: route name → params, and route name → component.
+export type PrinterRoutes = {
+  PrinterScanner: undefined;
+  /** `transaction`: the history record exactly as the server sent it. */
+  ReceiptEditor: { transaction: Record<string, unknown> };
+};
+
+export const printerScreens = {
+  PrinterScanner: PrinterScannerScreen,
+  ReceiptEditor: ReceiptEditorScreen,
+};

@@ -1,0 +1,117 @@
+// Rules of the transaction history list: filters, day headers in the server's order, balance line.
+
+import { format } from 'date-fns';
+
+import { parseServerDate } from '../../core/utils/dates';
+import { groupThousands, parseAmount } from '../../core/utils/money';
+
+export type HistoryEntry = Readonly<Record<string, unknown>>;
+
+export const HISTORY_FILTERS = ['Semua', 'Berhasil', 'Pending', 'Gagal'] as const;
+export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
+
+const FILTER_STATUS: Record<Exclude<HistoryFilter, 'Semua'>, string> = {
+  Berhasil: 'success',
+  Pending: 'pending',
+  Gagal: 'failed',
+};
+
+/** Exact comparison: an unknown status (e.g. "processing") is listed only under "Semua". */
+export function filterTransactions(list: readonly HistoryEntry[], filter: HistoryFilter): HistoryEntry[] {
+  if (filter === 'Semua') return [...list];
+  const status = FILTER_STATUS[filter];
+  return list.filter((t) => t.status === status);
+}
+
+export type HistoryRow =
+  | { kind: 'header'; key: string; title: string }
+  | { kind: 'entry'; key: string; entry: HistoryEntry };
+
+function dayKey(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/**
+ * Header and entry rows in the list's own order (never sorted): a header whenever the day title
+ * changes, so one day split by another gets its header again.
+ */
+export function groupTransactions(list: readonly HistoryEntry[], now: Date = new Date()): HistoryRow[] {
+  const today = dayKey(now);
+  const yesterday = dayKey(new Date(today - 24 * 60 * 60 * 1000));
+  const rows: HistoryRow[] = [];
+  let last: string | null = null;
+  list.forEach((entry, i) => {
+    const date = parseServerDate(entry.created_at);
+    let title = '-';
+    if (date) {
+      const k = dayKey(date);
+      title = k === today ? 'Hari Ini' : k === yesterday ? 'Kemarin' : format(date, 'dd MMM yyyy');
+    }
+    if (title !== last) {
+      rows.push({ kind: 'header', key: `h${i}`, title });
+      last = title;
+    }
+    rows.push({ kind: 'entry', key: `e${i}_${String(entry.id ?? '')}`, entry });
+  });
+  return rows;
+}
+
+export type BadgeKind = 'success' | 'failed' | 'pending';
+
+export function badgeKind(status: unknown): BadgeKind {
+  if (status === 'success') return 'success';
+  if (status === 'failed') return 'failed';
+  return 'pending';
+}
+
+export const BADGE_TEXT: Record<BadgeKind, string> = { success: 'Berhasil', failed: 'Gagal', pending: 'Pending' };
+
+function wholeOf(value: unknown): number {
+  const t = String(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+/** "100.000 - 10.000 = 90.000" when both balances are present, else null. */
+export function balanceLine(entry: HistoryEntry): string | null {
+  const before = entry.balance_before;
+  const after = entry.balance_after;
+  if (before === null || before === undefined || after === null || after === undefined) return null;
+  const b = wholeOf(before);
+  const a = wholeOf(after);
+  return `${groupThousands(b)} - ${groupThousands(b - a)} = ${groupThousands(a)}`;
+}
+
+export function entryTime(entry: HistoryEntry): string {
+  const d = parseServerDate(entry.created_at);
+  return d ? format(d, 'HH:mm') : '-';
+}
+
+export function entryProduct(entry: HistoryEntry): string {
+  const name = entry.product_name ?? entry.product_code;
+  return name === null || name === undefined ? '-' : String(name);
+}
+
+export function entryTarget(entry: HistoryEntry): string {
+  return entry.target === null || entry.target === undefined ? '' : String(entry.target);
+}
+
+/** The nota form's receivable: "<product> (<target>)" at "price". */
+export function piutangParams(entry: HistoryEntry) {
+  return {
+    transaction: { ...entry },
+    initialItemName: `${entryProduct(entry)} (${entryTarget(entry)})`,
+    initialPrice: parseAmount(typeof entry.price === 'number' ? entry.price : String(entry.price ?? '')),
+    isPiutang: true,
+  };
+}
+
+/** The local copy: the list when the text is a JSON array, else null (spinner until the server answers). */
+export function decodeCachedHistory(text: string | null): HistoryEntry[] | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[]) : null;
+  } catch {
+    return null;
+  }
+}

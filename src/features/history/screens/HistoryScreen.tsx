@@ -1,0 +1,287 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/colors';
+import { ApiService } from '../../../core/services/apiService';
+import { Prefs } from '../../../core/storage/prefs';
+import { formatRupiah, parseAmount } from '../../../core/utils/money';
+import { PrefKeys } from '../../../core/utils/prefKeys';
+import { clipboard } from '../../../platform/clipboard';
+import { AppBar, AppBarIcon, BottomSheet, showMessageBar } from '../../../ui';
+import {
+  badgeKind,
+  BADGE_TEXT,
+  balanceLine,
+  decodeCachedHistory,
+  entryProduct,
+  entryTarget,
+  entryTime,
+  filterTransactions,
+  groupTransactions,
+  HISTORY_FILTERS,
+  piutangParams,
+  type BadgeKind,
+  type HistoryEntry,
+  type HistoryFilter,
+  type HistoryRow,
+} from '../history.logic';
+
+const REFRESH_MS = 10_000;
+
+const BADGE_COLORS: Record<BadgeKind, { fg: string; bg: string }> = {
+  success: { fg: AppColors.plainGreen, bg: AppColors.badgeSuccessFill },
+  failed: { fg: AppColors.plainRed, bg: AppColors.badgeFailedFill },
+  pending: { fg: AppColors.statusPending, bg: AppColors.badgePendingFill },
+};
+
+async function resolveUserId(fromRoute: string | undefined): Promise<string> {
+  if (fromRoute) return fromRoute;
+  const id = await Prefs.getInt(PrefKeys.userId);
+  return id === null ? '1' : String(id);
+}
+
+export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>) {
+  const [transactions, setTransactions] = useState<HistoryEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState<HistoryFilter>('Semua');
+  const [selected, setSelected] = useState<HistoryEntry | null>(null);
+  const alive = useRef(true);
+  const routeUserId = route.params?.userId;
+
+  const fetchHistory = useCallback(
+    async (silent = false) => {
+      if (!silent) {
+        const cached = decodeCachedHistory(await Prefs.getString(PrefKeys.cachedHistory));
+        if (!alive.current) return;
+        if (cached) {
+          setTransactions(cached);
+          setLoading(false);
+        } else {
+          setLoading(true);
+        }
+      }
+      const userId = await resolveUserId(routeUserId);
+      const answer = await ApiService.getHistory(userId);
+      if (!alive.current) return;
+      // An empty answer is also what a failed request gives: never let it empty the list.
+      if (answer.length > 0) {
+        const list = answer.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[];
+        void Prefs.setString(PrefKeys.cachedHistory, JSON.stringify(answer));
+        setTransactions(list);
+      }
+      setLoading(false);
+    },
+    [routeUserId],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    // started from a callback, like every later refresh
+    const start = setTimeout(() => void fetchHistory(false), 0);
+    const timer = setInterval(() => void fetchHistory(true), REFRESH_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(start);
+      clearInterval(timer);
+    };
+  }, [fetchHistory]);
+
+  const rows = useMemo(() => groupTransactions(filterTransactions(transactions, filter)), [transactions, filter]);
+
+  const copyTarget = (entry: HistoryEntry) => {
+    void clipboard.get().setString(entryTarget(entry));
+    showMessageBar('Nomor tujuan disalin!');
+  };
+
+  const closeThen = (action: (entry: HistoryEntry) => void) => {
+    const entry = selected;
+    setSelected(null);
+    if (entry) action(entry);
+  };
+
+  const renderRow = ({ item }: { item: HistoryRow }) => {
+    if (item.kind === 'header') {
+      return (
+        <Text style={styles.header} accessibilityRole="header">
+          {item.title}
+        </Text>
+      );
+    }
+    const e = item.entry;
+    const badge = badgeKind(e.status);
+    const colors = BADGE_COLORS[badge];
+    const balance = balanceLine(e);
+    return (
+      <Pressable
+        style={styles.card}
+        onPress={() => setSelected(e)}
+        accessibilityRole="button"
+        accessibilityLabel={`TRX-${String(e.id ?? '')} ${entryProduct(e)}`}
+      >
+        <View style={styles.iconCircle}>
+          <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
+            {entryProduct(e)}
+          </Text>
+          <View style={styles.targetRow}>
+            <Text style={styles.target}>{entryTarget(e)}</Text>
+            <Pressable
+              onPress={() => copyTarget(e)}
+              accessibilityRole="button"
+              accessibilityLabel="Salin nomor tujuan"
+              hitSlop={8}
+              style={styles.copy}
+            >
+              <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
+            </Pressable>
+          </View>
+          <Text style={styles.time}>{entryTime(e)}</Text>
+          {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
+          <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
+            <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={[AppColors.primary, AppColors.historyBarEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+        <AppBar
+          title="Riwayat Transaksi"
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+          backgroundColor={AppColors.transparent}
+          actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void fetchHistory(false)} />}
+        />
+      </LinearGradient>
+      <View style={styles.filters}>
+        {HISTORY_FILTERS.map((f) => {
+          const on = f === filter;
+          return (
+            <Pressable
+              key={f}
+              onPress={() => setFilter(f)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            >
+              <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{f}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(r) => r.key}
+          renderItem={renderRow}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchHistory(false)} />}
+          ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
+          initialNumToRender={15}
+          windowSize={7}
+        />
+      )}
+      <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
+        <Text style={styles.sheetTitle}>TRX-{String(selected?.id ?? '')}</Text>
+        <View style={styles.divider} />
+        <SheetAction
+          icon="print"
+          label="Info Detail & Cetak Struk"
+          onPress={() => closeThen((entry) => navigation.navigate('ReceiptEditor', { transaction: { ...entry } }))}
+        />
+        <SheetAction icon="content-copy" label="Salin Nomor Tujuan" onPress={() => closeThen(copyTarget)} />
+        <SheetAction
+          icon="qr-code"
+          label="Salin Serial Number (SN)"
+          onPress={() =>
+            closeThen((entry) => {
+              const sn = entry.sn;
+              void clipboard.get().setString(sn === null || sn === undefined ? '' : String(sn));
+              showMessageBar('Serial Number disalin!');
+            })
+          }
+        />
+        <SheetAction
+          icon="assignment-late"
+          label="Tandai Piutang (Hutang)"
+          onPress={() => closeThen((entry) => navigation.navigate('NotaForm', piutangParams(entry)))}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function SheetAction({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
+      <MaterialIcons name={icon} size={22} color={AppColors.primary} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  filters: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: AppColors.white,
+    paddingVertical: 10,
+  },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18 },
+  chipOn: { backgroundColor: AppColors.primary },
+  chipOff: { backgroundColor: AppColors.filterChipIdle },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: AppColors.white },
+  chipTextOff: { color: AppColors.textDark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, paddingBottom: 32 },
+  empty: { marginTop: 100, textAlign: 'center', color: AppColors.textGrey, fontSize: 14 },
+  header: { color: AppColors.historyBlueGrey, fontWeight: 'bold', fontSize: 14, marginTop: 10, marginBottom: 6, marginLeft: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+  },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.primaryTranslucent10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  middle: { flex: 1, marginRight: 8 },
+  product: { fontWeight: 'bold', fontSize: 14, color: AppColors.textDark },
+  targetRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  target: { fontSize: 12, color: AppColors.textDark },
+  copy: { marginLeft: 6 },
+  time: { fontSize: 11, color: AppColors.textGrey, marginTop: 2 },
+  balance: { fontSize: 11, color: AppColors.historyBlueGrey, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  price: { color: AppColors.primaryDark, fontWeight: 'bold', fontSize: 14 },
+  badge: { marginTop: 6, borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  sheetTitle: { fontWeight: 'bold', fontSize: 16, color: AppColors.textDark },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 12 },
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
+  actionText: { fontSize: 15, color: AppColors.textDark },
+});
