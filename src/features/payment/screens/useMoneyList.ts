@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * A list fetched on demand: each fetch replaces the list (an empty answer empties it, like a failed
- * one), only the newest request's answer counts, and nothing is applied after the screen closed.
+ * A list fetched on demand: each answer replaces the list (an empty answer empties it, like a failed
+ * one; overlapping fetches: the last answer to arrive wins), and nothing is applied after the screen closed.
  */
 export function useMoneyList(fetch: () => Promise<unknown[]>) {
   const [entries, setEntries] = useState<unknown[]>([]);
   // The first fetch starts as the screen opens, so the screen opens loading.
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
-  const latest = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -19,9 +18,8 @@ export function useMoneyList(fetch: () => Promise<unknown[]>) {
   }, []);
 
   const fetchInto = useCallback(async () => {
-    const ticket = ++latest.current;
     const list = await fetch();
-    if (!alive.current || ticket !== latest.current) return;
+    if (!alive.current) return;
     setEntries(list);
     setLoading(false);
   }, [fetch]);
