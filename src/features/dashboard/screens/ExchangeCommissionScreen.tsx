@@ -25,6 +25,8 @@ export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
+  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
+  const sending = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -34,15 +36,17 @@ export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<
   }, []);
 
   const exchangeCommission = async () => {
-    if (busy) return;
+    if (busy || sending.current) return;
     const check = validateCommission(amount, commissionBalance);
     if (!check.ok) {
       NotificationHelper.showError(check.message);
       return;
     }
+    sending.current = true;
     setBusy(true);
     const userId = await readUserIdText();
     const result = await ApiService.exchangeCommission(userId, check.value);
+    sending.current = false;
     if (!alive.current) return;
     setBusy(false);
     if (result.status === true) {

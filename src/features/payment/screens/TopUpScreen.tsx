@@ -51,6 +51,8 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   const [loading, setLoading] = useState(true);
   const [ticket, setTicket] = useState<Ticket | null>(null);
   const alive = useRef(true);
+  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
+  const sending = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -78,15 +80,17 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   };
 
   const submitTopUp = async () => {
-    if (loading) return;
+    if (loading || sending.current) return;
     const check = validateTopUp(amount, selectedMethodId);
     if (!check.ok) {
       showMessageBar(check.message);
       return;
     }
+    sending.current = true;
     setLoading(true);
     const userId = await readUserIdText();
     const result = await ApiService.requestDeposit(userId, check.value, selectedMethodId);
+    sending.current = false;
     if (!alive.current) return;
     setLoading(false);
     if (result.status === true) {

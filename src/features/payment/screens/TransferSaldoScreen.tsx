@@ -16,6 +16,8 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   const [errors, setErrors] = useState<{ destination: string | null; amount: string | null }>({ destination: null, amount: null });
   const [loading, setLoading] = useState(false);
   const alive = useRef(true);
+  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
+  const sending = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -25,14 +27,16 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   }, []);
 
   const transfer = async () => {
-    if (loading) return;
+    if (loading || sending.current) return;
     const check = validateTransfer(destination, amount);
     setErrors(check);
     if (check.destination || check.amount) return;
+    sending.current = true;
     setLoading(true);
     const userId = await readUserIdText();
     // The destination goes out exactly as typed: the server owns the rules for agent ids.
     const result = await ApiService.transferBalance(userId, destination, plainDigits(amount));
+    sending.current = false;
     if (!alive.current) return;
     setLoading(false);
     if (result.status === true) {

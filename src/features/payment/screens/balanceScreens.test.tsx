@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
@@ -173,5 +173,49 @@ describe('exchange screens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'TUKAR SEKARANG' }));
     await waitFor(() => expect(barTexts()).toEqual(['Koin Anda tidak mencukupi']));
     expect(send).toHaveBeenCalledWith('7', '15');
+  });
+});
+
+describe('one request per tap series', () => {
+  function pending() {
+    let resolve!: (v: Record<string, unknown>) => void;
+    const promise = new Promise<Record<string, unknown>>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('transfer: two quick taps send one transfer', async () => {
+    const reply = pending();
+    const send = jest.spyOn(ApiService, 'transferBalance').mockReturnValue(reply.promise);
+    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
+    const button = screen.getByRole('button', { name: 'TRANSFER SEKARANG' });
+    // Both taps land before React draws the disabled button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    reply.resolve({ status: false, message: 'Gagal' });
+    await waitFor(() => expect(barTexts()).toEqual(['Gagal']));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('coins: two quick taps send one exchange', async () => {
+    jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+    const reply = pending();
+    const send = jest.spyOn(ApiService, 'exchangeCoins').mockReturnValue(reply.promise);
+    render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+    fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
+    const button = screen.getByRole('button', { name: 'TUKAR SEKARANG' });
+    // Both taps land before React draws the disabled button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    reply.resolve({ status: false });
+    await waitFor(() => expect(barTexts()).toEqual(['Gagal menukar koin']));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,6 +26,8 @@ export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'Excha
   const [busy, setBusy] = useState(false);
   const [rate, setRate] = useState(1);
   const alive = useRef(true);
+  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
+  const sending = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -40,15 +42,17 @@ export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'Excha
   }, []);
 
   const exchangeCoins = async () => {
-    if (busy) return;
+    if (busy || sending.current) return;
     const check = validateCoins(amount, coinBalance);
     if (!check.ok) {
       NotificationHelper.showError(check.message);
       return;
     }
+    sending.current = true;
     setBusy(true);
     const userId = await readUserIdText();
     const result = await ApiService.exchangeCoins(userId, check.value);
+    sending.current = false;
     if (!alive.current) return;
     setBusy(false);
     if (result.status === true) {
