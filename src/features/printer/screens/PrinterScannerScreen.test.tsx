@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MessageQueue } from '../../../core/utils/messageQueue';
+import { createRecordingPrinter, printer, type RecordingPrinter } from '../../../platform/printer';
+import { PrinterScannerScreen } from './PrinterScannerScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let rec: RecordingPrinter;
+const messages = () => (MessageQueue.push as jest.Mock).mock.calls.map((c) => c[0].text as string);
+
+async function open() {
+  render(<PrinterScannerScreen navigation={{ goBack: jest.fn(), canGoBack: () => true } as never} route={{ key: 'P', name: 'PrinterScanner' } as never} />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(MessageQueue, 'push').mockImplementation(() => undefined);
+  rec = createRecordingPrinter({ devices: [{ name: 'RPP02N', address: 'AA:BB' }, { address: 'CC:DD' }] });
+  printer.use(rec);
+});
+
+it('opened while connected: "Putuskan", test print enabled, and the connected message', async () => {
+  rec.setConnected(rec.devices[0]);
+  await open();
+  expect(screen.getByRole('button', { name: 'Putuskan' })).toBeTruthy();
+  expect(messages()).toEqual(['Berhasil terhubung ke printer!']);
+  fireEvent.press(screen.getByRole('button', { name: 'Test Print Struk' }));
+  await act(async () => undefined);
+  expect(rec.ops[1]).toEqual({ op: 'printLine', text: 'ZEMTRA PAYMENT', size: 3, align: 1 });
+  expect(rec.ops.at(-1)).toEqual({ op: 'cutPaper' });
+  // "Putuskan" turns green at once
+  fireEvent.press(screen.getByRole('button', { name: 'Putuskan' }));
+  expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeTruthy();
+});
+
+it('needs a selected device, connects a nameless one, and reports a drop', async () => {
+  await open();
+  // opening with nothing connected is not a lost connection
+  expect(messages()).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Test Print Struk' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+  expect(messages()).toEqual(['Silakan pilih printer terlebih dahulu']);
+  expect(rec.connectedTo).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'CC:DD' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+  await act(async () => undefined);
+  expect(rec.connectedTo).toEqual({ address: 'CC:DD' });
+  expect(screen.getByRole('button', { name: 'Putuskan' })).toBeTruthy();
+
+  act(() => rec.setConnected(null));
+  expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeTruthy();
+  expect(messages().at(-1)).toBe('Koneksi printer terputus!');
+});
+
+it('keeps the drop-down empty when the paired devices cannot be listed', async () => {
+  rec.listError = new Error('denied');
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+});
+
+it('reports a failed connection and prints nothing', async () => {
+  rec.connectError = new Error('x');
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'RPP02N' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+  await act(async () => undefined);
+  expect(messages()).toContain('Gagal menghubungkan ke printer');
+  expect(rec.ops).toEqual([]);
+});
