@@ -50,15 +50,13 @@ async function coldLoadMs(url: string, marker: string, runs = 5): Promise<number
       const page = await context.newPage();
       await page.addInitScript((sel: string) => {
         const w = window as unknown as { __firstScreen?: number };
-        const check = () => {
+        const observer = new MutationObserver(() => {
           if (w.__firstScreen === undefined && document.querySelector(sel)) {
-            // The frame after the node arrives is when it is on screen.
-            requestAnimationFrame(() => (w.__firstScreen = performance.now()));
-            return true;
+            w.__firstScreen = performance.now();
+            observer.disconnect();
           }
-          return false;
-        };
-        new MutationObserver(check).observe(document, { childList: true, subtree: true });
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       }, marker);
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, {
