@@ -4,9 +4,18 @@ import { csNumberFrom } from '../../core/utils/whatsapp';
 import { openWhatsAppChat } from '../../platform/whatsapp';
 import { showMessageBar } from '../../ui';
 
+// The settings request can take seconds; a second tap meanwhile would open a second chat.
+let launching = false;
+
 /** Opens a chat with customer service (the server's current number, else the built-in one). */
 export async function launchWhatsApp(message?: string): Promise<void> {
-  const settings = await ApiService.getSettings();
-  const opened = await openWhatsAppChat(csNumberFrom(settings, config.csNumber), message);
-  if (!opened) showMessageBar('Tidak dapat membuka WhatsApp');
+  if (launching) return;
+  launching = true;
+  try {
+    const settings = await ApiService.getSettings();
+    const opened = await openWhatsAppChat(csNumberFrom(settings, config.csNumber), message);
+    if (!opened) showMessageBar('Tidak dapat membuka WhatsApp');
+  } finally {
+    launching = false;
+  }
 }

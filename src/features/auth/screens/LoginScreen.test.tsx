@@ -6,6 +6,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
 import { MessageQueue } from '../../../core/utils/messageQueue';
+import { createFakeLinks, links } from '../../../platform/links';
 import { LoginScreen } from './LoginScreen';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -192,4 +193,15 @@ describe('forgot-ID sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Gagal mengirim OTP')).toBeNull();
   });
+});
+
+it('opens the help chat at the built-in number when the settings have none, once for a double tap', async () => {
+  const settings = jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+  const fake = createFakeLinks();
+  links.use(fake);
+  renderLogin();
+  fireEvent.press(screen.getByRole('button', { name: 'Pusat Bantuan' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pusat Bantuan' }));
+  await waitFor(() => expect(fake.opened).toEqual(['whatsapp://send?phone=' + config.csNumber]));
+  expect(settings).toHaveBeenCalledTimes(1);
 });

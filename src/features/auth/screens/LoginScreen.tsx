@@ -76,7 +76,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Text style={styles.tagline}>Solusi Pembayaran Digital</Text>
 
         <View style={styles.card}>
-          <AuthField label="ID Agen" icon="person" value={agentId} onChangeText={setAgentId} autoCapitalize="characters" autoCorrect={false} />
+          <AuthField label="ID Agen" icon="person" value={agentId} onChangeText={setAgentId} autoCapitalize="none" autoCorrect={false} />
           <AuthField label="Nomor HP" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} style={styles.gap} />
           <View style={styles.terms}>
             <CheckRow checked={termsAgreed} onChange={setTermsAgreed} label="Saya menyetujui Syarat dan Ketentuan">

@@ -81,7 +81,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     <View style={styles.page}>
       <AppBar title="Daftar Akun" onBack={() => navigation.goBack()} backgroundColor={AppColors.white} foregroundColor={AppColors.primary} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AppTextField label="Nama Lengkap" prefix={icon('badge')} value={name} onChangeText={setName} />
+        <AppTextField label="Nama Lengkap" prefix={icon('badge')} autoCapitalize="words" value={name} onChangeText={setName} />
         <AppTextField label="Password" prefix={icon('lock')} secureTextEntry value={password} onChangeText={setPassword} style={styles.gap} />
         <AppTextField
           label="Buat PIN (6 Angka)"
@@ -125,7 +125,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
             <AppTextField label="Kode OTP (6 Angka)" prefix={icon('message')} keyboardType="number-pad" value={otp} onChangeText={setOtp} />
           </>
         ) : null}
-        <AppTextField label="Kode Referral (Opsional)" prefix={icon('card-giftcard')} value={referral} onChangeText={setReferral} style={styles.gap} />
+        <AppTextField label="Kode Referral (Opsional)" prefix={icon('card-giftcard')} autoCapitalize="none" autoCorrect={false} value={referral} onChangeText={setReferral} style={styles.gap} />
 
         <View style={styles.terms}>
           <CheckRow checked={termsAccepted} onChange={setTermsAccepted} label="Saya menyetujui Syarat dan Ketentuan">
