@@ -94,17 +94,19 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada pelanggan tersimpan.</Text>}
           renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={() => onTap(item)}
-              style={styles.card}
-            >
-              <Avatar letter={initialOf(item.name)} tone="primary" />
-              <View style={styles.main}>
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.phone}>{item.phone !== '' ? item.phone : 'Tanpa No. HP'}</Text>
-              </View>
+            <View style={styles.card}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                onPress={() => onTap(item)}
+                style={styles.cardTap}
+              >
+                <Avatar letter={initialOf(item.name)} tone="primary" />
+                <View style={styles.main}>
+                  <Text style={styles.name}>{item.name}</Text>
+                  <Text style={styles.phone}>{item.phone !== '' ? item.phone : 'Tanpa No. HP'}</Text>
+                </View>
+              </Pressable>
               {isSelecting ? null : (
                 <Pressable
                   accessibilityRole="button"
@@ -116,7 +118,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
                   <MaterialIcons name="more-vert" size={24} color={AppColors.textGrey} />
                 </Pressable>
               )}
-            </Pressable>
+            </View>
           )}
         />
       )}
@@ -219,10 +221,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 14,
     paddingRight: 4,
   },
+  cardTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 14 },
   main: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark },
   phone: { fontSize: 13, color: AppColors.textGrey, marginTop: 2 },

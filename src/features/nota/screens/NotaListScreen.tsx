@@ -199,8 +199,8 @@ function SummaryBox({ label, amount, tone }: { label: string; amount: number; to
 function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; onDelete: () => void }) {
   const settled = isSettled(nota);
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
-      <View style={styles.cardMain}>
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1}>
             {nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum'}
@@ -209,17 +209,17 @@ function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; 
         </View>
         <Text style={styles.date}>{formatDate(nota.date, 'dd MMM yyyy HH:mm')}</Text>
         <Text style={styles.total}>{rp(nota.grandTotal)}</Text>
-      </View>
+      </Pressable>
       <AppBarIcon icon="delete" label="Hapus Nota" color={AppColors.error} onPress={onDelete} />
-    </Pressable>
+    </View>
   );
 }
 
 function GroupCard({ group, onOpen }: { group: DebtGroup; onOpen: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
+    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.card, styles.groupCard]}>
       <Avatar letter={initialOf(group.name)} tone="red" />
-      <View style={[styles.cardMain, styles.groupMain]}>
+      <View style={styles.groupMain}>
         <Text style={styles.name} numberOfLines={1}>
           {group.name}
         </Text>
@@ -288,12 +288,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 16,
     paddingRight: 4,
   },
-  cardMain: { flex: 1 },
-  groupMain: { marginLeft: 12 },
+  cardMain: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
+  groupCard: { paddingVertical: 12, paddingLeft: 16 },
+  groupMain: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark, flexShrink: 1 },
   date: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },

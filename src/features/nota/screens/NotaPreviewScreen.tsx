@@ -16,14 +16,7 @@ import { printer, type PairedDevice } from '../../../platform/printer';
 import { share } from '../../../platform/share';
 import { AppBar, AppTextButton, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
-import {
-  isSettled,
-  notaShareText,
-  rp,
-  shareSubject,
-  statusLabel,
-  type StoreInfo,
-} from '../notaBook.logic';
+import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
 import { issueNota } from '../services/notaPrint';
 import { StatusBadge } from './notaParts';
 
