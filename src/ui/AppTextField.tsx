@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
@@ -14,10 +23,25 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   suffix?: ReactNode;
   error?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** Style of the typed text itself (e.g. a large bold amount). */
+  inputStyle?: StyleProp<TextStyle>;
 }
 
 /** The theme's outlined input: white fill, radius 8, grey border, primary when focused. */
-export function AppTextField({ label, hint, prefix, suffix, error, style, editable = true, onFocus, onBlur, value, ...rest }: AppTextFieldProps) {
+export function AppTextField({
+  label,
+  hint,
+  prefix,
+  suffix,
+  error,
+  style,
+  inputStyle,
+  editable = true,
+  onFocus,
+  onBlur,
+  value,
+  ...rest
+}: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || (value !== undefined && value !== '');
   const borderColor = error ? AppColors.error : focused ? input.focusedBorder : input.enabledBorder;
@@ -47,7 +71,7 @@ export function AppTextField({ label, hint, prefix, suffix, error, style, editab
               setFocused(false);
               onBlur?.(e);
             }}
-            style={[styles.input, label ? styles.inputWithLabel : null]}
+            style={[styles.input, label ? styles.inputWithLabel : null, inputStyle]}
             {...rest}
           />
         </View>
