@@ -34,6 +34,8 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
+  // Two taps in one frame both see `saving` false; the ref does not wait for a render.
+  const savingNow = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -67,9 +69,12 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
       showMessageBar(check.message);
       return;
     }
+    if (savingNow.current) return;
+    savingNow.current = true;
     const nota = buildNota(items, isPiutang, selectedCustomer, note);
     setSaving(true);
     const saved = await notaService.saveNota(nota);
+    savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
     if (!saved) {
