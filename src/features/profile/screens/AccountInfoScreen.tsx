@@ -238,7 +238,6 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             <Text style={styles.hint}>Melewati input PIN saat transaksi</Text>
           </View>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel="Bypass PIN Transaksi"
             accessibilityState={{ checked: bypassOn }}
             value={bypassOn}

@@ -64,7 +64,6 @@ export function AppLockSettingScreen({ navigation }: RootScreenProps<'AppLockSet
               </Text>
             </View>
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Aktifkan Kunci Aplikasi"
               accessibilityState={{ checked: enabled }}
               value={enabled}

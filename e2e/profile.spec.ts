@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInFast, test } from './support/fixtures';
+
+const shots = process.env.PROFILE_SHOTS;
+
+/** The page goes to the background and comes back, as switching apps does on a phone. */
+async function hideAndShow(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+async function openSidebarEntry(page: Page, entry: string) {
+  const sidebar = page.getByRole('navigation', { name: 'Menu samping' });
+  if (!(await sidebar.isVisible())) await page.getByRole('button', { name: 'Buka menu samping' }).click();
+  await sidebar.getByText(entry, { exact: true }).click();
+}
+
+async function openAgentMenuEntry(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('with the lock on, a return to the foreground demands the PIN once; back cannot leave it', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ name: 'Lina Kusuma', pin: '246810' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await expect(page.getByText('Hi, Lina Kusuma')).toBeVisible();
+
+  await openSidebarEntry(page, 'Setting Kunci Aplikasi');
+  await expect(page.getByText('Aplikasi tidak terkunci')).toBeVisible();
+  await page.getByRole('switch', { name: 'Aktifkan Kunci Aplikasi' }).click();
+  await expect(page.getByText('Aplikasi terkunci dengan PIN')).toBeVisible();
+  await expect(page.getByText('Kunci Aplikasi diaktifkan.', { exact: false })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/lock-setting.png` });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await hideAndShow(page);
+  await hideAndShow(page);
+  await expect(page.getByText('Aplikasi Terkunci')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/lock.png` });
+
+  // The browser's back button does not leave the lock.
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByText('Aplikasi Terkunci')).toBeVisible();
+
+  const field = page.getByLabel('PIN Transaksi');
+  await field.fill('111111');
+  await page.getByRole('button', { name: 'BUKA KUNCI' }).click();
+  await expect(page.getByText('PIN salah. Silakan coba lagi.')).toBeVisible();
+  await expect(field).toHaveValue('');
+
+  await field.fill('246810');
+  await page.getByRole('button', { name: 'BUKA KUNCI' }).click();
+  // Two quick resumes stacked no second lock: the dashboard is back at once.
+  await expect(page.getByText('Aplikasi Terkunci')).toHaveCount(0);
+  await expect(page.getByText('Hi, Lina Kusuma')).toBeVisible();
+
+  // The setting is kept: reopening it shows the lock on.
+  await openSidebarEntry(page, 'Setting Kunci Aplikasi');
+  await expect(page.getByText('Aplikasi terkunci dengan PIN')).toBeVisible();
+});
+
+test('a PIN changed on the account screen is the one the server holds', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ pin: '112233' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'Info Akun');
+  await page.getByRole('button', { name: 'Ubah PIN' }).click();
+  await page.getByLabel('PIN Saat Ini').fill('112233');
+  await page.getByLabel('PIN Baru', { exact: true }).fill('5566');
+  await page.getByLabel('Konfirmasi PIN Baru').fill('5566');
+  if (shots) await page.screenshot({ path: `${shots}/change-pin.png` });
+  await page.getByRole('button', { name: 'SIMPAN PIN BARU' }).click();
+  await expect(page.getByText('Berhasil: PIN berhasil diubah')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
+  const state = await sim.agentState<{ pin: string }>(agent.agent_id);
+  expect(state.pin).toBe('5566');
+});
+
+test('a forgotten PIN is reset by the WhatsApp code', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ pin: '112233' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'Info Akun');
+  await page.getByRole('button', { name: 'Ubah PIN' }).click();
+  await page.getByRole('button', { name: 'Lupa PIN Anda? Reset via OTP' }).click();
+  await page.getByLabel('Nomor WhatsApp').fill(agent.phone);
+  await page.getByRole('button', { name: 'Kirim Kode OTP' }).click();
+  await expect(page.getByText('Verifikasi Kode OTP')).toBeVisible();
+  await page.getByLabel('Kode OTP').fill('123456');
+  await page.getByRole('button', { name: 'Verifikasi OTP' }).click();
+  await expect(page.getByText('Buat PIN Baru')).toBeVisible();
+  await page.getByLabel('PIN Baru (6 Digit)').fill('987654');
+  await page.getByLabel('Ulangi PIN Baru').fill('987654');
+  if (shots) await page.screenshot({ path: `${shots}/forgot-pin.png` });
+  await page.getByRole('button', { name: 'Simpan PIN Baru' }).click();
+  await expect(page.getByRole('heading', { name: 'Ubah PIN Keamanan' })).toBeVisible();
+  const state = await sim.agentState<{ pin: string }>(agent.agent_id);
+  expect(state.pin).toBe('987654');
+});
+
+test('a downline registered here appears in the list', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Rudi Hartono' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'ListDownLine');
+  await expect(page.getByText('Anda belum memiliki agen downline.')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await openAgentMenuEntry(page, 'DaftarAgen');
+  const phone = '0857' + String(Date.now()).slice(-8);
+  await page.getByLabel('Nama Agen').fill('Dewi Lestari');
+  await page.getByLabel('Nomor WhatsApp').fill(phone);
+  await page.getByLabel('Markup Harga (Selisih Keuntungan)').fill('50');
+  if (shots) await page.screenshot({ path: `${shots}/register-agent.png` });
+  await page.getByRole('button', { name: 'DAFTARKAN SEKARANG' }).click();
+  await expect(page.getByText('Agen Dewi Lestari berhasil didaftarkan', { exact: false })).toBeVisible();
+
+  await openAgentMenuEntry(page, 'ListDownLine');
+  await expect(page.getByText('Dewi Lestari', { exact: true })).toBeVisible();
+  await expect(page.getByText('Markup: 50')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/downlines.png` });
+});
