@@ -36,7 +36,7 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   await shot(page, 'destination');
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
 
-  await expect(page.getByRole('header', { name: 'TELKOMSEL' }).or(page.getByRole('heading', { name: 'TELKOMSEL' }))).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TELKOMSEL', exact: true })).toBeVisible();
   await shot(page, 'types');
   await page.getByRole('button', { name: 'PULSA REGULER' }).click();
 
