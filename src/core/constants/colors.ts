@@ -68,7 +68,6 @@ export const AppColors = {
   whiteTranslucent15: 'rgba(255, 255, 255, 0.15)',
   whiteTranslucent20: 'rgba(255, 255, 255, 0.2)',
   whiteTranslucent60: 'rgba(255, 255, 255, 0.6)',
-  coinAmber: '#FFC107',
   coinAmberTranslucent20: 'rgba(255, 193, 7, 0.2)',
   emptyStateIcon: '#BDBDBD',
   emptyStateText: '#757575',
