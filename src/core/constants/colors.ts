@@ -135,25 +135,6 @@ export const AppColors = {
   notaGrey: '#9E9E9E',
   notaGreyBorder: '#E0E0E0',
   notaEmptyBox: '#F5F5F5',
-  /** Purchasing: app bar gradient end, the continue button's gradient, disrupted cards, hint boxes, scanner. */
-  purchaseBarEnd: '#1E88E5',
-  continueButtonStart: '#F3A183',
-  continueButtonEnd: '#ECA65B',
-  listeningRed: '#F44336',
-  disruptedTint: '#FFEBEE',
-  disruptedTintEnd: '#FFCDD2',
-  disruptedBorder: '#EF9A9A',
-  disruptedText: '#D32F2F',
-  disruptedDesc: '#EF5350',
-  disruptedBadge: '#E53935',
-  priceCardBorder: '#EEEEEE',
-  infoBoxBlue: '#E3F2FD',
-  infoBoxBlueBorder: '#90CAF9',
-  disabledGrey: '#BDBDBD',
-  fieldGrey: '#F1F3F5',
-  scannerBar: 'rgba(0, 0, 0, 0.54)',
-  scannerLine: '#FF0000',
-  textShadowDark: 'rgba(0, 0, 0, 0.75)',
 
   /** Fresh objects on each read, like the theme's shadow lists. */
   get softShadow(): Shadow[] {
