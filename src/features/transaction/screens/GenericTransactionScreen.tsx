@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +8,11 @@ import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { contacts } from '../../../platform/contacts';
-import { permissions } from '../../../platform/permissions';
 import { scanner } from '../../../platform/scanner';
 import { speech as sharedSpeech } from '../../../platform/speech';
-import { AppDialog, AppTextButton } from '../../../ui';
 import { destinationAfterContinue, keepDialable, keepDigits, TEXT_EMPTY_NUMBER } from '../catalogue.logic';
 import { GradientAppBar } from '../components/GradientAppBar';
-import { checkPermissionsAndAct } from '../permissionFlow';
+import { usePermissionGate } from '../components/PermissionGate';
 import { RecentNumberService } from '../services/recentNumberService';
 
 const HINT = 'Contoh: 081234567890';
@@ -25,7 +23,8 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
   const [number, setNumber] = useState('');
   const [recent, setRecent] = useState<string[]>([]);
   const [listening, setListening] = useState(false);
-  const [permissionDialog, setPermissionDialog] = useState(false);
+  const gate = usePermissionGate();
+  const guarded = gate.guarded;
   // The app's shared recogniser, taken once.
   const [speech] = useState(() => sharedSpeech.get());
   const alive = useRef(true);
@@ -73,14 +72,6 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
     } finally {
       continuing.current = false;
     }
-  };
-
-  const guarded = (kind: 'camera' | 'contacts' | 'microphone', reason: string | null, action: () => void | Promise<void>) => {
-    if (reason !== null) {
-      NotificationHelper.showInfo(reason);
-      return;
-    }
-    void checkPermissionsAndAct(permissions.get(), kind, action, () => setPermissionDialog(true));
   };
 
   const pickContact = () =>
@@ -175,31 +166,12 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
           </LinearGradient>
         </Pressable>
       </ScrollView>
-      <AppDialog
-        visible={permissionDialog}
-        title="Izin Diperlukan"
-        onDismiss={() => setPermissionDialog(false)}
-        actions={
-          <>
-            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setPermissionDialog(false)} />
-            <AppTextButton
-              label="Buka Pengaturan"
-              color={AppColors.primary}
-              onPress={() => {
-                setPermissionDialog(false);
-                void permissions.get().openSettings();
-              }}
-            />
-          </>
-        }
-      >
-        Aplikasi membutuhkan izin untuk menggunakan fitur ini. Silakan izinkan melalui pengaturan.
-      </AppDialog>
+      {gate.dialog}
     </View>
   );
 }
 
-function IconSquare({ label, onPress, icon }: { label: string; onPress: () => void; icon: React.ReactNode }) {
+function IconSquare({ label, onPress, icon }: { label: string; onPress: () => void; icon: ReactNode }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.square}>
       {icon}

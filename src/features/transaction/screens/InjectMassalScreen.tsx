@@ -8,8 +8,10 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { scanner } from '../../../platform/scanner';
 import { AppBar, AppButton, AppDialog, AppTextField } from '../../../ui';
 import { priceSell, productCode, productName } from '../catalogue.logic';
+import { usePermissionGate } from '../components/PermissionGate';
 import { usePinPrompt } from '../components/PinDialog';
 import { calculateQty as qtyOf, INJECT_TEXTS } from '../injectMassal.logic';
 import { isSuccess, messageOr, obtainTransactionPin, readUserId } from '../purchase.logic';
@@ -30,6 +32,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   const [processingText, setProcessingText] = useState('');
   const [doneQty, setDoneQty] = useState<number | null>(null);
   const pin = usePinPrompt();
+  const gate = usePermissionGate();
   const alive = useRef(true);
   const busy = useRef(false);
 
@@ -102,19 +105,22 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       await sendMassalOrder(first.trim(), last.trim(), qty);
     });
 
-  const scanBarcode = async (field: Field) => {
-    const text = await pushForResult<string>('BarcodeScanner');
-    if (!alive.current || typeof text !== 'string') return;
-    const a = field === 'first' ? text : first;
-    const b = field === 'last' ? text : last;
-    if (field === 'single') setSingle(text);
-    if (field === 'first') setFirst(text);
-    if (field === 'last') setLast(text);
-    calculateQty(a, b);
-  };
+  // Behind the camera permission like the destination entry's scanner: without it the camera
+  // picture would stay black.
+  const scanBarcode = (field: Field) =>
+    gate.guarded('camera', scanner.get().unavailableReason(), async () => {
+      const text = await pushForResult<string>('BarcodeScanner');
+      if (!alive.current || typeof text !== 'string') return;
+      const a = field === 'first' ? text : first;
+      const b = field === 'last' ? text : last;
+      if (field === 'single') setSingle(text);
+      if (field === 'first') setFirst(text);
+      if (field === 'last') setLast(text);
+      calculateQty(a, b);
+    });
 
   const scanButton = (field: Field, label: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void scanBarcode(field)} style={styles.scan}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => scanBarcode(field)} style={styles.scan}>
       <MaterialIcons name="qr-code-scanner" size={24} color={AppColors.primary} />
     </Pressable>
   );
@@ -216,6 +222,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
         {INJECT_TEXTS.successBody(doneQty ?? 0)}
       </AppDialog>
       {pin.dialog}
+      {gate.dialog}
     </View>
   );
 }

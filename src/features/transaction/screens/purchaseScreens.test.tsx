@@ -5,6 +5,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { contacts, createFakeContactPicker } from '../../../platform/contacts';
+import { createFakePermissions, permissions } from '../../../platform/permissions';
 import { createFakeSpeech, speech } from '../../../platform/speech';
 import { GenericTransactionScreen } from './GenericTransactionScreen';
 import { InjectMassalScreen } from './InjectMassalScreen';
@@ -93,6 +94,18 @@ describe('GenericTransactionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pilih kontak' }));
     expect(barTexts()).toEqual(['Kontak tidak tersedia di perangkat ini']);
     expect(picker.opened).toBe(0);
+  });
+
+  it('shows the permission dialog when the camera was refused for good, and opens the settings from it', async () => {
+    const perms = createFakePermissions();
+    perms.current.camera = 'permanentlyDenied';
+    permissions.use(perms);
+    open({ title: 'Pulsa', slug: 'pulsa' });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    expect(await screen.findByText('Izin Diperlukan')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
+    await waitFor(() => expect(perms.settingsOpened).toBe(1));
+    permissions.use(createFakePermissions());
   });
 
   it('takes spoken digits only, ignores words without digits, and stops on "done"', async () => {
