@@ -141,13 +141,28 @@ test('an instalment spreads over two open notas, oldest first', async ({ page, s
   await expect(page.getByLabel('Total Piutang Rp40.000')).toBeVisible();
 });
 
-test('a nota prints on the virtual printer after picking it, and shares as text', async ({ page, sim }) => {
+test('a nota prints on the virtual printer after picking it, and shares as text with the store header', async ({
+  page,
+  sim,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void w.__shared.push(data),
+    });
+    localStorage.setItem('zp.store_name', 's:Toko Maju');
+    localStorage.setItem('zp.store_address', 's:Jl. Kenanga 5');
+    localStorage.setItem('zp.store_phone', 's:0812555');
+  });
   await openNotaTab(page, sim);
   await page.getByRole('button', { name: 'Buat Nota' }).click();
   await addItem(page, 'Kopi', '3', '4000');
   await page.getByLabel('Tulis keterangan...').fill('Antar sore');
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await expect(page.getByText('Antar sore')).toBeVisible();
+  await expect(page.getByText('Toko Maju')).toBeVisible();
 
   await page.getByRole('button', { name: 'CETAK' }).click();
   await expect(page.getByText('Pilih Printer Bluetooth')).toBeVisible();
@@ -161,6 +176,57 @@ test('a nota prints on the virtual printer after picking it, and shares as text'
   await page.getByRole('button', { name: 'BAGIKAN' }).click();
   await expect(page.getByText('Cocok untuk dikirim ke WhatsApp')).toBeVisible();
   await shot(page, 'share-sheet');
+  await page.getByRole('button', { name: 'Bagikan sebagai Teks' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+    .toBe(1);
+  const [shared] = await page.evaluate(
+    () => (window as unknown as { __shared: { text: string }[] }).__shared,
+  );
+  expect(shared.text).toMatch(
+    /^Toko Maju\nJl\. Kenanga 5\nHP: 0812555\n-{40}\nNOTA PEMBELIAN\nSTATUS: LUNAS \(CASH\)\nTANGGAL: /,
+  );
+  expect(shared.text).toContain('\nKETERANGAN: Antar sore\n');
+  expect(shared.text).toContain('\nKopi\n3 x Rp4.000 = Rp12.000\n');
+  expect(shared.text).toMatch(/TOTAL: Rp12\.000\n-{40}\nTerima kasih telah berbelanja\n$/);
+});
+
+test('a sale from the history becomes a receivable of its product', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Agen Piutang', balance: 500000 });
+  const order = await fetch(`${sim.baseUrl}/api/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_id: String(agent.id),
+      product_code: 'TSEL25',
+      target: '081234567890',
+      pin: agent.pin,
+    }).toString(),
+  });
+  const { data } = (await order.json()) as { data: { id: number } };
+  await sim.control(`orders/${data.id}/settle`, { status: 'success', sn: 'SN1' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await page.getByRole('button', { name: `TRX-${data.id} Telkomsel 25.000` }).click();
+  await page.getByRole('button', { name: 'Tandai Piutang (Hutang)' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Buat Nota Baru' })).toBeVisible();
+  await expect(page.getByLabel('Nama Barang')).toHaveValue('Telkomsel 25.000 (081234567890)');
+  await expect(page.getByLabel('Harga Satuan')).toHaveValue(/^\d{1,3}(\.\d{3})+$/);
+  await expect(page.getByRole('radio', { name: 'HUTANG (PIUTANG)' })).toBeChecked();
+  await shot(page, 'form-from-history');
+  await page.getByRole('button', { name: 'Tambahkan Barang' }).click();
+  await page.getByRole('button', { name: 'Pilih Pelanggan' }).click();
+  await page.getByRole('button', { name: 'Pelanggan Baru' }).click();
+  await page.getByLabel('Nama Pelanggan (Wajib)').fill('Sinta');
+  await page.getByLabel('Nomor HP (Opsional)').fill('0813');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByRole('button', { name: 'Sinta' }).click();
+  await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  await expect(page.getByText('BELUM LUNAS (PIUTANG)')).toBeVisible();
+  await expect(page.getByText('Telkomsel 25.000 (081234567890)')).toBeVisible();
 });
 
 test('deleting a nota asks first', async ({ page, sim }) => {

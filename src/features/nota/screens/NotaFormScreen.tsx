@@ -260,6 +260,7 @@ function ModeCard({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.modeCard, { backgroundColor: fill, borderColor: border }]}
     >
