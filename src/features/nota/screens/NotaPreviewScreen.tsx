@@ -46,8 +46,34 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function readNota(map: Record<string, unknown>): Nota | null {
+  try {
+    return Nota.fromMap(map);
+  } catch {
+    return null;
+  }
+}
+
 export function NotaPreviewScreen({ route, navigation }: RootScreenProps<'NotaPreview'>) {
-  const nota = useMemo(() => Nota.fromMap(route.params.nota), [route.params.nota]);
+  const nota = useMemo(() => readNota(route.params.nota), [route.params.nota]);
+  if (nota === null) {
+    return (
+      <View style={styles.page}>
+        <AppBar title="Preview Nota" onBack={() => navigation.goBack()} />
+        <Text style={styles.unreadable}>Nota ini tidak dapat dibaca.</Text>
+      </View>
+    );
+  }
+  return <NotaPreview nota={nota} navigation={navigation} />;
+}
+
+function NotaPreview({
+  nota,
+  navigation,
+}: {
+  nota: Nota;
+  navigation: RootScreenProps<'NotaPreview'>['navigation'];
+}) {
   const insets = useSafeAreaInsets();
   const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
   const [devices, setDevices] = useState<PairedDevice[] | null>(null);
@@ -350,4 +376,5 @@ const styles = StyleSheet.create({
   deviceName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
   deviceAddress: { fontSize: 12, color: AppColors.textGrey },
   sheetLink: { marginTop: 8 },
+  unreadable: { textAlign: 'center', color: AppColors.textGrey, marginTop: 48 },
 });

@@ -5,9 +5,18 @@ import { MessageQueue } from '../../../core/utils/messageQueue';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { Nota, NotaItem, parseLocalIso } from '../models/nota';
 import { NotaService } from '../services/notaService';
+import { capture, createFakeCapture } from '../../../platform/capture';
+import { createRecordingPrinter, printer } from '../../../platform/printer';
+import { createFakeShare, share } from '../../../platform/share';
 import { CustomerPiutangScreen } from './CustomerPiutangScreen';
 import { NotaFormScreen } from './NotaFormScreen';
+import { NotaListTab } from './NotaListScreen';
+import { NotaPreviewScreen } from './NotaPreviewScreen';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn(), addListener: () => () => undefined }),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function nav() {
@@ -116,5 +125,108 @@ describe('CustomerPiutangScreen', () => {
       payments: { amount: number }[];
     }[];
     expect(stored.map((n) => n.payments.map((p) => p.amount))).toEqual([[50000], [30000]]);
+  });
+});
+
+describe('NotaPreviewScreen', () => {
+  const cash = new Nota({
+    id: '1736062212345',
+    customerId: '',
+    customerName: '',
+    date: parseLocalIso('2025-01-05T14:30:12.345')!,
+    items: [new NotaItem({ id: 'i', name: 'Gula', quantity: 2, price: 5000 })],
+    payments: [],
+    isPiutang: false,
+    keterangan: '',
+  });
+  const renderPreview = () =>
+    render(
+      <NotaPreviewScreen
+        navigation={nav() as never}
+        route={{ key: 'v', name: 'NotaPreview', params: { nota: cash.toMap() } } as never}
+      />,
+    );
+
+  it('asks for a printer first, connects, then prints without a cut', async () => {
+    const channel = createRecordingPrinter();
+    printer.use(channel);
+    renderPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'CETAK' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Printer Uji' }));
+    await waitFor(() => expect(channel.ops.length).toBeGreaterThan(0));
+    expect(barTexts()).toEqual([
+      'Menghubungkan ke printer...',
+      'Berhasil terhubung ke Printer Uji',
+      'Mencetak Nota...',
+    ]);
+    expect(channel.ops.some((o) => o.op === 'cutPaper')).toBe(false);
+    expect(channel.ops.slice(-2)).toEqual([{ op: 'feedLine' }, { op: 'feedLine' }]);
+  });
+
+  it('says when connecting fails, and when there is no paired printer', async () => {
+    const channel = createRecordingPrinter({ devices: [{ name: 'Mati', address: 'AA' }] });
+    channel.connectError = new Error('timeout');
+    printer.use(channel);
+    renderPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'CETAK' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Mati' }));
+    await waitFor(() => expect(barTexts()).toContain('Gagal terhubung! Pastikan printer menyala.'));
+    channel.devices = [];
+    fireEvent.press(screen.getByRole('button', { name: 'CETAK' }));
+    expect(await screen.findByText(/Tidak ada perangkat bluetooth yang terpasang/)).toBeTruthy();
+    expect(channel.ops).toEqual([]);
+  });
+
+  it('shares the card as the image nota_<id>.png after a short pause', async () => {
+    jest.useFakeTimers();
+    const fake = createFakeShare();
+    share.use(fake);
+    capture.use(createFakeCapture());
+    renderPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'BAGIKAN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bagikan sebagai Gambar' }));
+    expect(barTexts()).toEqual(['Menyiapkan gambar...']);
+    expect(fake.shared).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(fake.shared).toHaveLength(1));
+    expect(fake.shared[0]).toMatchObject({
+      kind: 'image',
+      fileName: 'nota_1736062212345.png',
+      text: 'Nota Pembelian dari ZemtraPayment',
+    });
+  });
+});
+
+describe('NotaListTab', () => {
+  it('shows what it can read, says once that a nota was left out, and reads again for a new generation', async () => {
+    const good = new Nota({
+      id: '1',
+      customerId: '',
+      customerName: '',
+      date: parseLocalIso('2025-01-05T14:30:12.345')!,
+      items: [new NotaItem({ id: 'i', name: 'Gula', quantity: 1, price: 25000 })],
+      payments: [],
+      isPiutang: false,
+      keterangan: '',
+    });
+    await Prefs.setString(PrefKeys.offlineNotas, JSON.stringify([good.toMap(), { id: '2', date: 'rusak' }]));
+    const view = render(<NotaListTab generation={0} />);
+    expect(await screen.findByText('Pelanggan Umum')).toBeTruthy();
+    expect(screen.getByLabelText('Pemasukan Tunai Rp25.000')).toBeTruthy();
+    expect(barTexts()).toEqual(['1 nota tidak dapat dibaca dan tidak ditampilkan; datanya tetap tersimpan.']);
+
+    await new NotaService().saveNota(new Nota({ ...good, id: '3', isPiutang: true, customerName: 'Andi' }));
+    view.rerender(<NotaListTab generation={1} />);
+    expect(await screen.findByText('Andi')).toBeTruthy();
+    expect(screen.getByLabelText('Total Piutang Rp25.000')).toBeTruthy();
+    expect(barTexts()).toHaveLength(1);
+    // the unreadable nota is still stored
+    expect(JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!)[1]).toEqual({
+      id: '2',
+      date: 'rusak',
+    });
   });
 });
