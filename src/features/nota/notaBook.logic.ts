@@ -1,7 +1,7 @@
 import { formatDate } from '../../core/utils/dates';
 import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
-import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId } from './models/nota';
+import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId, settle } from './models/nota';
 
 // The rules of the nota book's screens, kept out of the components so they can be tested exactly.
 
@@ -55,12 +55,12 @@ export function summarize(notas: Nota[]): NotaSummary {
   const byName = new Map<string, number>();
   for (const n of notas) {
     const paid = n.totalPaid;
-    cashIn += paid;
+    cashIn = settle(cashIn + paid);
     if (n.isPiutang && paid < n.grandTotal) {
       const debt = n.remainingDebt;
-      totalPiutang += debt;
+      totalPiutang = settle(totalPiutang + debt);
       const name = n.customerName === '' ? UNKNOWN_CUSTOMER : n.customerName;
-      byName.set(name, (byName.get(name) ?? 0) + debt);
+      byName.set(name, settle((byName.get(name) ?? 0) + debt));
     }
   }
   const groups = [...byName].map(([name, amount]) => ({ name, amount }));
@@ -79,7 +79,7 @@ export function openNotasOf(notas: Nota[], customerName: string): Nota[] {
 export function totalDebt(openNotas: Nota[]): number {
   let sum = 0;
   for (const n of openNotas) sum += n.remainingDebt;
-  return sum;
+  return settle(sum);
 }
 
 /**
@@ -100,7 +100,7 @@ export function distributePayment(openNotas: Nota[], amount: number, now: number
         new Payment({ id: newId(now), amount: pay, date: new Date(now), note: INSTALMENT_NOTE }),
       ),
     );
-    left -= pay;
+    left = settle(left - pay);
   }
   return changed;
 }

@@ -19,6 +19,7 @@ function nota(over: Partial<ConstructorParameters<typeof Nota>[0]> = {}): Nota {
   });
 }
 
+const item = (quantity: number, price: number) => new NotaItem({ id: 'x', name: 'x', quantity, price });
 const pay = (amount: number) =>
   new Payment({ id: 'p', amount, date: at('2025-01-06T08:00:00.000'), note: 'Cicilan/Pelunasan' });
 
@@ -34,6 +35,14 @@ describe('derived amounts', () => {
       0,
     ],
     ['no items', nota({ items: [] }), 0, 0, 0],
+    // older data with decimal prices: paid off exactly, no residue left as debt
+    [
+      'decimal prices',
+      nota({ isPiutang: true, items: [item(1, 0.1), item(1, 0.2)], payments: [pay(0.3)] }),
+      0.3,
+      0.3,
+      0,
+    ],
   ])('%s', (_, n, grand, paid, debt) => {
     expect([n.grandTotal, n.totalPaid, n.remainingDebt]).toEqual([grand, paid, debt]);
   });

@@ -95,6 +95,14 @@ function readDate(value: unknown, what: string): Date {
   return d;
 }
 
+/**
+ * Sums of amounts. New amounts are whole rupiah (exact as they are); older data may hold decimal
+ * prices, whose sums are kept to whole cents so no floating-point residue (a debt of 4e-17) appears.
+ */
+export function settle(amount: number): number {
+  return Number.isInteger(amount) ? amount : Math.round(amount * 100) / 100;
+}
+
 /** Ids made on the phone: the millisecond clock as decimal text. */
 export function newId(now: number = Date.now()): string {
   return String(now);
@@ -214,19 +222,19 @@ export class Nota {
   get grandTotal(): number {
     let sum = 0;
     for (const it of this.items) sum += it.quantity * it.price;
-    return sum;
+    return settle(sum);
   }
 
   get totalPaid(): number {
     if (!this.isPiutang) return this.grandTotal;
     let sum = 0;
     for (const p of this.payments) sum += p.amount;
-    return sum;
+    return settle(sum);
   }
 
   get remainingDebt(): number {
     if (!this.isPiutang) return 0;
-    const rest = this.grandTotal - this.totalPaid;
+    const rest = settle(this.grandTotal - this.totalPaid);
     return rest > 0 ? rest : 0;
   }
 
@@ -254,7 +262,9 @@ export class Nota {
     if (isPiutang && paidFlag && payments.length === 0) {
       let total = 0;
       for (const it of items) total += it.quantity * it.price;
-      payments.push(new Payment({ id: 'legacy_' + now(), amount: total, date, note: LEGACY_PAYMENT_NOTE }));
+      payments.push(
+        new Payment({ id: 'legacy_' + now(), amount: settle(total), date, note: LEGACY_PAYMENT_NOTE }),
+      );
     }
     return new Nota({
       id: readText(m.id),
