@@ -62,6 +62,7 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   await page.getByRole('button', { name: 'Kembali' }).locator('visible=true').first().click();
   const chips = page.getByRole('button', { name: /^Nomor terakhir / });
   await expect(chips.first()).toHaveAccessibleName('Nomor terakhir 081312345678');
+  await shot(page, 'recent-chips');
 
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions).toHaveLength(1);
@@ -77,6 +78,9 @@ test('PLN token: the single brand and type skip themselves and the confirmation 
   await page.getByRole('button', { name: 'Token PLN', exact: true }).click();
   await expect(page.getByText('Silakan Isi')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'PLN', exact: true })).toBeVisible();
+  // The browser has no phone book: the app says so instead of doing nothing.
+  await page.getByRole('button', { name: 'Pilih kontak' }).click();
+  await expect(page.getByText('Kontak tidak tersedia di perangkat ini')).toBeVisible();
   await page.getByLabel('Nomor Tujuan / ID Pelanggan:').fill('12345678901');
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
 
