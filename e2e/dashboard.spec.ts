@@ -1,8 +1,43 @@
-import { expect, signInFast, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 
+import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+
+// Set DASHBOARD_SHOTS to a folder to keep screenshots of every tab, the sidebar and the open panel.
 const shots = process.env.DASHBOARD_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
 
-test('the dashboard shows the agent, balance, commission, coins, banners and the service menu', async ({ page, sim }) => {
+/** Resolves when this page's transaction monitor has received its next history answer. */
+const nextHistoryCheck = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/history'));
+
+/** Places a prepaid order straight at the server, as the purchase screens would. */
+async function placeOrder(sim: SimClient, userId: unknown, agent: SimAgent, target = '081234567890'): Promise<{ id: number }> {
+  const products = (await (await fetch(`${sim.baseUrl}/api/products?category=pulsa`)).json()) as { data: { product_code: string; status: string }[] };
+  const product = products.data.find((p) => p.status === 'active');
+  if (!product) throw new Error('no orderable product in the catalogue');
+  const res = await fetch(`${sim.baseUrl}/api/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_id: String(userId), product_code: product.product_code, target, pin: agent.pin }).toString(),
+  });
+  const body = (await res.json()) as { status: boolean; data: { id: number } };
+  if (body.status !== true) throw new Error('the simulator refused the order');
+  return body.data;
+}
+
+/** A downward drag from the top of the page, the web build's pull-to-refresh. */
+async function pullToRefresh(page: Page) {
+  const target = page.getByText('TOTAL SALDO');
+  const box = await target.boundingBox();
+  if (!box) throw new Error('balance card not on screen');
+  await page.mouse.move(box.x + 20, box.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20, box.y + i * 15);
+  await page.mouse.up();
+}
+
+test('shows the agent, balance, commission, coins, banners and the menu, and every tab', async ({ page, sim }) => {
   const agent = await sim.createAgent({ name: 'Sari Dewi', balance: 1250000, commission: 15500, coins: 42 });
   await signInFast(page, sim, agent);
   await page.goto('/');
@@ -10,9 +45,130 @@ test('the dashboard shows the agent, balance, commission, coins, banners and the
   await expect(page.getByText('Rp 1.250.000')).toBeVisible();
   await expect(page.getByText('Rp 15.500')).toBeVisible();
   await expect(page.getByLabel('Koin 42')).toBeVisible();
-  await expect(page.getByText('PRABAYAR')).toBeVisible();
-  await expect(page.getByText('PASCABAYAR')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PRABAYAR', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PASCABAYAR', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Token PLN' })).toBeVisible();
-  await expect(page.getByLabel('Banner 1').first()).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/transaksi.png` });
+  await expect(page.getByRole('img', { name: 'Banner 1' }).first()).toBeVisible();
+  await expect(page.getByText(/Selamat datang di Zemtra Payment/).first()).toBeVisible();
+  await expect(page.getByText(agent.agent_id, { exact: true })).toBeVisible();
+  await shot(page, 'transaksi');
+
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await expect(page.getByRole('button', { name: 'ListDownLine' })).toBeVisible();
+  await shot(page, 'menu-agen');
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await expect(page.getByRole('button', { name: 'History TUKAR KOIN' })).toBeVisible();
+  await shot(page, 'data-histori');
+  await page.getByRole('tab', { name: 'Nota' }).click();
+  await shot(page, 'nota');
+
+  await page.getByLabel('Panel saldo').click({ position: { x: 120, y: 10 } });
+  await expect(page.getByRole('button', { name: 'Histori Trx' })).toBeVisible();
+  await shot(page, 'panel-expanded');
+
+  await page.getByRole('button', { name: 'Buka menu samping' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu samping' })).toBeVisible();
+  await shot(page, 'sidebar');
+});
+
+test('pull to refresh shows the new balance', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ balance: 500000 });
+  const d = await signInFast(page, sim, agent);
+  await page.goto('/');
+  await expect(page.getByText('Rp 500.000')).toBeVisible();
+  await placeOrder(sim, d.id, agent);
+  const state = await sim.agentState<{ balance: number }>(agent.agent_id);
+  const expected = 'Rp ' + String(state.balance).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  await pullToRefresh(page);
+  await expect(page.getByText(expected, { exact: true })).toBeVisible();
+});
+
+test('an order that turns successful pops up over the dashboard and closes itself', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  const d = await signInFast(page, sim, agent);
+  await page.clock.install();
+  // The first check after the start sees nothing to announce.
+  const first = nextHistoryCheck(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await first;
+
+  const order = await placeOrder(sim, d.id, agent);
+  const sawPending = nextHistoryCheck(page);
+  await page.clock.fastForward(30_000);
+  expect(JSON.stringify(await (await sawPending).json())).toContain('"pending"');
+  // Settle it now (the simulator may already have done so on its own).
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
+
+  await page.clock.fastForward(30_000);
+  const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
+  await expect(popup).toBeVisible();
+  await expect(popup.getByText('081234567890')).toBeVisible();
+  await shot(page, 'popup');
+  await page.clock.fastForward(7_500);
+  await expect(popup).toBeHidden();
+});
+
+/** The same account signs in on another browser: the server ends the first session. */
+async function signInElsewhere(browser: import('@playwright/test').Browser, sim: SimClient, agent: SimAgent) {
+  const other = await browser.newContext();
+  const signedIn = await other.request.post(`${sim.baseUrl}/api/login`, { form: { agent_id: agent.agent_id, phone: agent.phone } });
+  expect((await signedIn.json()).status).toBe(true);
+  await other.close();
+}
+
+test('a sign-in elsewhere ends on the login screen with the message at the next refresh', async ({ page, browser, sim }) => {
+  const agent = await sim.createAgent();
+  await signInFast(page, sim, agent);
+  const firstCheck = nextHistoryCheck(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await firstCheck;
+
+  await signInElsewhere(browser, sim, agent);
+  await page.getByRole('button', { name: 'Refresh Data' }).click();
+  await expect(page.getByText('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+  await expect(page.getByText('Hi, ' + agent.name)).toHaveCount(0);
+});
+
+test('a sign-in elsewhere ends on the login screen with the "Sesi Berakhir" dialog at the next poll', async ({ page, browser, sim }) => {
+  const agent = await sim.createAgent();
+  await signInFast(page, sim, agent);
+  await page.clock.install();
+  const firstCheck = nextHistoryCheck(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await firstCheck;
+
+  await signInElsewhere(browser, sim, agent);
+  await page.clock.fastForward(30_000);
+  const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
+  await expect(dialog.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+  await shot(page, 'session-ended');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('logout leaves the login screen alone and keeps the stored nota book', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  await signInFast(page, sim, agent);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('zp.offline_notas')) localStorage.setItem('zp.offline_notas', 's:[]');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+  const kept = await page.evaluate(() => ({
+    notas: localStorage.getItem('zp.offline_notas'),
+    name: localStorage.getItem('zp.user_name'),
+    token: sessionStorage.getItem('zp.secure.session_token'),
+  }));
+  expect(kept).toEqual({ notas: 's:[]', name: null, token: null });
+  // Login is the only screen: a reload starts there too, not on the dashboard.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
 });

@@ -25,6 +25,11 @@ export function RefreshableScroll({ refreshing, onRefresh, children }: { refresh
         return false;
       }}
       onMoveShouldSetResponderCapture={(e) => startY.current !== null && y(e) - startY.current > 12}
+      // A press on plain content (not a button) at the top of the page may become a pull.
+      onStartShouldSetResponder={() => top.current}
+      onResponderGrant={(e) => {
+        if (startY.current === null && top.current) startY.current = y(e);
+      }}
       onResponderMove={(e) => startY.current !== null && setPull(Math.max(0, y(e) - startY.current))}
       onResponderRelease={() => {
         if (pull >= PULL_TO_REFRESH && !refreshing) onRefresh();
@@ -49,6 +54,7 @@ export function RefreshableScroll({ refreshing, onRefresh, children }: { refresh
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
+  // No text selection while dragging the page down with a mouse.
+  scroll: { flex: 1, userSelect: 'none' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

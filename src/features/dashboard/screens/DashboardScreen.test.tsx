@@ -40,8 +40,8 @@ function fakeNavigation(routeNames: string[] = ['Dashboard', 'Login', 'AppLock',
 }
 
 function renderDashboard(nav = fakeNavigation()) {
-  const props = { navigation: nav, route: { key: 'd', name: 'Dashboard' } } as never;
-  return { nav, ...render(<DashboardScreen {...(props as object)} />) };
+  const props = { navigation: nav, route: { key: 'd', name: 'Dashboard' } } as unknown as Parameters<typeof DashboardScreen>[0];
+  return { nav, ...render(<DashboardScreen {...props} />) };
 }
 
 let fakeLifecycle: ReturnType<typeof createFakeLifecycle>;
