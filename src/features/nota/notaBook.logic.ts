@@ -54,10 +54,11 @@ export function summarize(notas: Nota[]): NotaSummary {
   let totalPiutang = 0;
   const byName = new Map<string, number>();
   for (const n of notas) {
-    const paid = n.totalPaid;
+    const grand = n.grandTotal;
+    const paid = n.isPiutang ? n.totalPaid : grand;
     cashIn = settle(cashIn + paid);
-    if (n.isPiutang && paid < n.grandTotal) {
-      const debt = n.remainingDebt;
+    if (n.isPiutang && paid < grand) {
+      const debt = settle(grand - paid);
       totalPiutang = settle(totalPiutang + debt);
       const name = n.customerName === '' ? UNKNOWN_CUSTOMER : n.customerName;
       byName.set(name, settle((byName.get(name) ?? 0) + debt));

@@ -111,15 +111,20 @@ describe('JSON form', () => {
     expect(formatLocalIso(at(text))).toBe(written);
   });
 
-  it.each([undefined, '', 'kemarin', '2025-02-30T10:00:00.000', 12])(
-    'refuses a nota or payment dated %p',
-    (date) => {
-      expect(() => Nota.fromMap({ id: '1', date })).toThrow(NotaReadError);
-      expect(() =>
-        Nota.fromMap({ id: '1', date: '2025-01-05T14:30:12.345', payments: [{ amount: 1, date }] }),
-      ).toThrow(NotaReadError);
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'kemarin',
+    '2025-02-30T10:00:00.000',
+    '2025-01-05T24:10:00.000',
+    '2025-01-05T1a:10:00.000',
+    12,
+  ])('refuses a nota or payment dated %p', (date) => {
+    expect(() => Nota.fromMap({ id: '1', date })).toThrow(NotaReadError);
+    expect(() =>
+      Nota.fromMap({ id: '1', date: '2025-01-05T14:30:12.345', payments: [{ amount: 1, date }] }),
+    ).toThrow(NotaReadError);
+  });
 });
 
 describe('older notas with a paid flag', () => {

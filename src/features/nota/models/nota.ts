@@ -49,8 +49,42 @@ function asMap(value: unknown, what: string): JsonMap {
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
 /** Reads "2025-01-05T14:30:12.345" (any number of fraction digits) as local time; null if unreadable. */
+const digitAt = (t: string, i: number) => t.charCodeAt(i) - 48;
+const num2 = (t: string, i: number) => digitAt(t, i) * 10 + digitAt(t, i + 1);
+
+/** "2025-01-05T14:30:12.345" exactly, the form this app writes, read without a regex: the nota book holds thousands. */
+function parseOwnIso(t: string): Date | null {
+  if (
+    t.length !== 23 ||
+    t[4] !== '-' ||
+    t[7] !== '-' ||
+    t[10] !== 'T' ||
+    t[13] !== ':' ||
+    t[16] !== ':' ||
+    t[19] !== '.'
+  )
+    return null;
+  for (const i of OWN_DIGITS) {
+    const c = t.charCodeAt(i);
+    if (c < 48 || c > 57) return null;
+  }
+  const year = num2(t, 0) * 100 + num2(t, 2);
+  const month = num2(t, 5);
+  const day = num2(t, 8);
+  const [h, mi, sec] = [num2(t, 11), num2(t, 14), num2(t, 17)];
+  if (h > 23 || mi > 59 || sec > 59) return null;
+  const d = new Date(year, month - 1, day, h, mi, sec, digitAt(t, 20) * 100 + num2(t, 21));
+  return d.getDate() === day && d.getMonth() === month - 1 && d.getFullYear() === year ? d : null;
+}
+
+const OWN_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+
 export function parseLocalIso(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
+  if (value.length === 23) {
+    const own = parseOwnIso(value);
+    if (own !== null) return own;
+  }
   const m = LOCAL_ISO.exec(value);
   if (m) {
     const frac = m[7] ?? '';
