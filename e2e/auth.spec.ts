@@ -20,7 +20,8 @@ test('OTP sign-in lands on the dashboard, and a reload comes back to it from the
   await login.click();
 
   await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
-  await expect(page.getByText('Tunggu 60 detik').or(page.getByText('Tunggu 59 detik'))).toBeVisible();
+  // Counting down from 60; a loaded machine may already be a tick or two in.
+  await expect(page.getByRole('button', { name: /^Tunggu (60|59|58|57) detik$/ })).toBeDisabled();
   await page.getByLabel('000000').fill(TEST_OTP);
   await page.getByRole('button', { name: 'VERIFIKASI OTP' }).click();
 
