@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { Nota, NotaItem, parseLocalIso } from '../models/nota';
-import { NotaService } from '../services/notaService';
+import { Customer, Nota, NotaItem, parseLocalIso } from '../models/nota';
+import { CustomerService, NotaService } from '../services/notaService';
 import { capture, createFakeCapture } from '../../../platform/capture';
 import { createRecordingPrinter, printer } from '../../../platform/printer';
 import { createFakeShare, share } from '../../../platform/share';
+import { CustomerListScreen } from './CustomerListScreen';
 import { CustomerPiutangScreen } from './CustomerPiutangScreen';
 import { NotaFormScreen } from './NotaFormScreen';
 import { NotaListTab } from './NotaListScreen';
@@ -228,5 +229,56 @@ describe('NotaListTab', () => {
       id: '2',
       date: 'rusak',
     });
+  });
+});
+
+describe('CustomerListScreen', () => {
+  const renderList = (isSelecting: boolean) =>
+    render(
+      <CustomerListScreen
+        navigation={nav() as never}
+        route={{ key: 'c', name: 'CustomerList', params: { isSelecting } } as never}
+      />,
+    );
+
+  it('lists by name ignoring case, edits in place keeping the id, and deletes after asking', async () => {
+    const customers = new CustomerService();
+    for (const [id, name, phone] of [
+      ['1', 'Citra', '0813'],
+      ['2', 'budi', ''],
+      ['3', 'Andi', '0812'],
+    ])
+      await customers.saveCustomer(new Customer({ id, name, phone, address: '' }));
+    renderList(false);
+    await screen.findByText('Andi');
+    expect(
+      screen.getAllByRole('button', { name: /^(Andi|budi|Citra)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Andi', 'budi', 'Citra']);
+    expect(screen.getByText('Tanpa No. HP')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'budi' }));
+    expect(screen.getByText('Edit Pelanggan')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nama Pelanggan (Wajib)'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(screen.getByText('Edit Pelanggan')).toBeTruthy(); // no name: nothing happens
+    fireEvent.changeText(screen.getByLabelText('Nama Pelanggan (Wajib)'), ' Budi Santoso ');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    });
+    await screen.findByText('Budi Santoso');
+    expect((await customers.getCustomers()).map((c) => [c.id, c.name])).toEqual([
+      ['1', 'Citra'],
+      ['2', 'Budi Santoso'],
+      ['3', 'Andi'],
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu Citra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(screen.getByText(/Data riwayat hutang di nota lama akan tetap aman/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Citra')).toBeNull());
+    expect((await customers.getCustomers()).map((c) => c.id)).toEqual(['2', '3']);
   });
 });
