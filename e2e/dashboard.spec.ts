@@ -5,7 +5,9 @@ import { expect, signInFast, test, type SimAgent, type SimClient } from './suppo
 // Set DASHBOARD_SHOTS to a folder to keep screenshots of every tab, the sidebar and the open panel.
 const shots = process.env.DASHBOARD_SHOTS;
 const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await page.waitForTimeout(700); // let slides and drawers finish moving
+  await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
 /** Resolves when this page's transaction monitor has received its next history answer. */

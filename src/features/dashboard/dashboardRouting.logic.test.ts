@@ -46,7 +46,8 @@ describe('links and their defaults', () => {
   it('customer service chat uses the number from the settings, else the built-in one', () => {
     expect(customerServiceChat({ cs_number: '628123' })).toBe('https://wa.me/628123');
     expect(customerServiceChat({ cs_number: '' })).toBe(`https://wa.me/${config.csNumber}`);
-    expect(customerServiceChat({ cs_number: '62/../x?y' })).toBe('https://wa.me/62');
+    // A number from the server can only ever be the number, never another address.
+    expect(customerServiceChat({ cs_number: '62/../x?y' })).toBe('https://wa.me/62%2F..%2Fx%3Fy');
   });
 });
 

@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { csNumberFrom, whatsAppLinks } from '../../core/utils/whatsapp';
 import type { Category, JsonMap } from './dashboard.logic';
 
 // Where every entry point of the dashboard leads: the category route and the one routing table of the
@@ -57,11 +58,7 @@ export function linkAddress(settings: JsonMap, field: LinkField, nonEmpty = fals
 
 /** WhatsApp's public click-to-chat address of the customer-service number (non-empty rule). */
 export function customerServiceChat(settings: JsonMap): string {
-  const v = settings.cs_number;
-  // The number becomes part of an address: only its digits are used.
-  const digits = v === undefined || v === null ? '' : String(v).replace(/\D/g, '');
-  const number = digits !== '' ? digits : config.csNumber.replace(/\D/g, '');
-  return `https://wa.me/${number}`;
+  return whatsAppLinks(csNumberFrom(settings, config.csNumber)).web;
 }
 
 /** "1.500" → 1500; what does not parse is 0. */

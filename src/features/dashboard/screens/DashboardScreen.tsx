@@ -203,10 +203,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
           </RefreshableScroll>
         );
       default:
+        // The nota list scrolls (and pulls to refresh) by itself: a list inside a scroll view would
+        // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota.
         return (
-          <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
+          <View style={styles.notaPage}>
             <NotaListTab key={notaGeneration} generation={notaGeneration} />
-          </RefreshableScroll>
+          </View>
         );
     }
   };
@@ -262,6 +264,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   pageEnd: { height: 24 },
+  notaPage: { flex: 1 },
   tabBand: {
     height: 48,
     flexDirection: 'row',
