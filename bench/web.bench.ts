@@ -14,12 +14,18 @@ import type { BenchRow } from './bench';
 const root = join(__dirname, '..');
 
 function exportApp(cwd: string, out: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd,
-    stdio: 'pipe',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  // A cache folder of its own, so a concurrent export cannot lend it its build.
+  const ownTmp = mkdtempSync(join(tmpdir(), 'zp-metro-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd,
+      stdio: 'pipe',
+      env: { ...process.env, TMPDIR: ownTmp, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } finally {
+    rmSync(ownTmp, { recursive: true, force: true });
+  }
 }
 
 function jsSizes(dir: string): { raw: number; gzip: number } {

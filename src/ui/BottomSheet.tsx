@@ -9,12 +9,15 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Keep the content above the keyboard (forms in a sheet). */
   avoidKeyboard?: boolean;
+  /** Radius of the top corners (20 unless a screen asks for another). */
+  radius?: number;
 }
 
 /** A modal sheet rising from the bottom edge with rounded top corners and a drag handle. */
-export function BottomSheet({ visible, onDismiss, children, avoidKeyboard }: BottomSheetProps) {
+export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radius }: BottomSheetProps) {
+  const corners = radius === undefined ? null : { borderTopLeftRadius: radius, borderTopRightRadius: radius };
   const content = (
-    <View style={styles.sheet} aria-modal>
+    <View style={[styles.sheet, corners]} aria-modal>
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
