@@ -66,7 +66,7 @@ export function ForgotIdSheet({ onClose, onFound }: ForgotIdSheetProps) {
 
   return (
     <>
-      <BottomSheet visible avoidKeyboard onDismiss={onClose}>
+      <BottomSheet visible avoidKeyboard radius={32} onDismiss={onClose}>
         <MaterialIcons name="badge" size={64} color={AppColors.primary} style={styles.icon} />
         <Text accessibilityRole="header" style={styles.title}>
           Lupa ID Agen?
