@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+
+const shots = process.env.RECEIPT_SHOTS;
+
+/** Places an order through the agent API and settles it at once (before the app ever sees it pending). */
+async function placeOrder(sim: SimClient, agent: SimAgent, code: string, target: string, status: 'success' | 'failed', sn?: string) {
+  const res = await fetch(`${sim.baseUrl}/api/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
+  });
+  const body = (await res.json()) as { status: boolean; data: { id: number } };
+  expect(body.status).toBe(true);
+  await sim.control(`orders/${body.data.id}/settle`, sn === undefined ? { status } : { status, sn });
+  return body.data.id;
+}
+
+/** A printed text as the paper shows it: its spaces are kept as no-break spaces, one per column. */
+function printed(text: string): RegExp {
+  return new RegExp(text.split(' ').map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s+'));
+}
+
+/** The dashboard's "Data Histori" tab, card "TRANSAKSI". */
+async function openHistory(page: Page) {
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
+}
+
+test('a success entry from the history prints on the virtual printer and stores its selling price', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Rudi Hartono', balance: 500000 });
+  const failedId = await placeOrder(sim, agent, 'XL10', '081799990000', 'failed');
+  const id = await placeOrder(sim, agent, 'TSEL25', '081234567890', 'success', 'SN7788990011');
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void w.__shared.push(data),
+    });
+  });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+
+  await openHistory(page);
+  // the simulator writes its own local time; the browser runs in Jakarta time
+  await expect(page.getByText(/^(Hari Ini|Kemarin)$/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: `TRX-${failedId} XL 10.000` })).toBeVisible();
+  await page.getByRole('button', { name: 'Berhasil', exact: true }).click();
+  await expect(page.getByRole('button', { name: `TRX-${failedId} XL 10.000` })).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/history.png` });
+
+  await page.getByRole('button', { name: `TRX-${id} Telkomsel 25.000` }).click();
+  await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
+  await expect(page.getByText('TRANSAKSI SUKSES')).toBeVisible();
+  await expect(page.getByLabel('Harga Produk')).toHaveValue('25000');
+
+  await page.getByLabel('Harga Produk').fill('26000');
+  await page.getByRole('button', { name: 'Biaya Admin' }).click();
+  await page.getByRole('menuitem', { name: 'Rp 3K', exact: true }).click();
+  await expect(page.getByText('Rp 29.000')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/receipt.png`, fullPage: true });
+
+  await page.getByRole('button', { name: 'Share Teks' }).click();
+  const shared = await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
+  expect(shared[0].text).toContain(`*STRUK TRANSAKSI ZEMTRA PAYMENT*\n------------------------\nTrx ID: TRX-${id}\n`);
+  expect(shared[0].text).toContain('\nSN: SN7788990011\nStatus: SUCCESS\n------------------------\nTotal: Rp 29.000\n\nTerima Kasih.');
+
+  await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  await expect(page.getByText('Pilih Printer Bluetooth')).toBeVisible();
+  await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
+
+  const paper = page.getByLabel('Kertas struk');
+  await expect(paper).toBeVisible();
+  await expect(paper).toContainText(printed('STRUK TRANSAKSI'));
+  await expect(paper).toContainText(printed(`TRX-${id}`));
+  await expect(paper).toContainText(printed('SERIAL NUMBER (SN)'));
+  await expect(paper).toContainText(printed('SN7788990011'));
+  await expect(paper).toContainText(/HARGA\s+Rp\s26\.000/);
+  await expect(paper).toContainText(/TOTAL\s+Rp\s29\.000/);
+  if (shots) await page.screenshot({ path: `${shots}/paper.png` });
+
+  const state = await sim.agentState<{ transactions: { id: number; selling_price: number }[] }>(agent.agent_id);
+  expect(state.transactions.find((t) => t.id === id)?.selling_price).toBe(29000);
+});
+
+test('a PLN token receipt reads the packed serial text on the card and on paper', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Wati', balance: 500000 });
+  const id = await placeOrder(sim, agent, 'PLN20', '14234567890', 'success', '12345678901234567890/WATI/R1/900/13.7');
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openHistory(page);
+  await page.getByRole('button', { name: `TRX-${id} Token PLN 20.000` }).click();
+  await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
+  await expect(page.getByText('1234 5678 9012 3456 7890')).toBeVisible();
+  await expect(page.getByText('R1/900')).toBeVisible();
+  await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
+  const paper = page.getByLabel('Kertas struk');
+  await expect(paper).toContainText(/NAMA\s+WATI/);
+  await expect(paper).toContainText(/TRF\/DAYA\s+R1\/900/);
+  await expect(paper).toContainText(/JML\sKWH\s+13\.7/);
+  await expect(paper).toContainText(printed('TOKEN PLN'));
+  await expect(paper).toContainText(printed('1234 5678 9012 3456 7890'));
+  await page.getByRole('button', { name: 'Tutup pratinjau kertas' }).click();
+  await expect(paper).toHaveCount(0);
+  // connected now: a second press prints at once, without the picker
+  await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  await expect(page.getByLabel('Kertas struk')).toBeVisible();
+});
