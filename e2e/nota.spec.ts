@@ -176,6 +176,7 @@ test('a nota prints on the virtual printer after picking it, and shares as text 
   await page.getByRole('button', { name: 'BAGIKAN' }).click();
   await expect(page.getByText('Cocok untuk dikirim ke WhatsApp')).toBeVisible();
   await shot(page, 'share-sheet');
+
   await page.getByRole('button', { name: 'Bagikan sebagai Teks' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
@@ -227,6 +228,18 @@ test('a sale from the history becomes a receivable of its product', async ({ pag
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await expect(page.getByText('BELUM LUNAS (PIUTANG)')).toBeVisible();
   await expect(page.getByText('Telkomsel 25.000 (081234567890)')).toBeVisible();
+});
+
+test('the printer picker leads on to the printer settings', async ({ page, sim }) => {
+  await openNotaTab(page, sim);
+  await page.getByRole('button', { name: 'Buat Nota' }).click();
+  await addItem(page, 'Air', '1', '3000');
+  await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  await page.getByRole('button', { name: 'CETAK' }).click();
+  await page.getByRole('button', { name: 'Ke Pengaturan Printer Lanjutan' }).click();
+  await expect(page.getByRole('heading', { name: 'Pengaturan Printer' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Preview Nota' })).toBeVisible();
 });
 
 test('deleting a nota asks first', async ({ page, sim }) => {

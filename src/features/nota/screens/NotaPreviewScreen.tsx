@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -261,8 +260,7 @@ function NotaPreview({
           color={AppColors.primary}
           onPress={() => {
             setDevices(null);
-            // The printer settings screen belongs to the printer feature; pushed by name.
-            navigation.dispatch(StackActions.push('PrinterScanner'));
+            navigation.push('PrinterScanner');
           }}
           style={styles.sheetLink}
         />
