@@ -27,6 +27,28 @@ async function openAgentMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
+/** Buys Telkomsel 10.000 for a fixed number; `pin` is typed into the PIN dialog, null expects none. */
+async function buyPulsa(page: Page, pin: string | null) {
+  await page.getByRole('tab', { name: 'Transaksi' }).click();
+  await page.getByRole('button', { name: 'Pulsa', exact: true }).click();
+  await page.getByLabel('Nomor Tujuan / ID Pelanggan:').fill('081234567891');
+  await page.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await page.getByRole('button', { name: 'PULSA REGULER' }).click();
+  await page.getByRole('button', { name: 'BELI Telkomsel 10.000' }).click();
+  await page.getByRole('button', { name: 'Ya, Beli' }).click();
+  if (pin !== null) {
+    await expect(page.getByText('Masukkan PIN Keamanan')).toBeVisible();
+    await page.getByLabel('******').fill(pin);
+    await page.getByRole('button', { name: 'PROSES' }).click();
+  }
+  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+}
+
+async function backToDashboard(page: Page) {
+  const back = page.getByRole('button', { name: 'Kembali' });
+  while (await back.first().isVisible()) await back.first().click();
+}
+
 test('with the lock on, a return to the foreground demands the PIN once; back cannot leave it', async ({
   page,
   sim,
@@ -70,8 +92,8 @@ test('with the lock on, a return to the foreground demands the PIN once; back ca
   await expect(page.getByText('Aplikasi terkunci dengan PIN')).toBeVisible();
 });
 
-test('a PIN changed on the account screen is the one the server holds', async ({ page, sim }) => {
-  const agent = await sim.createAgent({ pin: '112233' });
+test('a PIN changed on the account screen is the one the next purchase takes', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ pin: '112233', balance: 500000 });
   await signInFast(page, sim, agent);
   await page.goto('/');
   await openAgentMenuEntry(page, 'Info Akun');
@@ -83,8 +105,57 @@ test('a PIN changed on the account screen is the one the server holds', async ({
   await page.getByRole('button', { name: 'SIMPAN PIN BARU' }).click();
   await expect(page.getByText('Berhasil: PIN berhasil diubah')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
-  const state = await sim.agentState<{ pin: string }>(agent.agent_id);
+  await backToDashboard(page);
+  await buyPulsa(page, '5566');
+  const state = await sim.agentState<{ pin: string; transactions: unknown[] }>(agent.agent_id);
   expect(state.pin).toBe('5566');
+  expect(state.transactions).toHaveLength(1);
+});
+
+test('with the PIN bypass on, a purchase asks for no PIN', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ pin: '445566', balance: 500000 });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'Info Akun');
+  const bypass = page.getByRole('switch', { name: 'Bypass PIN Transaksi' });
+  await expect(bypass).not.toBeChecked();
+
+  // "Simpan" with nothing typed leaves it off.
+  await bypass.click();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(bypass).not.toBeChecked();
+
+  await bypass.click();
+  await page.getByLabel('PIN Keamanan').fill('445566');
+  if (shots) await page.screenshot({ path: `${shots}/bypass-dialog.png` });
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Bypass PIN diaktifkan!')).toBeVisible();
+  await expect(bypass).toBeChecked();
+  if (shots) await page.screenshot({ path: `${shots}/account.png`, fullPage: true });
+
+  await backToDashboard(page);
+  await buyPulsa(page, null);
+  await expect(page.getByText('Masukkan PIN Keamanan')).toHaveCount(0);
+  const state = await sim.agentState<{ transactions: unknown[] }>(agent.agent_id);
+  expect(state.transactions).toHaveLength(1);
+});
+
+test('the store edited on the account screen is what the server keeps and shows', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Wati' });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'Info Akun');
+  await page.getByRole('button', { name: 'Edit Toko' }).click();
+  await page.getByLabel('Nama Toko').fill('Warung Wati');
+  await page.getByLabel('Alamat Toko').fill('Jl. Kenanga 5, Bogor');
+  if (shots) await page.screenshot({ path: `${shots}/store-dialog.png` });
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Info toko berhasil diperbarui!')).toBeVisible();
+  await expect(page.getByLabel('Alamat Toko')).toHaveCount(0);
+  await expect(page.getByText('Warung Wati')).toBeVisible();
+  await expect(page.getByText('Jl. Kenanga 5, Bogor')).toBeVisible();
+  const state = await sim.agentState<{ store: Record<string, unknown> }>(agent.agent_id);
+  expect(state.store).toMatchObject({ name: 'Warung Wati', address: 'Jl. Kenanga 5, Bogor' });
 });
 
 test('a forgotten PIN is reset by the WhatsApp code', async ({ page, sim }) => {
