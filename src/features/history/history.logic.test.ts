@@ -69,3 +69,8 @@ it('reads the local copy only when it is a JSON list', () => {
   expect(decodeCachedHistory('{"a":1}')).toBeNull();
   expect(decodeCachedHistory('[{"id":1}]')).toEqual([{ id: 1 }]);
 });
+
+it('puts an impossible calendar date under "-" rather than rolling it over', () => {
+  const rows = groupTransactions([{ id: 1, created_at: '2025-02-30 10:00:00' }], NOW);
+  expect(rows[0]).toEqual({ kind: 'header', key: 'h0', title: '-' });
+});

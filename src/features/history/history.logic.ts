@@ -31,6 +31,29 @@ function dayKey(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+// Server times without a zone are local times: their calendar date is the text's own date, read
+// without a full date parse (a long history is regrouped on every refresh and every filter tap).
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+function entryDayKey(value: unknown, byDayText: Map<string, number | null>): number | null {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const m = LOCAL_DATE_TIME.exec(text);
+    if (m) {
+      const dayText = text.slice(0, 10);
+      let k = byDayText.get(dayText);
+      if (k === undefined) {
+        const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+        k = d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d.getTime() : null;
+        byDayText.set(dayText, k);
+      }
+      return k;
+    }
+  }
+  const d = parseServerDate(value);
+  return d ? dayKey(d) : null;
+}
+
 /**
  * Header and entry rows in the list's own order (never sorted): a header whenever the day title
  * changes, so one day split by another gets its header again.
@@ -38,14 +61,20 @@ function dayKey(d: Date): number {
 export function groupTransactions(list: readonly HistoryEntry[], now: Date = new Date()): HistoryRow[] {
   const today = dayKey(now);
   const yesterday = dayKey(new Date(today - 24 * 60 * 60 * 1000));
+  const titles = new Map<number, string>();
+  const byDayText = new Map<string, number | null>();
   const rows: HistoryRow[] = [];
   let last: string | null = null;
   list.forEach((entry, i) => {
-    const date = parseServerDate(entry.created_at);
+    const k = entryDayKey(entry.created_at, byDayText);
     let title = '-';
-    if (date) {
-      const k = dayKey(date);
-      title = k === today ? 'Hari Ini' : k === yesterday ? 'Kemarin' : format(date, 'dd MMM yyyy');
+    if (k !== null) {
+      let t = titles.get(k);
+      if (t === undefined) {
+        t = k === today ? 'Hari Ini' : k === yesterday ? 'Kemarin' : format(new Date(k), 'dd MMM yyyy');
+        titles.set(k, t);
+      }
+      title = t;
     }
     if (title !== last) {
       rows.push({ kind: 'header', key: `h${i}`, title });

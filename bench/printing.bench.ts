@@ -1,0 +1,83 @@
+// Printing and history: encoding a full receipt, transport writes per receipt, day rows of a long history.
+
+import { issueReceipt, type ReceiptInput } from '../src/features/printer/receiptPrint.logic';
+import { groupTransactions } from '../src/features/history/history.logic';
+import { createBluetoothChannel, type BluetoothTransport } from '../src/platform/printer/bluetoothChannel';
+import { concatBytes, escPosOps } from '../src/platform/printer/escpos';
+import { medianMs, ms, type BenchRow } from './bench';
+
+const receipt: ReceiptInput = {
+  transaction: {
+    id: 20931,
+    created_at: '2025-03-03 09:05:07',
+    product_name: 'Token PLN 100.000',
+    target: '14234567890',
+    status: 'success',
+    sn: '1234-5678-9012-3456-7890/BUDI SANTOSO/R1/1300/64.2',
+  },
+  storeName: 'Toko Budi Cellular',
+  storeAddress: 'Jl. Mawar No. 12, Bandung',
+  storePhone: '081234567890',
+  basePrice: '100000',
+  adminFee: 3000,
+  total: 103000,
+};
+
+function encodeOnce(): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  const ops = escPosOps((b) => chunks.push(b));
+  // issueReceipt only issues print operations; the connection part of the channel is not used.
+  issueReceipt(ops as never, receipt);
+  return concatBytes(chunks);
+}
+
+async function writesPerReceipt(): Promise<{ writes: number; bytes: number }> {
+  const writes: Uint8Array[] = [];
+  let connected = false;
+  const transport: BluetoothTransport = {
+    requestConnectPermission: async () => true,
+    getBondedDevices: async () => [{ name: 'RPP02N', address: 'AA:BB' }],
+    connect: async () => void (connected = true),
+    disconnect: async () => void (connected = false),
+    isConnected: () => connected,
+    write: async (b) => void writes.push(b),
+    addStateListener: () => ({ remove: () => undefined }),
+  };
+  const channel = createBluetoothChannel(transport);
+  await channel.connectPrinter({ address: 'AA:BB' });
+  await new Promise((r) => setTimeout(r, 5));
+  writes.length = 0;
+  issueReceipt(channel, receipt);
+  await new Promise((r) => setTimeout(r, 5));
+  return { writes: writes.length, bytes: writes.reduce((n, w) => n + w.length, 0) };
+}
+
+function history(n: number) {
+  const now = new Date(2025, 2, 10, 12, 0, 0);
+  return Array.from({ length: n }, (_, i) => {
+    const d = new Date(now.getTime() - i * 7 * 60 * 1000);
+    const p = (x: number) => String(x).padStart(2, '0');
+    return {
+      id: 100000 - i,
+      status: i % 7 === 0 ? 'failed' : i % 5 === 0 ? 'pending' : 'success',
+      created_at: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`,
+      product_name: 'Telkomsel 10.000',
+      target: '081234567890',
+      price: '10250',
+    };
+  });
+}
+
+export default async function (): Promise<BenchRow[]> {
+  const bytes = encodeOnce().length;
+  const encode = await medianMs(encodeOnce, 201, 20);
+  const w = await writesPerReceipt();
+  const entries = history(5000);
+  const now = new Date(2025, 2, 10, 12, 0, 0);
+  const group = await medianMs(() => groupTransactions(entries, now), 21, 3);
+  return [
+    { name: 'printing: one full receipt to ESC/POS (median)', value: ms(encode), target: '< 2 ms', note: `${bytes} bytes` },
+    { name: 'printing: transport writes per receipt (Bluetooth queue)', value: String(w.writes), target: '1', note: `${w.bytes} bytes in one go` },
+    { name: 'history: 5,000 entries into day rows (median)', value: ms(group), target: '< 20 ms' },
+  ];
+}
