@@ -202,3 +202,36 @@ test('a downline registered here appears in the list', async ({ page, sim }) => 
   await expect(page.getByText('Markup: 50')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/downlines.png` });
 });
+
+test('the upline sees its downlines and their transactions', async ({ page, sim }) => {
+  const upline = await sim.createAgent({ name: 'Hendra' });
+  const downline = await sim.createAgent({
+    name: 'Maya Sari',
+    upline_agent_id: upline.agent_id,
+    balance: 75000,
+    pin: '135790',
+  });
+  const res = await fetch(`${sim.baseUrl}/api/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_id: String(downline.id),
+      product_code: 'TSEL10',
+      target: '081234567891',
+      pin: downline.pin,
+    }).toString(),
+  });
+  expect(((await res.json()) as { status: boolean }).status).toBe(true);
+
+  await signInFast(page, sim, upline);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'ListDownLine');
+  await expect(page.getByText('Maya Sari', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await openAgentMenuEntry(page, 'TrxDownline');
+  await expect(page.getByText('TSEL10 - 081234567891')).toBeVisible();
+  await expect(page.getByText('Maya Sari', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rp10.250')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/downline-trx.png` });
+});
