@@ -93,6 +93,14 @@ export const Prefs = {
   async get(key: string): Promise<PrefValue | null> {
     return read(key);
   },
+  /** The stored form as it is, even when it cannot be decoded (for backups of damaged values). */
+  async getRaw(key: string): Promise<string | null> {
+    try {
+      return backend.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
   async remove(key: string): Promise<void> {
     backend.removeItem(key);
   },

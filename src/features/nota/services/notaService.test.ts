@@ -62,6 +62,14 @@ describe('NotaService', () => {
     expect(await storedIds()).toEqual(['new']);
   });
 
+  it('backs up a stored value the store cannot even decode', async () => {
+    const backend = Prefs.memoryBackend({ [PrefKeys.offlineNotas]: '[{"id":"1"}]' }); // written without a kind
+    Prefs.useBackend(backend);
+    expect(await notas.saveNota(nota('new'))).toBe(true);
+    expect(await Prefs.getRaw(`${PrefKeys.offlineNotas}_backup_${NOW}`)).toBe('s:[{"id":"1"}]');
+    expect(await storedIds()).toEqual(['new']);
+  });
+
   it('skips notas it cannot read, and writes them back unchanged', async () => {
     const bad = { id: 'bad', date: 'kemarin', items: [{ name: 'Kopi', quantity: 1, price: 3000 }] };
     const badPayment = { ...nota('bp').toMap(), isPiutang: true, payments: [{ amount: 500, date: null }] };

@@ -53,7 +53,11 @@ function rawId(raw: unknown): string | null {
 
 async function load(key: string): Promise<Loaded> {
   const value = await Prefs.get(key);
-  if (value === null) return { kind: 'absent' };
+  if (value === null) {
+    // Something is stored but not in a form the store can decode: keep it for a backup all the same.
+    const raw = await Prefs.getRaw(key);
+    return raw === null ? { kind: 'absent' } : { kind: 'unreadable', original: raw };
+  }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
   try {
     const parsed: unknown = JSON.parse(value);
