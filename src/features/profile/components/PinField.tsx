@@ -63,22 +63,24 @@ export function PinField({
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColors.white,
     borderColor: AppColors.inputBorderEnabled,
     borderWidth: 1,
     borderRadius: 8,
     minHeight: 56,
   },
+  // The eye sits over the field's right end, so the field keeps the whole width whatever its font.
   input: {
-    flex: 1,
+    width: '100%',
     fontSize: 16,
     color: AppColors.textDark,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 52,
     paddingVertical: 14,
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
-  large: { fontSize: 24, textAlign: 'center', letterSpacing: 8, paddingLeft: 48 },
-  eye: { paddingHorizontal: 12 },
+  large: { fontSize: 24, textAlign: 'center', letterSpacing: 8, paddingLeft: 52 },
+  eye: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 14 },
 });
