@@ -140,8 +140,8 @@ test('with the PIN bypass on, a purchase asks for no PIN', async ({ page, sim })
   expect(state.transactions).toHaveLength(1);
 });
 
-test('the store edited on the account screen is what the server keeps and shows', async ({ page, sim }) => {
-  const agent = await sim.createAgent({ name: 'Wati' });
+test('the store edited on the account screen heads the next receipt', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Wati', balance: 500000 });
   await signInFast(page, sim, agent);
   await page.goto('/');
   await openAgentMenuEntry(page, 'Info Akun');
@@ -156,6 +156,27 @@ test('the store edited on the account screen is what the server keeps and shows'
   await expect(page.getByText('Jl. Kenanga 5, Bogor')).toBeVisible();
   const state = await sim.agentState<{ store: Record<string, unknown> }>(agent.agent_id);
   expect(state.store).toMatchObject({ name: 'Warung Wati', address: 'Jl. Kenanga 5, Bogor' });
+
+  // A sale made after the edit: its receipt carries the new store.
+  const res = await fetch(`${sim.baseUrl}/api/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      user_id: String(agent.id),
+      product_code: 'TSEL25',
+      target: '081234567890',
+      pin: agent.pin,
+    }).toString(),
+  });
+  const order = (await res.json()) as { data: { id: number } };
+  await sim.control(`orders/${order.data.id}/settle`, { status: 'success', sn: 'SN1234' });
+  await backToDashboard(page);
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await page.getByRole('button', { name: `TRX-${order.data.id} Telkomsel 25.000` }).click();
+  await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
+  await expect(page.getByText('Warung Wati')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/receipt-store.png` });
 });
 
 test('a forgotten PIN is reset by the WhatsApp code', async ({ page, sim }) => {
