@@ -61,6 +61,7 @@ test('a success entry from the history prints on the virtual printer and stores 
   await page.getByRole('button', { name: 'Biaya Admin' }).click();
   await page.getByRole('menuitem', { name: 'Rp 3K', exact: true }).click();
   await expect(page.getByText('Rp 29.000')).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/receipt.png`, fullPage: true });
 
   await page.getByRole('button', { name: 'Share Teks' }).click();
@@ -96,6 +97,10 @@ test('a PLN token receipt reads the packed serial text on the card and on paper'
   await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
   await expect(page.getByText('1234 5678 9012 3456 7890')).toBeVisible();
   await expect(page.getByText('R1/900')).toBeVisible();
+  // the web build hands the captured card over as a PNG download
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share Gambar' }).click();
+  expect((await download).suggestedFilename()).toBe(`struk_${id}.png`);
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
   const paper = page.getByLabel('Kertas struk');

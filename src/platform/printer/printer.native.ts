@@ -4,7 +4,13 @@ import type { PrinterChannel } from './printerChannel';
 
 /** The Android channel over our own Expo module (modules/bluetooth-printer). */
 export function createNativePrinter(): PrinterChannel {
-  const native = loadBluetoothPrinter();
+  let native: ReturnType<typeof loadBluetoothPrinter>;
+  try {
+    native = loadBluetoothPrinter();
+  } catch {
+    // A build without the module (e.g. a generic development client): no printer, but no crash.
+    return createBluetoothChannel(unavailableTransport);
+  }
   const transport: BluetoothTransport = {
     requestConnectPermission: async () => (await native.requestConnectPermission()).granted === true,
     getBondedDevices: () => native.getBondedDevices(),
@@ -16,3 +22,15 @@ export function createNativePrinter(): PrinterChannel {
   };
   return createBluetoothChannel(transport);
 }
+
+const unavailable = () => Promise.reject(new Error('Bluetooth printer module is not available'));
+
+const unavailableTransport: BluetoothTransport = {
+  requestConnectPermission: async () => true,
+  getBondedDevices: unavailable,
+  connect: unavailable,
+  disconnect: async () => undefined,
+  isConnected: () => false,
+  write: unavailable,
+  addStateListener: () => ({ remove: () => undefined }),
+};
