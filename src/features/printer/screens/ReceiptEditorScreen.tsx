@@ -274,7 +274,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
           <View style={styles.basePriceCol}>
             <Text style={styles.fieldLabel}>Harga Produk</Text>
             <View style={styles.inputBox}>
-              <Text style={styles.prefix}>Rp </Text>
+              <Text style={styles.prefix}>Rp</Text>
               <TextInput
                 accessibilityLabel="Harga Produk"
                 value={basePrice}
@@ -492,7 +492,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  prefix: { fontSize: 15, color: AppColors.textDark },
+  prefix: { fontSize: 15, color: AppColors.textDark, marginRight: 4 },
   input: { flex: 1, fontSize: 15, color: AppColors.textDark, paddingVertical: 10 },
   note: { fontSize: 11, color: AppColors.textGrey, marginTop: 8 },
   printButton: {
