@@ -256,3 +256,18 @@ test('the upline sees its downlines and their transactions', async ({ page, sim 
   await expect(page.getByText('Rp10.250')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/downline-trx.png` });
 });
+
+test('coins exchanged from the account screen come back as a fresh profile', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ coins: 12, balance: 1000 });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openAgentMenuEntry(page, 'Info Akun');
+  await expect(page.getByText('12', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Tukar', exact: true }).click();
+  await page.getByLabel('Jumlah Koin yang Ditukar').fill('10');
+  await page.getByRole('button', { name: 'TUKAR SEKARANG' }).click();
+  await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
+  await expect(page.getByText('2', { exact: true })).toBeVisible();
+  const state = await sim.agentState<{ coins: number }>(agent.agent_id);
+  expect(state.coins).toBe(2);
+});
