@@ -16,6 +16,7 @@ function Home() {
   return <Text>Beranda</Text>;
 }
 
+// Screens are typed against the app's own route list; this untyped stack accepts any of them.
 export function renderInStack(screens: Record<string, ComponentType<any>>, initial: string) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const utils = render(
