@@ -68,9 +68,20 @@ test('shows the agent, balance, commission, coins, banners and the menu, and eve
   await expect(page.getByRole('button', { name: 'Histori Trx' })).toBeVisible();
   await shot(page, 'panel-expanded');
 
-  await page.getByRole('button', { name: 'Buka menu samping' }).click();
+  // Swiping right from the left edge opens the sidebar too.
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(6 + i * 12, 402);
+  await page.mouse.up();
   await expect(page.getByRole('navigation', { name: 'Menu samping' })).toBeVisible();
   await shot(page, 'sidebar');
+  // Choosing an entry leaves it open.
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu samping' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tutup menu' }).click({ position: { x: 380, y: 400 } });
+  await expect(page.getByRole('navigation', { name: 'Menu samping' })).toBeHidden();
+  await page.getByRole('button', { name: 'Buka menu samping' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu samping' })).toBeVisible();
 });
 
 test('pull to refresh shows the new balance', async ({ page, sim }) => {
@@ -109,6 +120,32 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   await shot(page, 'popup');
   await page.clock.fastForward(7_500);
   await expect(popup).toBeHidden();
+});
+
+test('"CETAK STRUK" over another screen returns to the dashboard and opens the receipt editor', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  const d = await signInFast(page, sim, agent);
+  await page.clock.install();
+  const first = nextHistoryCheck(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await first;
+  const order = await placeOrder(sim, d.id, agent);
+  const sawPending = nextHistoryCheck(page);
+  await page.clock.fastForward(30_000);
+  await sawPending;
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
+
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await expect(page.getByText('Riwayat Transaksi')).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' }).getByRole('button', { name: 'CETAK STRUK' }).click();
+  await expect(page.getByRole('heading', { name: 'Cetak Struk' })).toBeVisible();
+  // Only the dashboard is below the receipt editor now.
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await expect(page.getByText('Riwayat Transaksi')).toHaveCount(0);
 });
 
 /** The same account signs in on another browser: the server ends the first session. */

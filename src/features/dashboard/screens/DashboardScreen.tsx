@@ -20,6 +20,7 @@ import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { BottomPanel } from '../components/BottomPanel';
 import { DashboardHeader } from '../components/DashboardHeader';
+import { EdgeSwipe } from '../components/EdgeSwipe';
 import { HistoryTab } from '../components/HistoryTab';
 import { NotificationsSheet } from '../components/NotificationsSheet';
 import { OverflowMenu } from '../components/OverflowMenu';
@@ -241,6 +242,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
           </View>
         )}
       />
+      {!sidebarOpen ? <EdgeSwipe onOpen={() => setSidebarOpen(true)} style={[styles.edge, { top: insets.top + 56 + 48 }]} /> : null}
       <Pressable accessibilityRole="button" accessibilityLabel="Buat Nota" onPress={() => onEntry('fab.buatNota')} style={[styles.fab, { bottom: 90 + insets.bottom }]}>
         <MaterialIcons name="receipt" size={20} color={AppColors.white} />
         <Text style={styles.fabText}>Buat Nota</Text>
@@ -261,10 +263,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
+  page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   pageEnd: { height: 24 },
   notaPage: { flex: 1 },
+  edge: { position: 'absolute', left: 0, bottom: 0, width: 16, zIndex: 2 },
   tabBand: {
     height: 48,
     flexDirection: 'row',
