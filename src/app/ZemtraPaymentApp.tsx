@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { historyScreens } from '../features/history/routes';
 import { notaScreens } from '../features/nota/routes';
 import { paymentScreens } from '../features/payment/routes';
 import { printerScreens } from '../features/printer/routes';
-import { profileScreens } from '../features/profile/routes';
+import { profileScreenOptions, profileScreens } from '../features/profile/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { MessageBarHost } from '../ui/MessageBarHost';
@@ -34,6 +34,9 @@ const allScreens: Record<string, ComponentType<any>> = {
   ...profileScreens,
 };
 
+// Per-screen options a feature asks for (the lock refuses the swipe-back gesture).
+const screenOptionsByName: Record<string, NativeStackNavigationOptions | undefined> = { ...profileScreenOptions };
+
 const theme = AppTheme.lightTheme;
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -48,7 +51,12 @@ export function ZemtraPaymentApp() {
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
             {Object.entries(allScreens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              <Stack.Screen
+                key={name}
+                name={name as keyof RootStackParamList}
+                component={component}
+                options={screenOptionsByName[name]}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
