@@ -1,7 +1,13 @@
 import { toBase64 } from '../../../modules/bluetooth-printer/src/base64';
 import { CUT_BYTES, encodeText, lineBytes, pairBytes, pairLines, wrapText } from './escpos';
 import { createBluetoothChannel, MAX_WRITE_BYTES, type BluetoothTransport } from './bluetoothChannel';
-import { createVirtualPrinter, decodePaper, PaperDecoder, VIRTUAL_PRINTER } from './virtualPrinter';
+import {
+  createVirtualPrinter,
+  decodePaper,
+  IDLE_FLUSH_MS,
+  PaperDecoder,
+  VIRTUAL_PRINTER,
+} from './virtualPrinter';
 import { EMPHASIS_OFF, EMPHASIS_ON, PRINT_SEPARATOR } from './printerChannel';
 
 const bytes = (...parts: (number[] | string)[]) =>
@@ -87,6 +93,35 @@ describe('virtual printer', () => {
     expect(states).toEqual([0, 1, 0]);
   });
 
+  it('takes a printout that feeds out without a cut as finished once the bytes stop', async () => {
+    jest.useFakeTimers();
+    try {
+      const vp = createVirtualPrinter();
+      await vp.connectPrinter(VIRTUAL_PRINTER);
+      vp.printLine('NOTA', 2, 1);
+      vp.feedLine();
+      vp.feedLine();
+      jest.advanceTimersByTime(IDLE_FLUSH_MS - 1);
+      expect(vp.printouts).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(vp.lastPrintout()).toEqual({
+        cut: false,
+        lines: [
+          { text: 'NOTA', align: 1, size: 2, bold: false },
+          { text: '', align: 1, size: 2, bold: false },
+          { text: '', align: 1, size: 2, bold: false },
+        ],
+      });
+      // A cut printout leaves nothing behind for the pause to finish.
+      vp.printLine('STRUK', 1, 0);
+      vp.cutPaper();
+      jest.advanceTimersByTime(IDLE_FLUSH_MS);
+      expect(vp.printouts.map((p) => p.cut)).toEqual([false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps a command split across two writes intact', () => {
     const all = lineBytes('AB', 2, 1);
     const d = new PaperDecoder();
@@ -100,7 +135,12 @@ function fakeTransport() {
   const writes: Uint8Array[] = [];
   let listener: (s: number) => void = () => undefined;
   let connected = false;
-  const t: BluetoothTransport & { writes: Uint8Array[]; drop(): void; failWrites: boolean; granted: boolean } = {
+  const t: BluetoothTransport & {
+    writes: Uint8Array[];
+    drop(): void;
+    failWrites: boolean;
+    granted: boolean;
+  } = {
     writes,
     failWrites: false,
     granted: true,
@@ -109,7 +149,10 @@ function fakeTransport() {
       listener(0);
     },
     requestConnectPermission: async () => t.granted,
-    getBondedDevices: async () => [{ name: 'RPP02N', address: 'AA:BB' }, { name: null, address: 'CC:DD' }],
+    getBondedDevices: async () => [
+      { name: 'RPP02N', address: 'AA:BB' },
+      { name: null, address: 'CC:DD' },
+    ],
     connect: async () => {
       connected = true;
     },
@@ -135,7 +178,10 @@ describe('Bluetooth channel', () => {
   it('lists bonded devices (a nameless one without a name) and asks for the permission first', async () => {
     const t = fakeTransport();
     const ch = createBluetoothChannel(t);
-    expect(await ch.listPairedPrinters()).toEqual([{ name: 'RPP02N', address: 'AA:BB' }, { address: 'CC:DD' }]);
+    expect(await ch.listPairedPrinters()).toEqual([
+      { name: 'RPP02N', address: 'AA:BB' },
+      { address: 'CC:DD' },
+    ]);
     t.granted = false;
     await expect(ch.listPairedPrinters()).rejects.toThrow();
   });

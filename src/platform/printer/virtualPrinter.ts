@@ -95,6 +95,11 @@ export class PaperDecoder {
     return this.text ? [...this.lines, { text: this.text, align: this.align, size: this.size, bold: this.bold }] : [...this.lines];
   }
 
+  /** Ends the printout still on the roll: a layout that feeds the paper out without a cut. */
+  flush(): void {
+    if (this.text || this.lines.length) this.finish(false);
+  }
+
   private finish(cut: boolean): void {
     if (this.text) this.push(Uint8Array.of(0x0a));
     const lines = this.lines;
@@ -119,10 +124,13 @@ export function decodePaper(bytes: Uint8Array): Printout[] {
   return out;
 }
 
+/** Quiet time after which the virtual printer takes an uncut printout as finished. */
+export const IDLE_FLUSH_MS = 400;
+
 export const VIRTUAL_PRINTER: PairedDevice = { name: 'Printer Virtual (58 mm)', address: 'VIRTUAL-58MM' };
 
 export interface VirtualPrinter extends PrinterChannel {
-  /** Every finished (cut) printout so far, oldest first. */
+  /** Every finished printout so far (cut, or ended by a pause), oldest first. */
   printouts: Printout[];
   lastPrintout(): Printout | null;
   /** Called with each printout as it is cut; returns the unsubscribe. */
@@ -140,6 +148,7 @@ export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): V
   const stateListeners = new Set<(s: number) => void>();
   const printoutListeners = new Set<(p: Printout) => void>();
   let connected: PairedDevice | null = null;
+  let idle: ReturnType<typeof setTimeout> | null = null;
   const setState = (d: PairedDevice | null) => {
     connected = d;
     const code = d ? PrinterState.connected : PrinterState.disconnected;
@@ -155,7 +164,15 @@ export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): V
     drop: () => setState(null),
     ...escPosOps((bytes) => {
       // Bytes sent while no printer is connected go nowhere, as on a real channel.
-      if (connected) decoder.push(bytes);
+      if (!connected) return;
+      decoder.push(bytes);
+      // A printout that ends without a cut (the nota) is done once the bytes stop coming.
+      if (idle) clearTimeout(idle);
+      idle = setTimeout(() => {
+        idle = null;
+        decoder.flush();
+      }, IDLE_FLUSH_MS);
+      (idle as { unref?: () => void }).unref?.();
     }),
     async listPairedPrinters() {
       return [...devices];
