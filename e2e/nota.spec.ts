@@ -171,7 +171,13 @@ test('a nota prints on the virtual printer after picking it, and shares as text 
   await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
   await expect(page.getByText('Berhasil terhubung ke Printer Virtual (58 mm)')).toBeVisible();
   await expect(page.getByText('Mencetak Nota...')).toBeVisible();
+  // The nota feeds out without a cut; the virtual printer shows it once the bytes stop.
+  const paper = page.getByLabel('Kertas struk');
+  await expect(paper).toBeVisible();
+  await expect(paper.getByText('Toko Maju')).toBeVisible();
+  await expect(paper.getByText(/Kopi/)).toBeVisible();
   await shot(page, 'printed');
+  await page.getByRole('button', { name: 'Tutup pratinjau kertas' }).click();
 
   await page.getByRole('button', { name: 'BAGIKAN' }).click();
   await expect(page.getByText('Cocok untuk dikirim ke WhatsApp')).toBeVisible();
