@@ -212,27 +212,3 @@ export function entryAction(entry: DashboardEntry, ctx: RoutingContext): Dashboa
       return { kind: 'refresh' };
   }
 }
-
-/** Every route name the dashboard can push, for checking which are registered. */
-export const DASHBOARD_TARGET_ROUTES = [
-  'GenericTransaction',
-  'BrandSelection',
-  'PriceList',
-  'TopUp',
-  'TransferSaldo',
-  'ExchangeCommission',
-  'ExchangeCoin',
-  'History',
-  'DepositHistory',
-  'TransferHistory',
-  'MutasiSaldo',
-  'PrinterScanner',
-  'ReceiptEditor',
-  'NotaForm',
-  'AccountInfo',
-  'AppLockSetting',
-  'AppLock',
-  'RegisterAgent',
-  'DownlineList',
-  'DownlineTransaction',
-] as const;
