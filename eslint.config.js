@@ -7,6 +7,21 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/empty-app/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'modules/*/android/*'],
   },
   {
+    // Metro does not tree-shake: a package's root import bundles every icon set / every date function.
+    files: ['src/**', 'App.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Store backends and Playwright fixtures use "use" in their names without being React hooks.
     files: ['src/platform/register*.ts', 'e2e/**', 'scripts/**', 'bench/**', 'sim/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,6 +1,6 @@
 // Rules of the transaction history list: filters, day headers in the server's order, balance line.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
 import { groupThousands, parseAmount } from '../../core/utils/money';

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** A Material icon by name; a few brand marks only exist in the community set ("mci:whatsapp"). */
 export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
