@@ -28,22 +28,32 @@ function exportApp(cwd: string, out: string) {
   }
 }
 
-function jsSizes(dir: string): { raw: number; gzip: number } {
+/** All JavaScript of the build, and the entry script that index.html loads before the first screen. */
+function jsSizes(dir: string): { raw: number; gzip: number; entryRaw: number; entryGzip: number } {
   let raw = 0;
   let gzip = 0;
+  let entryRaw = 0;
+  let entryGzip = 0;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = new Set([...html.matchAll(/src="\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1])));
   const walk = (d: string) => {
     for (const f of readdirSync(d)) {
       const p = join(d, f);
       if (statSync(p).isDirectory()) walk(p);
       else if (f.endsWith('.js')) {
         const buf = readFileSync(p);
+        const z = gzipSync(buf, { level: 9 }).length;
         raw += buf.length;
-        gzip += gzipSync(buf, { level: 9 }).length;
+        gzip += z;
+        if (entries.has(p)) {
+          entryRaw += buf.length;
+          entryGzip += z;
+        }
       }
     }
   };
   walk(dir);
-  return { raw, gzip };
+  return { raw, gzip, entryRaw, entryGzip };
 }
 
 /** Median, over `runs` cold loads (fresh browser context each), of navigation start → marker drawn. */
@@ -65,9 +75,13 @@ async function coldLoadMs(url: string, marker: string, runs = 5): Promise<number
         observer.observe(document, { childList: true, subtree: true, attributes: true });
       }, marker);
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       times.push(await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen));
       await context.close();
     }
@@ -95,8 +109,24 @@ export default async function webBench(): Promise<BenchRow[]> {
       const appMs = await coldLoadMs(appServer.url, 'input[aria-label="ID Agen"]');
       const emptyMs = await coldLoadMs(emptyServer.url, 'div[dir]');
       return [
-        { name: 'web build JavaScript, raw', value: kb(app.raw), target: `blank Expo app ${kb(empty.raw)}`, note: `${(app.raw / empty.raw).toFixed(2)}×` },
-        { name: 'web build JavaScript, gzip', value: kb(app.gzip), target: `blank Expo app ${kb(empty.gzip)}`, note: `${(app.gzip / empty.gzip).toFixed(2)}×` },
+        {
+          name: 'entry script before the first screen, gzip',
+          value: kb(app.entryGzip),
+          target: `blank Expo app ${kb(empty.entryGzip)}`,
+          note: `${(app.entryGzip / empty.entryGzip).toFixed(2)}× (raw ${kb(app.entryRaw)})`,
+        },
+        {
+          name: 'all web JavaScript incl. lazy chunks, raw',
+          value: kb(app.raw),
+          target: `blank Expo app ${kb(empty.raw)}`,
+          note: `${(app.raw / empty.raw).toFixed(2)}×`,
+        },
+        {
+          name: 'all web JavaScript incl. lazy chunks, gzip',
+          value: kb(app.gzip),
+          target: `blank Expo app ${kb(empty.gzip)}`,
+          note: `${(app.gzip / empty.gzip).toFixed(2)}×`,
+        },
         {
           name: 'cold load to first screen (median of 5)',
           value: `${appMs.toFixed(0)} ms`,
