@@ -4,6 +4,8 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // A cold cache (a fresh clone) transforms React Native on the first render of each file: allow for it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'core',
