@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   adorn: { paddingHorizontal: 12 },
   label: { position: 'absolute', left: input.paddingHorizontal, top: 17, fontSize: 16, color: AppColors.textGrey },
   labelFloating: { top: 6, fontSize: 12 },
-  input: { fontSize: 16, color: AppColors.textDark, paddingVertical: input.paddingVertical, outlineWidth: 0 } as object,
+  input: { fontSize: 16, color: AppColors.textDark, paddingVertical: input.paddingVertical, outlineWidth: 0, outlineStyle: 'none' } as object,
   inputWithLabel: { paddingTop: 22, paddingBottom: 8 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

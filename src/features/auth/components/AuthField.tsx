@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   inner: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
   label: { position: 'absolute', left: 12, top: 18, fontSize: 16, color: AppColors.textGrey },
   labelFloating: { top: 6, fontSize: 12 },
-  input: { fontSize: 16, color: AppColors.textDark, paddingTop: 24, paddingBottom: 8, outlineWidth: 0 } as object,
+  input: { fontSize: 16, color: AppColors.textDark, paddingTop: 24, paddingBottom: 8, outlineWidth: 0, outlineStyle: 'none' } as object,
 });

@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.inputBorderEnabled,
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   otpFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
   verify: { marginTop: 40, borderRadius: 12 },
