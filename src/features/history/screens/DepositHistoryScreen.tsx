@@ -8,12 +8,12 @@ import { AppBar, AppBarIcon, Card } from '../../../ui';
 import { readUserIdText } from '../../payment/balance.logic';
 import { asEntry, depositCard } from '../../payment/moneyHistory.logic';
 import { StatusChip, toneColor } from '../../payment/screens/MoneyParts';
-import { useMoneyList } from '../../payment/screens/useMoneyList';
+import { useFetchedList } from '../../../ui/useFetchedList';
 
 /** The agent's deposit tickets and whether they were approved. */
 export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHistory'>) {
   const fetchDeposits = useCallback(async () => ApiService.getDepositHistory(await readUserIdText()), []);
-  const { entries, loading, reload } = useMoneyList(fetchDeposits);
+  const { entries, loading, reload } = useFetchedList(fetchDeposits);
   const refresh = () => void reload();
 
   return (

@@ -9,13 +9,13 @@ import { parseWhole } from '../../../core/utils/money';
 import { AppBar, Card } from '../../../ui';
 import { tint } from '../../payment/screens/MoneyParts';
 import { asEntry, ledgerRow } from '../../payment/moneyHistory.logic';
-import { useMoneyList } from '../../payment/screens/useMoneyList';
+import { useFetchedList } from '../../../ui/useFetchedList';
 
 /** The balance ledger: every credit and debit of the agent's balance. */
 export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'MutasiSaldo'>) {
   const userId = parseWhole(route.params?.userId);
   const fetchMutations = useCallback(() => ApiService.getMutations(userId), [userId]);
-  const { entries, loading, reload } = useMoneyList(fetchMutations);
+  const { entries, loading, reload } = useFetchedList(fetchMutations);
 
   return (
     <View style={styles.page}>

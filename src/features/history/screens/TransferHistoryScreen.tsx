@@ -8,12 +8,12 @@ import { AppBar, AppBarIcon, Card } from '../../../ui';
 import { readUserIdText } from '../../payment/balance.logic';
 import { asEntry, transferCard } from '../../payment/moneyHistory.logic';
 import { StatusChip } from '../../payment/screens/MoneyParts';
-import { useMoneyList } from '../../payment/screens/useMoneyList';
+import { useFetchedList } from '../../../ui/useFetchedList';
 
 /** Balance transfers the agent sent and received. */
 export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferHistory'>) {
   const fetchTransfers = useCallback(async () => ApiService.getTransferHistory(await readUserIdText()), []);
-  const { entries, loading, reload } = useMoneyList(fetchTransfers);
+  const { entries, loading, reload } = useFetchedList(fetchTransfers);
   const refresh = () => void reload();
 
   return (

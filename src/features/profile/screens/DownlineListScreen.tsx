@@ -1,52 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
+import { useFetchedList } from '../../../ui/useFetchedList';
 import { downlineView, readUserId } from '../profile.logic';
+
+// Read anew on every opening and refresh; overlapping refreshes show the last answer.
+const fetchDownlines = async () => ApiService.getDownlines(await readUserId());
 
 /** The agents below the signed-in one, with their balances and markups. Fetched anew on every opening. */
 export function DownlineListScreen({ navigation }: RootScreenProps<'DownlineList'>) {
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<unknown[]>([]);
-  const alive = useRef(true);
-
-  // The screen starts in the loading state; a refresh sets it again before fetching.
-  const fetchDownlines = useCallback(async () => {
-    const userId = await readUserId();
-    const list = await ApiService.getDownlines(userId);
-    if (!alive.current) return;
-    // Overlapping refreshes: whichever answer arrives last is shown.
-    setItems(list);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchDownlines();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchDownlines]);
+  const { entries: items, loading, reload } = useFetchedList(fetchDownlines);
 
   return (
     <View style={styles.page}>
       <AppBar
         title="List Downline"
         onBack={() => navigation.goBack()}
-        actions={
-          <AppBarIcon
-            icon="refresh"
-            label="Refresh Data"
-            onPress={() => {
-              setLoading(true);
-              void fetchDownlines();
-            }}
-          />
-        }
+        actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void reload()} />}
       />
       {loading ? (
         <View style={styles.center}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
+import { useFetchedList } from '../../../ui/useFetchedList';
 import { downlineTrxView, readUserId, type TrxStatusKind } from '../profile.logic';
 
 const STATUS_STYLE: Record<
@@ -17,44 +17,19 @@ const STATUS_STYLE: Record<
   pending: { icon: 'pending', color: AppColors.statusPending, tint: AppColors.pendingTranslucent10 },
 };
 
+// Read anew on every opening and refresh; overlapping refreshes show the last answer.
+const fetchTransactions = async () => ApiService.getDownlineTransactions(await readUserId());
+
 /** Transactions made by the agents below the signed-in one. Fetched anew on every opening. */
 export function DownlineTransactionScreen({ navigation }: RootScreenProps<'DownlineTransaction'>) {
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<unknown[]>([]);
-  const alive = useRef(true);
-
-  // The screen starts in the loading state; a refresh sets it again before fetching.
-  const fetchTransactions = useCallback(async () => {
-    const userId = await readUserId();
-    const list = await ApiService.getDownlineTransactions(userId);
-    if (!alive.current) return;
-    setItems(list);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchTransactions();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchTransactions]);
+  const { entries: items, loading, reload } = useFetchedList(fetchTransactions);
 
   return (
     <View style={styles.page}>
       <AppBar
         title="Transaksi Downline"
         onBack={() => navigation.goBack()}
-        actions={
-          <AppBarIcon
-            icon="refresh"
-            label="Refresh Data"
-            onPress={() => {
-              setLoading(true);
-              void fetchTransactions();
-            }}
-          />
-        }
+        actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void reload()} />}
       />
       {loading ? (
         <View style={styles.center}>

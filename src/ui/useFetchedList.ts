@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * A list fetched on demand: each answer replaces the list (an empty answer empties it, like a failed
+ * A list fetched as the screen opens and again on demand (`fetch` must be a stable function): each answer replaces the list (an empty answer empties it, like a failed
  * one; overlapping fetches: the last answer to arrive wins), and nothing is applied after the screen closed.
  */
-export function useMoneyList(fetch: () => Promise<unknown[]>) {
+export function useFetchedList(fetch: () => Promise<unknown[]>) {
   const [entries, setEntries] = useState<unknown[]>([]);
   // The first fetch starts as the screen opens, so the screen opens loading.
   const [loading, setLoading] = useState(true);
