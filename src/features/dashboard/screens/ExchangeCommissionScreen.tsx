@@ -1,61 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
+import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah, parseAmount } from '../../../core/utils/money';
-import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppTextButton, AppTextField } from '../../../ui';
 import {
   commissionMaxText,
   commissionPreview,
   exchangeFieldText,
   ExchangeTexts,
-  readUserIdText,
-  replyMessage,
   validateCommission,
 } from '../../payment/balance.logic';
+import { useExchangeSubmit } from '../../payment/useExchangeSubmit';
 
 /** Moves commission (rupiah) into the main balance. */
 export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<'ExchangeCommission'>) {
   const commissionBalance = parseAmount(route.params?.commissionBalance);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
-  const sending = useRef(false);
+  const { busy, submit } = useExchangeSubmit(navigation, route.params, ExchangeTexts.commissionFailed);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const exchangeCommission = async () => {
-    if (busy || sending.current) return;
-    const check = validateCommission(amount, commissionBalance);
-    if (!check.ok) {
-      NotificationHelper.showError(check.message);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    const userId = await readUserIdText();
-    const result = await ApiService.exchangeCommission(userId, check.value);
-    sending.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (result.status === true) {
-      NotificationHelper.showSuccess(replyMessage(result) ?? ExchangeTexts.done);
-      closeWithResult(navigation, route.params, true);
-    } else {
-      NotificationHelper.showError(replyMessage(result) ?? ExchangeTexts.commissionFailed);
-    }
-  };
+  const exchangeCommission = () =>
+    submit(validateCommission(amount, commissionBalance), (userId, value) =>
+      ApiService.exchangeCommission(userId, value),
+    );
 
   return (
     <View style={styles.page}>
@@ -80,7 +51,13 @@ export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<
           onChangeText={(next) => setAmount((prev) => exchangeFieldText(prev, next))}
           keyboardType="number-pad"
           prefix={<MaterialIcons name="payments" size={22} color={AppColors.commissionButton} />}
-          suffix={<AppTextButton label="MAX" color={AppColors.commissionButton} onPress={() => setAmount(commissionMaxText(commissionBalance))} />}
+          suffix={
+            <AppTextButton
+              label="MAX"
+              color={AppColors.commissionButton}
+              onPress={() => setAmount(commissionMaxText(commissionBalance))}
+            />
+          }
         />
         {amount !== '' ? (
           <View style={styles.preview}>
@@ -111,7 +88,14 @@ const styles = StyleSheet.create({
   cardValue: { color: AppColors.white, fontSize: 28, fontWeight: 'bold', marginTop: 4 },
   section: { fontSize: 16, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
   fieldLabel: { fontSize: 14, color: AppColors.textDark, marginBottom: 8 },
-  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.previewBlueFill, borderRadius: 10, padding: 12, marginTop: 16 },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.previewBlueFill,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 16,
+  },
   previewText: { marginLeft: 10, flex: 1 },
   previewLabel: { fontSize: 13, color: AppColors.previewBlueText },
   previewValue: { fontSize: 18, fontWeight: 'bold', color: AppColors.previewBlueText, marginTop: 2 },

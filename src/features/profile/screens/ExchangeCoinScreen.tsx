@@ -1,68 +1,40 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
+import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah, parseWhole } from '../../../core/utils/money';
-import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppTextButton, AppTextField } from '../../../ui';
 import {
   coinPreview,
   coinRateFromSettings,
   exchangeFieldText,
   ExchangeTexts,
-  readUserIdText,
-  replyMessage,
   validateCoins,
 } from '../../payment/balance.logic';
+import { useExchangeSubmit } from '../../payment/useExchangeSubmit';
 
 /** Moves reward coins into the main balance; the rate shown is the server's, for display only. */
 export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'ExchangeCoin'>) {
   const coinBalance = parseWhole(route.params?.coinBalance);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
   const [rate, setRate] = useState(1);
-  const alive = useRef(true);
-  // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
-  const sending = useRef(false);
+  const { busy, alive, submit } = useExchangeSubmit(navigation, route.params, ExchangeTexts.coinFailed);
 
   useEffect(() => {
-    alive.current = true;
     const fetchExchangeRate = async () => {
       const settings = await ApiService.getSettings();
       if (alive.current) setRate((current) => coinRateFromSettings(settings, current));
     };
     void fetchExchangeRate();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
-  const exchangeCoins = async () => {
-    if (busy || sending.current) return;
-    const check = validateCoins(amount, coinBalance);
-    if (!check.ok) {
-      NotificationHelper.showError(check.message);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    const userId = await readUserIdText();
-    const result = await ApiService.exchangeCoins(userId, check.value);
-    sending.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (result.status === true) {
-      NotificationHelper.showSuccess(replyMessage(result) ?? ExchangeTexts.done);
-      closeWithResult(navigation, route.params, true);
-    } else {
-      NotificationHelper.showError(replyMessage(result) ?? ExchangeTexts.coinFailed);
-    }
-  };
+  const exchangeCoins = () =>
+    submit(validateCoins(amount, coinBalance), (userId, value) => ApiService.exchangeCoins(userId, value));
 
   return (
     <View style={styles.page}>
