@@ -163,6 +163,22 @@ test('price list: search by name or brand, any case, with the disrupted badge', 
   await expect(page.getByText('Tidak ada produk ditemukan')).toBeVisible();
 });
 
+test('price list: operator short names, brand headers and bills at their admin fee', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  await openDashboard(page, sim, agent);
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await page.getByRole('button', { name: 'Price List' }).click();
+  const search = page.getByLabel('Cari produk atau brand...');
+  await search.fill('tsel');
+  await expect(page.getByText('Telkomsel 10.000', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TELKOMSEL' })).toBeVisible();
+  await expect(page.getByText('Indosat 5.000', { exact: true })).toHaveCount(0);
+  await search.fill('pln pascabayar');
+  await expect(page.getByText('Biaya admin Rp2.500')).toBeVisible();
+  await expect(page.getByText('Harga: Rp2.500')).toHaveCount(0);
+  await shot(page, 'pricelist-bills');
+});
+
 test('a wrong PIN shows the server refusal and sends nothing else', async ({ page, sim }) => {
   const agent = await sim.createAgent({ balance: 500000 });
   await openDashboard(page, sim, agent);

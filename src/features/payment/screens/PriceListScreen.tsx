@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
@@ -9,7 +9,12 @@ import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppTextField } from '../../../ui';
 import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
 import { DisruptedBadge } from '../../transaction/components/ProductCard';
-import { buildPriceRows, filterPriceRows, type PriceRow } from '../../transaction/priceList.logic';
+import {
+  buildPriceRows,
+  filterPriceRows,
+  groupPriceRows,
+  type PriceRow,
+} from '../../transaction/priceList.logic';
 
 const SEARCH_HINT = 'Cari produk atau brand...';
 
@@ -33,7 +38,10 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     };
   }, []);
 
-  const shown = useMemo(() => filterPriceRows(rows, search), [rows, search]);
+  // The field updates at once; the list follows when the device has time, so typing never waits
+  // for a long list to redraw.
+  const query = useDeferredValue(search);
+  const sections = useMemo(() => groupPriceRows(filterPriceRows(rows, query)), [rows, query]);
 
   return (
     <View style={styles.screen}>
@@ -50,17 +58,19 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       </View>
       {loading ? (
         <CentredSpinner />
-      ) : shown.length === 0 ? (
+      ) : sections.length === 0 ? (
         <EmptyText text="Tidak ada produk ditemukan" />
       ) : (
-        <FlatList
-          data={shown}
+        <SectionList
+          sections={sections}
           keyExtractor={(r, i) => `${i}:${String(r.product.product_code ?? r.name)}`}
           contentContainerStyle={styles.list}
+          stickySectionHeadersEnabled
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
+          renderSectionHeader={({ section }) => <BrandHeader brand={section.brand} />}
           renderItem={({ item }) => <PriceCard row={item} />}
         />
       )}
@@ -68,7 +78,15 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   );
 }
 
-function PriceCard({ row }: { row: PriceRow }) {
+const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <Text style={styles.headerText}>{brand}</Text>
+    </View>
+  );
+});
+
+const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
   const d = row.disrupted;
   return (
     <View style={[styles.card, d && styles.cardDisrupted]}>
@@ -77,16 +95,21 @@ function PriceCard({ row }: { row: PriceRow }) {
         {d ? <DisruptedBadge /> : null}
       </View>
       <Text style={styles.brand}>{row.brand}</Text>
-      <Text style={[styles.price, d && styles.priceDisrupted]}>Harga: {formatRupiah(row.price, 'Rp')}</Text>
+      <Text style={[styles.price, d && styles.priceDisrupted]}>
+        {row.postpaid ? 'Biaya admin ' : 'Harga: '}
+        {formatRupiah(row.price, 'Rp')}
+      </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
   searchBox: { padding: 16, paddingBottom: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
+  list: { paddingBottom: 24 },
+  header: { backgroundColor: AppColors.surfaceLight, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
+  headerText: { fontWeight: 'bold', fontSize: 13, color: AppColors.textGrey, letterSpacing: 0.5 },
+  card: { marginHorizontal: 16, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
   cardDisrupted: { backgroundColor: AppColors.disruptedTint, borderColor: AppColors.disruptedBorder },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark, flexShrink: 1 },
