@@ -143,9 +143,14 @@ function addFault(state: SimState, b: Body): Reply {
   if (!Number.isInteger(count) || count < 1) return bad('count must be a whole number ≥ 1');
   if (Number.isNaN(delayMs) || delayMs < 0) return bad('delay_ms must be ≥ 0');
   if (!Number.isInteger(status) || status < 200 || status > 599) return bad('status must be 200-599');
+  let query: Record<string, string> | undefined;
+  if (b.query !== undefined) {
+    if (typeof b.query !== 'object' || b.query === null || Array.isArray(b.query)) return bad('query must be an object');
+    query = Object.fromEntries(Object.entries(b.query).map(([k, v]) => [k, String(v)]));
+  }
   const normalized = normalizeFaultPath(path);
-  state.addFault(normalized, kind, count, delayMs, status);
-  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs });
+  state.addFault(normalized, kind, count, delayMs, status, query);
+  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs, ...(query ? { query } : {}) });
 }
 
 function setConfig(state: SimState, b: Body): Reply {

@@ -143,7 +143,7 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
     if (isApi || isStatic) state.logRequest(method, path);
 
     let fault: Fault | undefined;
-    if (isApi || isStatic) fault = state.takeFault(path);
+    if (isApi || isStatic) fault = state.takeFault(path, url.searchParams);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;

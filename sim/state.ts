@@ -496,13 +496,24 @@ export class SimState {
 
   // ---- faults and request log -----------------------------------------------------------------
 
-  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number): void {
-    this.faults.push({ path, kind, remaining: count, delayMs, status });
+  addFault(
+    path: string,
+    kind: FaultKind,
+    count: number,
+    delayMs: number,
+    status: number,
+    query?: Record<string, string>,
+  ): void {
+    this.faults.push({ path, kind, remaining: count, delayMs, status, ...(query ? { query } : {}) });
   }
 
-  /** The first armed fault for this path, used up by one. */
-  takeFault(path: string): Fault | undefined {
-    const f = this.faults.find((x) => x.path === path || x.path === '*');
+  /** The first armed fault for this path (and query, when the fault names one), used up by one. */
+  takeFault(path: string, query?: URLSearchParams): Fault | undefined {
+    const f = this.faults.find(
+      (x) =>
+        (x.path === path || x.path === '*') &&
+        Object.entries(x.query ?? {}).every(([k, v]) => query?.get(k) === v),
+    );
     if (!f) return undefined;
     f.remaining -= 1;
     if (f.remaining <= 0) this.faults = this.faults.filter((x) => x !== f);

@@ -95,6 +95,8 @@ export interface Fault {
   remaining: number;
   delayMs: number;
   status: number;
+  /** Query values the request must carry for the fault to apply (a test's own brand, say). */
+  query?: Record<string, string>;
 }
 
 export interface RequestLogEntry {

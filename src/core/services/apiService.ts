@@ -2,7 +2,8 @@ import { config } from '../config';
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
-import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+import { sanitizeMessage } from '../utils/sanitizeMessage';
+import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -142,6 +143,7 @@ export class ApiService {
     const result = await outcome;
     const failure = shapeFailure(result);
     if (failure === null && result.ok) return result.reply.json as JsonMap;
+    if (failure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(failure));
     return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
   }
 
@@ -149,6 +151,7 @@ export class ApiService {
   private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
     const result = await outcome;
     if (!result.ok) return failed(UNREACHABLE);
+    if (result.reply.jsonFailure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(HTML_PAGE_FAILURE));
     if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
     if (shapeFailure(result) !== null) return failed(UNREACHABLE);
     return result.reply.json as JsonMap;

@@ -65,11 +65,19 @@ async function readBodyText(response: Response): Promise<string> {
   return decoderFor(response.headers.get('content-type')).decode(bytes);
 }
 
+/** The failure text of a reply that is an HTML page instead of JSON. */
+export const HTML_PAGE_FAILURE = 'FormatException: the reply is an HTML page';
+
 function parseJson(text: string): { json: unknown; jsonFailure: string | null } {
   try {
     return { json: JSON.parse(text), jsonFailure: null };
   } catch {
     // The parser's own message quotes part of the body; a fixed text is enough here.
+    const head = text.trimStart().slice(0, 15).toLowerCase();
+    // A proxy's or host's maintenance page says "the server is down", not "no connection".
+    if (head.startsWith('<!doctype html') || head.startsWith('<html')) {
+      return { json: undefined, jsonFailure: HTML_PAGE_FAILURE };
+    }
     const what = text.trim() === '' ? 'the reply body is empty' : 'the reply is not valid JSON';
     return { json: undefined, jsonFailure: `FormatException: Unexpected character (${what})` };
   }

@@ -22,6 +22,12 @@ const SEARCH_HINT = 'Cari produk atau brand...';
 export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   const [rows, setRows] = useState<PriceRow[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
   const [search, setSearch] = useState('');
 
   useEffect(() => {
@@ -36,7 +42,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
   // The field updates at once; the list follows when the device has time, so typing never waits
   // for a long list to redraw.
@@ -59,7 +65,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       {loading ? (
         <CentredSpinner />
       ) : sections.length === 0 ? (
-        <EmptyText text="Tidak ada produk ditemukan" />
+        <EmptyText text="Tidak ada produk ditemukan" onRetry={rows.length === 0 ? retry : undefined} />
       ) : (
         <SectionList
           sections={sections}
