@@ -15,7 +15,8 @@ const QUICK_ACTIONS: [DashboardEntry, string, string][] = [
   ['panel.historiTrx', 'Histori Trx', 'history'],
 ];
 
-const ACTIONS_HEIGHT = 72;
+/** How much taller the panel is when open (the quick-action row). */
+export const ACTIONS_HEIGHT = 72;
 const TAP_SLOP = 10;
 // The swipe's ending speed is measured over its last moments, not its whole length.
 const VELOCITY_WINDOW_MS = 100;
