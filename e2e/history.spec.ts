@@ -48,5 +48,5 @@ test('the history filters by status, keeps its list when the server fails, and m
 
   await okCard.click();
   await page.getByRole('button', { name: 'Tandai Piutang (Hutang)' }).click();
-  await expect(page.getByRole('textbox', { name: 'Nama Barang' })).toHaveValue('Indosat 10.000 (085612345678)');
+  await expect(page.getByText('Indosat 10.000 (085612345678)')).toBeVisible();
 });

@@ -129,9 +129,20 @@ export function piutangParams(entry: HistoryEntry) {
   return {
     transaction: { ...entry },
     initialItemName: `${entryProduct(entry)} (${entryTarget(entry)})`,
-    initialPrice: parseAmount(typeof entry.price === 'number' ? entry.price : String(entry.price ?? '')),
+    initialPrice: customerPrice(entry),
     isPiutang: true,
   };
+}
+
+const amountOf = (v: unknown) => parseAmount(typeof v === 'number' ? v : String(v ?? ''));
+
+/**
+ * What the customer owes for a sale: the selling price the agent stored for it, else the purchase
+ * price. The purchase price alone would book the agent's own cost as the customer's debt.
+ */
+export function customerPrice(entry: HistoryEntry): number {
+  const selling = amountOf(entry.selling_price);
+  return selling > 0 ? selling : amountOf(entry.price);
 }
 
 /** The local copy: the list when the text is a JSON array, else null (spinner until the server answers). */
