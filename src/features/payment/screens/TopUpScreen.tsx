@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { clipboard } from '../../../platform/clipboard';
-import { AppBar, AppButton, AppDialog, AppTextField, Card, showMessageBar } from '../../../ui';
+import { AppBar, AppButton, AppDialog, AppTextField, Card, showMessageBar, touchArea } from '../../../ui';
 import {
   firstMethodId,
   formatAmountEdit,
@@ -137,6 +137,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
                 accessibilityRole="radio"
                 accessibilityLabel={title}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => setSelectedMethodId(id)}
                 style={[styles.method, selected ? styles.methodSelected : null]}
               >
@@ -212,7 +213,7 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
       <Text style={styles.reassure}>{TEXTS.reassure}</Text>
       <View style={styles.sumBox}>
         <Text style={styles.sum}>{rupiahOrDash(sumText)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nominal" onPress={copySum} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nominal" onPress={copySum} style={touchArea(22)}>
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -222,7 +223,7 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
           <Text style={styles.bankLine}>{account.bankLine}</Text>
           <Text style={styles.holder}>{account.holderLine}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nomor Rekening" onPress={copyAccount} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nomor Rekening" onPress={copyAccount} style={touchArea(22)}>
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>

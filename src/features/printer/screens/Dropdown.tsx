@@ -45,7 +45,7 @@ export function Dropdown<T>({
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false}>
-          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
+          <View style={styles.menu} accessibilityRole="radiogroup" accessibilityLabel={label}>
             <ScrollView>
               {options.length === 0 ? <Text style={styles.none}>-</Text> : null}
               {options.map((o, i) => {
@@ -53,9 +53,10 @@ export function Dropdown<T>({
                 return (
                   <Pressable
                     key={i}
-                    accessibilityRole="menuitem"
+                    accessibilityRole="radio"
                     accessibilityLabel={o.label !== '' ? o.label : o.accessibilityLabel}
-                    accessibilityState={{ selected: on }}
+                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     onPress={() => {
                       setOpen(false);
                       onChange(o.value);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
@@ -13,7 +13,7 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
 import { packageInfo } from '../../../platform/packageInfo';
-import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card } from '../../../ui';
+import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card, SwitchControl, touchArea } from '../../../ui';
 import { profileView, readUserId } from '../profile.logic';
 
 type Profile = Record<string, unknown>;
@@ -178,8 +178,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             accessibilityRole="button"
             accessibilityLabel="Salin Kode Referral"
             onPress={() => void copyReferral()}
-            hitSlop={8}
-            style={styles.copy}
+            style={[styles.copy, touchArea(24)]}
           >
             <MaterialIcons name="content-copy" size={24} color={AppColors.primary} />
           </Pressable>
@@ -238,14 +237,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             <Text style={styles.switchTitle}>Bypass PIN Transaksi</Text>
             <Text style={styles.hint}>Melewati input PIN saat transaksi</Text>
           </View>
-          <Switch
-            accessibilityLabel="Bypass PIN Transaksi"
-            accessibilityState={{ checked: bypassOn }}
-            value={bypassOn}
-            onValueChange={(v) => void togglePinBypass(v)}
-            trackColor={{ true: AppColors.primaryTranslucent30, false: AppColors.divider }}
-            thumbColor={bypassOn ? AppColors.primary : AppColors.surfaceLight}
-          />
+          <SwitchControl label="Bypass PIN Transaksi" value={bypassOn} onValueChange={(v) => void togglePinBypass(v)} />
         </Card>
 
         <Text style={styles.version}>Versi Aplikasi: {appVersion}</Text>
