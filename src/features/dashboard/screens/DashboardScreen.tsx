@@ -184,6 +184,17 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const announcement = runningText(settings);
   // All four tab labels fit beside the menu button on a phone-sized screen; narrower ones scroll.
   const narrow = layout.width < 400;
+  // The tab bar draws each label twice, one per colour, and cross-fades them; the copy that is
+  // faded out is hidden from assistive technology, so a tab's name is its visible text, once.
+  const selectedKey = TAB_ROUTES[tabIndex]?.key;
+  const tabLabel = ({ focused, color, labelText, route }: { focused: boolean; color: string; labelText?: string; route: { key: string } }) => (
+    <Text
+      style={[styles.tabLabel, narrow && styles.tabLabelNarrow, { color }]}
+      aria-hidden={focused !== (route.key === selectedKey)}
+    >
+      {labelText}
+    </Text>
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     switch (route.key) {
@@ -251,7 +262,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
               activeColor={AppColors.white}
               inactiveColor={AppColors.whiteTranslucent60}
               indicatorStyle={styles.indicator}
-              options={Object.fromEntries(TAB_ROUTES.map((r) => [r.key, { labelStyle: [styles.tabLabel, narrow && styles.tabLabelNarrow] }]))}
+              options={Object.fromEntries(TAB_ROUTES.map((r) => [r.key, { label: tabLabel }]))}
             />
           </View>
         )}

@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
   },
   coinRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   coinCount: { fontSize: 20, fontWeight: 'bold', color: AppColors.textDark },
-  coinButton: { minHeight: 40, paddingVertical: 8 },
+  coinButton: { minHeight: 44, paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   iconButton: {
     flexDirection: 'row',
