@@ -4,6 +4,7 @@ import { distributePayment, openNotasOf } from './notaBook.logic';
 import {
   ageReceivables,
   buildPaymentReceipt,
+  calendarWeeks,
   daysBetween,
   dueDateAfter,
   lastReminderOf,
@@ -263,5 +264,18 @@ describe('payment receipt', () => {
     expect(text).toContain('Nota 17407872 (05-03-2025)\n  Dibayar Rp10.000, sisa Rp40.000\n');
     expect(text).toContain('JUMLAH BAYAR: Rp40.000\nSISA HUTANG: Rp40.000\n');
     expect(paymentReceiptText(receiptFor(80000), store)).toContain('JUMLAH BAYAR: Rp80.000\nLUNAS\n');
+  });
+});
+
+describe('calendar month', () => {
+  it('lays the days out in weeks from Monday', () => {
+    // June 2025 starts on a Sunday and has 30 days.
+    const weeks = calendarWeeks(2025, 5);
+    expect(weeks[0]).toEqual([null, null, null, null, null, null, 1]);
+    expect(weeks[weeks.length - 1]).toEqual([30, null, null, null, null, null, null]);
+    expect(weeks.flat().filter((d) => d !== null)).toHaveLength(30);
+    // February of a leap year starting on a Thursday.
+    expect(calendarWeeks(2024, 1).flat().filter((d) => d !== null)).toHaveLength(29);
+    expect(calendarWeeks(2024, 1)[0]).toEqual([null, null, null, 1, 2, 3, 4]);
   });
 });

@@ -257,3 +257,18 @@ export function paymentReceiptText(r: PaymentReceipt, store: StoreInfo): string 
   lines.push(dash, 'Terima kasih atas pembayarannya');
   return lines.map((l) => l + '\n').join('');
 }
+
+// ---- calendar -------------------------------------------------------------------------------------
+
+/** The days of one month (0 = January) in weeks from Monday; null pads the first and last week. */
+export function calendarWeeks(year: number, month: number): (number | null)[][] {
+  const first = new Date(year, month, 1);
+  const days = new Date(year, month + 1, 0).getDate();
+  const lead = (first.getDay() + 6) % 7;
+  const cells: (number | null)[] = [...Array<null>(lead).fill(null)];
+  for (let d = 1; d <= days; d++) cells.push(d);
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}

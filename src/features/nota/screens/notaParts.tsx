@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { bucketLabel, type AgeBucket } from '../receivables.logic';
 import type { StoreRead } from '../services/notaService';
 
 /** A small coloured badge: green for settled, red for open. */
@@ -24,6 +25,27 @@ export function StatusBadge({ label, settled, large }: { label: string; settled:
       >
         {label}
       </Text>
+    </View>
+  );
+}
+
+const AGE_TONES: Record<AgeBucket, { fill: string; text: string }> = {
+  current: { fill: AppColors.notaGreenLight, text: AppColors.notaGreen },
+  days1to30: { fill: AppColors.ageAmberLight, text: AppColors.ageAmber },
+  days31to60: { fill: AppColors.ageOrangeLight, text: AppColors.ageOrange },
+  over60: { fill: AppColors.notaRedLight, text: AppColors.notaRedDark },
+};
+
+export function ageTone(bucket: AgeBucket): { fill: string; text: string } {
+  return AGE_TONES[bucket];
+}
+
+/** How overdue a customer is, as a coloured badge. */
+export function AgeBadge({ bucket }: { bucket: AgeBucket }) {
+  const tone = AGE_TONES[bucket];
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.fill }]}>
+      <Text style={[styles.badgeText, { color: tone.text }]}>{bucketLabel(bucket)}</Text>
     </View>
   );
 }
