@@ -1,10 +1,11 @@
 import { EMPHASIS_OFF, EMPHASIS_ON, createRecordingPrinter } from '../../platform/printer';
-import { Nota, NotaItem, Payment, parseLocalIso } from './models/nota';
+import { Customer, Nota, NotaItem, Payment, parseLocalIso } from './models/nota';
 import { distributePayment, openNotasOf } from './notaBook.logic';
 import {
   ageReceivables,
   buildPaymentReceipt,
   calendarWeeks,
+  customerFor,
   daysBetween,
   dueDateAfter,
   lastReminderOf,
@@ -21,7 +22,13 @@ const at = (iso: string) => parseLocalIso(iso)!;
 // A fixed clock: late evening, so a due date is compared by day and not by the hour.
 const TODAY = at('2025-06-15T21:30:00.000');
 
-function receivable(id: string, customerName: string, price: number, paid = 0, date = '2025-05-01T09:00:00.000') {
+function receivable(
+  id: string,
+  customerName: string,
+  price: number,
+  paid = 0,
+  date = '2025-05-01T09:00:00.000',
+) {
   return new Nota({
     id,
     customerId: '',
@@ -116,14 +123,23 @@ describe('ageing of the receivables book', () => {
       TODAY,
     );
     expect(book.customers.map((c) => c.name)).toEqual(['Citra', 'Budi', 'Eka', 'Dedi', 'Andi', 'Unknown']);
-    expect(book.buckets).toEqual({ current: 1000 + 4000 + 5000 + 6000, days1to30: 2000, days31to60: 0, over60: 3000 });
+    expect(book.buckets).toEqual({
+      current: 1000 + 4000 + 5000 + 6000,
+      days1to30: 2000,
+      days31to60: 0,
+      over60: 3000,
+    });
     expect(book.dueToday).toBe(1);
   });
 
   it('counts a customer with several notas due today once', () => {
     const book = ageReceivables(
       [receivable('1', 'Andi', 1000), receivable('2', 'Andi', 1000), receivable('3', 'Budi', 1000)],
-      terms({ '1': { dueDate: '2025-06-15' }, '2': { dueDate: '2025-06-15' }, '3': { dueDate: '2025-06-16' } }),
+      terms({
+        '1': { dueDate: '2025-06-15' },
+        '2': { dueDate: '2025-06-15' },
+        '3': { dueDate: '2025-06-16' },
+      }),
       TODAY,
     );
     expect(book.dueToday).toBe(1);
@@ -151,13 +167,17 @@ describe('WhatsApp reminder', () => {
       'Halo Budi, kami dari Toko Maju ingin mengingatkan tagihan Anda sebesar Rp125.000 (2 nota). Terima kasih.',
     ],
   ])('%s', (_, notaCount, dueDate, text) => {
-    expect(reminderMessage({ customerName: 'Budi', storeName: 'Toko Maju', amount: 125000, notaCount, dueDate })).toBe(
-      text,
-    );
+    expect(
+      reminderMessage({ customerName: 'Budi', storeName: 'Toko Maju', amount: 125000, notaCount, dueDate }),
+    ).toBe(text);
   });
 
   it('names the oldest due date and the latest reminder of the open notas', () => {
-    const open = [receivable('1', 'Budi', 1000), receivable('2', 'Budi', 1000), receivable('3', 'Budi', 1000)];
+    const open = [
+      receivable('1', 'Budi', 1000),
+      receivable('2', 'Budi', 1000),
+      receivable('3', 'Budi', 1000),
+    ];
     const t = terms({
       '1': { dueDate: '2025-06-20', reminders: ['2025-06-01T10:00:00.000Z'] },
       '2': { dueDate: '2025-06-05', reminders: ['2025-06-13T10:00:00.000Z', '2025-06-02T10:00:00.000Z'] },
@@ -166,6 +186,20 @@ describe('WhatsApp reminder', () => {
     expect(oldestDueOf(open, t)).toBe('2025-06-05');
     expect(lastReminderOf(open, t)?.toISOString()).toBe('2025-06-13T10:00:00.000Z');
     expect(lastReminderOf([open[2]], t)).toBeNull();
+  });
+
+  it("finds the contact by the notas' customer id first, then by the exact name", () => {
+    const contact = (id: string, name: string) => new Customer({ id, name, phone: '08' + id, address: '' });
+    const withId = (n: Nota, customerId: string) => new Nota({ ...n, customerId });
+    const open = [
+      withId(receivable('1', 'Budi', 1000), 'c-old'),
+      withId(receivable('2', 'Budi', 1000), 'c-new'),
+    ];
+    const book = [contact('c-x', 'Budi'), contact('c-old', 'Budi Lama'), contact('c-new', 'Budi Baru')];
+    expect(customerFor(open, book, 'Budi')?.id).toBe('c-new');
+    expect(customerFor(open, [book[0], book[1]], 'Budi')?.id).toBe('c-old');
+    expect(customerFor(open, [contact('c-y', 'budi'), book[0]], 'Budi')?.id).toBe('c-x');
+    expect(customerFor(open, [contact('c-y', 'budi')], 'Budi')).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -260,7 +294,9 @@ describe('payment receipt', () => {
 
   it('shares the same content as text', () => {
     const text = paymentReceiptText(receiptFor(40000), store);
-    expect(text).toMatch(/^Toko Maju\nJl\. Kenanga 5\nHP: 0812555\n-{32}\nBUKTI PEMBAYARAN\nTANGGAL: 10-03-2025 14:05\n/);
+    expect(text).toMatch(
+      /^Toko Maju\nJl\. Kenanga 5\nHP: 0812555\n-{32}\nBUKTI PEMBAYARAN\nTANGGAL: 10-03-2025 14:05\n/,
+    );
     expect(text).toContain('Nota 17407872 (05-03-2025)\n  Dibayar Rp10.000, sisa Rp40.000\n');
     expect(text).toContain('JUMLAH BAYAR: Rp40.000\nSISA HUTANG: Rp40.000\n');
     expect(paymentReceiptText(receiptFor(80000), store)).toContain('JUMLAH BAYAR: Rp80.000\nLUNAS\n');
@@ -275,7 +311,11 @@ describe('calendar month', () => {
     expect(weeks[weeks.length - 1]).toEqual([30, null, null, null, null, null, null]);
     expect(weeks.flat().filter((d) => d !== null)).toHaveLength(30);
     // February of a leap year starting on a Thursday.
-    expect(calendarWeeks(2024, 1).flat().filter((d) => d !== null)).toHaveLength(29);
+    expect(
+      calendarWeeks(2024, 1)
+        .flat()
+        .filter((d) => d !== null),
+    ).toHaveLength(29);
     expect(calendarWeeks(2024, 1)[0]).toEqual([null, null, null, 1, 2, 3, 4]);
   });
 });

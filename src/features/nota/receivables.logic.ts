@@ -1,5 +1,5 @@
 import { formatDate } from '../../core/utils/dates';
-import { settle, type Nota } from './models/nota';
+import { settle, type Customer, type Nota } from './models/nota';
 import {
   UNKNOWN_CUSTOMER,
   isSettled,
@@ -135,6 +135,20 @@ export function ageReceivables(notas: Nota[], terms: TermLookup, today: Date): R
 }
 
 // ---- reminders ------------------------------------------------------------------------------------
+
+/**
+ * The contact behind a customer's receivables: the customer the newest open nota was made for, else
+ * the first contact of exactly that name (receivables are grouped by name, and a contact may have
+ * been deleted and made anew).
+ */
+export function customerFor(openNotas: Nota[], customers: Customer[], customerName: string): Customer | null {
+  for (let i = openNotas.length - 1; i >= 0; i--) {
+    const id = openNotas[i].customerId;
+    const byId = id !== '' ? customers.find((c) => c.id === id) : undefined;
+    if (byId) return byId;
+  }
+  return customers.find((c) => c.name === customerName) ?? null;
+}
 
 /** The oldest due date among these notas, "" when none has one. */
 export function oldestDueOf(openNotas: Nota[], terms: TermLookup): string {

@@ -23,7 +23,9 @@ type Loaded =
 
 /** A stored JSON text: absent, unreadable (kept for a backup), or its decoded value. */
 export type LoadedJson =
-  { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'json'; value: unknown; text: string };
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; original: string }
+  | { kind: 'json'; value: unknown; text: string };
 
 interface Codec<T> {
   decode(raw: unknown, now: () => number): T;

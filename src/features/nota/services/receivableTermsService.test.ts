@@ -59,7 +59,11 @@ describe('ReceivableTermsService', () => {
   });
 
   it('reads broken entries leniently and writes untouched entries back as they were', async () => {
-    const odd = { dueDate: 'kapan-kapan', reminders: ['bukan tanggal', 5, '2025-01-01T00:00:00.000Z'], extra: 1 };
+    const odd = {
+      dueDate: 'kapan-kapan',
+      reminders: ['bukan tanggal', 5, '2025-01-01T00:00:00.000Z'],
+      extra: 1,
+    };
     const proto = '"__proto__":{"dueDate":"2025-01-01","reminders":[]}';
     await Prefs.setString(key, `{"odd":${JSON.stringify(odd)},"junk":"x",${proto}}`);
     const { terms } = await service.readTerms();

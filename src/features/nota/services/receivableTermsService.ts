@@ -55,7 +55,8 @@ export class ReceivableTermsService {
   async readTerms(): Promise<TermsRead> {
     const loaded = await loadJson(PrefKeys.receivableTerms);
     if (loaded.kind === 'absent') return { terms: new Map(), unreadable: false };
-    if (loaded.kind === 'unreadable' || !isPlainObject(loaded.value)) return { terms: new Map(), unreadable: true };
+    if (loaded.kind === 'unreadable' || !isPlainObject(loaded.value))
+      return { terms: new Map(), unreadable: true };
     const terms = new Map<string, ReceivableTerm>();
     for (const [id, raw] of Object.entries(loaded.value)) {
       const term = readTerm(raw);
