@@ -147,7 +147,7 @@ function DueDateDialogBody({
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((w) => (
-          <Text key={w} style={[styles.cell, styles.weekday]}>
+          <Text key={w} style={styles.weekday}>
             {w}
           </Text>
         ))}
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   monthTitle: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, maxHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  weekday: { fontSize: 12, color: AppColors.textGrey, textAlign: 'center', textAlignVertical: 'center' },
+  weekday: { flex: 1, fontSize: 12, color: AppColors.textGrey, textAlign: 'center', paddingVertical: 6 },
   day: { borderRadius: 20 },
   daySelected: { backgroundColor: AppColors.primary },
   dayText: { fontSize: 14, color: AppColors.textDark },
