@@ -40,7 +40,7 @@ import { issuePaymentReceipt } from '../services/paymentReceiptPrint';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
 import { DueDateDialog } from './DueDatePicker';
 import { DEFAULT_STORE, loadStoreInfo } from './NotaPreviewScreen';
-import { reportUnreadable } from './notaParts';
+import { ActionButton, reportUnreadable } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
 
 const notaService = new NotaService();
@@ -466,24 +466,8 @@ function ReceiptPanel({
         {receipt.remainingDebt > 0 ? `Sisa hutang ${rp(receipt.remainingDebt)}` : 'Hutang pelanggan lunas'}
       </Text>
       <View style={styles.receiptActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Bagikan"
-          onPress={onShare}
-          style={[styles.receiptButton, styles.receiptOutlined]}
-        >
-          <MaterialIcons name="share" size={18} color={AppColors.primary} />
-          <Text style={[styles.receiptButtonText, { color: AppColors.primary }]}>Bagikan</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cetak Bukti Bayar"
-          onPress={onPrint}
-          style={[styles.receiptButton, styles.receiptFilled]}
-        >
-          <MaterialIcons name="print" size={18} color={AppColors.white} />
-          <Text style={[styles.receiptButtonText, { color: AppColors.white }]}>Cetak Bukti Bayar</Text>
-        </Pressable>
+        <ActionButton icon="share" label="Bagikan" onPress={onShare} />
+        <ActionButton icon="print" label="Cetak Bukti Bayar" onPress={onPrint} filled />
       </View>
     </View>
   );
@@ -520,19 +504,6 @@ const styles = StyleSheet.create({
   receiptTitle: { flex: 1, fontWeight: 'bold', color: AppColors.notaGreen, fontSize: 15 },
   receiptLine: { color: AppColors.textDark },
   receiptActions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  receiptButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-  },
-  receiptOutlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
-  receiptFilled: { backgroundColor: AppColors.primary },
-  receiptButtonText: { fontWeight: 'bold', fontSize: 14 },
   dueRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
 import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
 import { issueNota } from '../services/notaPrint';
-import { StatusBadge } from './notaParts';
+import { ActionButton, StatusBadge } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
 
 const DASH40 = '-'.repeat(40);
@@ -170,24 +170,8 @@ function NotaPreview({
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="BAGIKAN"
-          onPress={() => setShareOpen(true)}
-          style={[styles.action, styles.outlined]}
-        >
-          <MaterialIcons name="share" size={20} color={AppColors.primary} />
-          <Text style={[styles.actionText, { color: AppColors.primary }]}>BAGIKAN</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CETAK"
-          onPress={() => void printNota()}
-          style={[styles.action, styles.filled]}
-        >
-          <MaterialIcons name="print" size={20} color={AppColors.white} />
-          <Text style={[styles.actionText, { color: AppColors.white }]}>CETAK</Text>
-        </Pressable>
+        <ActionButton icon="share" label="BAGIKAN" onPress={() => setShareOpen(true)} />
+        <ActionButton icon="print" label="CETAK" onPress={() => void printNota()} filled />
       </View>
 
       {printerSheet}
@@ -281,18 +265,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.divider,
   },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 8,
-    paddingVertical: 14,
-  },
-  outlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
-  filled: { backgroundColor: AppColors.primary },
-  actionText: { fontWeight: 'bold', fontSize: 15 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
   device: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   deviceText: { flex: 1 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
@@ -50,6 +50,32 @@ export function AgeBadge({ bucket }: { bucket: AgeBucket }) {
   );
 }
 
+/** A wide button with an icon: filled for the main action, outlined beside it. */
+export function ActionButton({
+  icon,
+  label,
+  onPress,
+  filled,
+}: {
+  icon: 'share' | 'print';
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  const color = filled ? AppColors.white : AppColors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, filled ? styles.actionFilled : styles.actionOutlined]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function EmptyState({
   icon,
   text,
@@ -94,6 +120,19 @@ export function reportUnreadable(read: StoreRead<unknown>): void {
 }
 
 const styles = StyleSheet.create({
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
+  actionOutlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
+  actionFilled: { backgroundColor: AppColors.primary },
+  actionText: { fontWeight: 'bold', fontSize: 15, flexShrink: 1, textAlign: 'center' },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
   badgeLarge: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'center' },
   badgeText: { fontSize: 10, fontWeight: 'bold' },

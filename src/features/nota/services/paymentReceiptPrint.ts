@@ -8,6 +8,7 @@ import {
 } from '../../../platform/printer/printerChannel';
 import { rp, type StoreInfo } from '../notaBook.logic';
 import { allocationLabel, type PaymentReceipt } from '../receivables.logic';
+import { printStoreHeader } from './notaPrint';
 
 /**
  * Issues the receipt of one instalment: the store header, the customer, the amount, which notas it
@@ -20,13 +21,11 @@ export function issuePaymentReceipt(
   store: StoreInfo,
   columns: number = 32,
 ): void {
-  const { normal, emphasised, title } = PrintSize;
+  const { normal, emphasised } = PrintSize;
   const { left, center } = PrintAlign;
   const separator = '-'.repeat(columns);
   channel.feedLine();
-  channel.printLine(store.storeName, title, center);
-  if (store.storeAddress !== '') channel.printLine(store.storeAddress, normal, center);
-  if (store.storePhone !== '') channel.printLine('HP: ' + store.storePhone, normal, center);
+  printStoreHeader(channel, store);
   channel.printLine(separator, normal, center);
   channel.printLine('BUKTI PEMBAYARAN', normal, center);
   channel.printPair('TANGGAL', formatDate(receipt.date, 'dd-MM-yyyy HH:mm'));
