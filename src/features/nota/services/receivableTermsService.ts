@@ -26,9 +26,12 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function isDayText(text: string): boolean {
   const m = DAY_TEXT.exec(text);
   if (!m) return false;
+  // Checked by arithmetic, not through a Date: the book reads thousands of these at every display.
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+  if (mo < 1 || mo > 12 || d < 1) return false;
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const days = mo === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(mo) ? 30 : 31;
+  return d <= days;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -39,9 +42,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 function readTerm(raw: unknown): ReceivableTerm | null {
   if (!isPlainObject(raw)) return null;
   const dueDate = typeof raw.dueDate === 'string' && isDayText(raw.dueDate) ? raw.dueDate : '';
-  const reminders = Array.isArray(raw.reminders)
-    ? raw.reminders.filter((r): r is string => typeof r === 'string' && !Number.isNaN(Date.parse(r)))
-    : [];
+  const reminders: string[] = [];
+  if (Array.isArray(raw.reminders)) {
+    for (const r of raw.reminders as unknown[]) {
+      if (typeof r === 'string' && !Number.isNaN(Date.parse(r))) reminders.push(r);
+    }
+  }
   return { dueDate, reminders };
 }
 
@@ -57,9 +63,10 @@ export class ReceivableTermsService {
     if (loaded.kind === 'absent') return { terms: new Map(), unreadable: false };
     if (loaded.kind === 'unreadable' || !isPlainObject(loaded.value))
       return { terms: new Map(), unreadable: true };
+    const stored = loaded.value;
     const terms = new Map<string, ReceivableTerm>();
-    for (const [id, raw] of Object.entries(loaded.value)) {
-      const term = readTerm(raw);
+    for (const id of Object.keys(stored)) {
+      const term = readTerm(stored[id]);
       if (term) terms.set(id, term);
     }
     return { terms, unreadable: false };
