@@ -12,6 +12,7 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { capture } from '../../../platform/capture';
 import { printer, type PairedDevice } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, AppTextButton, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
@@ -104,8 +105,9 @@ function NotaPreview({
       if (alive.current) void showPrinterConnectionDialog();
       return;
     }
+    const columns = await getPaperColumns();
     try {
-      issueNota(channel, nota, store);
+      issueNota(channel, nota, store, columns);
       if (alive.current) NotificationHelper.showSuccess('Mencetak Nota...');
     } catch (error) {
       NotificationHelper.showError('Gagal mencetak: ' + errorText(error));

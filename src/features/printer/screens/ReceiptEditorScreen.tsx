@@ -13,6 +13,7 @@ import { capture } from '../../../platform/capture';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet, showMessageBar } from '../../../ui';
 import {
@@ -163,6 +164,8 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       void showPrinterConnectionDialog();
       return;
     }
+    const columns = await getPaperColumns();
+    if (!alive.current) return;
     const now = latest.current;
     issueReceipt(channel, {
       transaction,
@@ -172,7 +175,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       basePrice: now.basePrice,
       adminFee: now.adminFee,
       total: now.total,
-    });
+    }, columns);
     NotificationHelper.showSuccess('Struk berhasil dicetak!');
   };
 
