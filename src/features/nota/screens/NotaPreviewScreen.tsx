@@ -10,7 +10,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { formatDate } from '../../../core/utils/dates';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { capture } from '../../../platform/capture';
+import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { printer, type PairedDevice } from '../../../platform/printer';
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
@@ -139,7 +139,7 @@ function NotaPreview({
   };
 
   const shareNota = async () => {
-    await share.get().shareText(notaShareText(nota, store));
+    await share.get().shareText(notaShareText(nota, store), shareSubject(store));
   };
 
   const shareAsImage = () => {
@@ -149,7 +149,7 @@ function NotaPreview({
       timer.current = null;
       void (async () => {
         try {
-          const shot = await capture.get().capture(cardRef.current);
+          const shot = await capture.get().capture(cardRef.current, { pixelRatio: SHARE_PIXEL_RATIO });
           if (shot.kind === 'failed') throw shot.error;
           if (shot.kind === 'empty') throw new Error('gambar kosong');
           const ok = await share.get().shareImage(shot.image, `nota_${nota.id}.png`, shareSubject(store));

@@ -9,7 +9,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { capture } from '../../../platform/capture';
+import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
@@ -212,7 +212,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   const shareImage = async () => {
     setIsSaving(true);
     let failed = false;
-    const shot = await capture.get().capture(cardRef.current);
+    const shot = await capture.get().capture(cardRef.current, { pixelRatio: SHARE_PIXEL_RATIO });
     if (shot.kind === 'failed') failed = true;
     else if (shot.kind === 'image') {
       const ok = await share

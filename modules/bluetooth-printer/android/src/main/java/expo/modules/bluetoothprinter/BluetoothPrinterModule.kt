@@ -5,15 +5,21 @@ import android.annotation.SuppressLint
 import android.bluetooth.BluetoothAdapter
 import android.bluetooth.BluetoothManager
 import android.bluetooth.BluetoothSocket
+import android.content.ClipData
 import android.content.Context
+import android.content.Intent
 import android.content.pm.PackageManager
 import android.os.Build
+import android.net.Uri
 import android.util.Base64
+import androidx.core.content.FileProvider
 import expo.modules.interfaces.permissions.Permissions
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
 import java.io.IOException
 import java.util.UUID
 import java.util.concurrent.Executors
@@ -212,6 +218,28 @@ class BluetoothPrinterModule : Module() {
       }
     }
 
+    // Beside the printer for one reason: expo-sharing cannot put a message (EXTRA_TEXT) next to a file.
+    AsyncFunction("shareFile") { fileUri: String, mimeType: String, text: String, promise: Promise ->
+      try {
+        val activity = appContext.currentActivity
+          ?: throw CodedException("ERR_NO_ACTIVITY", "No activity to share from", null)
+        val path = Uri.parse(fileUri).path ?: throw CodedException("ERR_SHARE", "Not a file URI", null)
+        // The provider only serves the cache share folder: any other path throws here.
+        val content = FileProvider.getUriForFile(activity, activity.packageName + SHARE_AUTHORITY_SUFFIX, File(path))
+        val send = Intent(Intent.ACTION_SEND).apply {
+          type = mimeType
+          putExtra(Intent.EXTRA_STREAM, content)
+          if (text.isNotEmpty()) putExtra(Intent.EXTRA_TEXT, text)
+          clipData = ClipData.newRawUri("", content)
+          addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
+        }
+        activity.startActivity(Intent.createChooser(send, null).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION))
+        promise.resolve(null)
+      } catch (e: Throwable) {
+        promise.reject(coded("ERR_SHARE", "Could not share", e))
+      }
+    }.runOnQueue(Queues.MAIN)
+
     OnDestroy {
       val pending = synchronized(lock) {
         val d = dialing
@@ -224,3 +252,8 @@ class BluetoothPrinterModule : Module() {
     }
   }
 }
+
+private const val SHARE_AUTHORITY_SUFFIX = ".printershare"
+
+// Our own provider (not expo-file-system's) so only the share folder of the cache is ever exposed.
+class PrinterShareFileProvider : FileProvider()
