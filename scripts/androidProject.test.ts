@@ -37,7 +37,11 @@ function run(script: string, args: string[]): string {
 beforeAll(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'android-project-'));
   for (const entry of ['app.json', 'package.json', 'assets', 'plugins', 'modules']) {
-    fs.cpSync(path.join(ROOT, entry), path.join(work, entry), { recursive: true });
+    // a local Android build leaves gradle output inside modules/: not part of the project
+    fs.cpSync(path.join(ROOT, entry), path.join(work, entry), {
+      recursive: true,
+      filter: (src) => !/[\\/](build|\.gradle|\.cxx)$/.test(src),
+    });
   }
   fs.symlinkSync(NODE_MODULES, path.join(work, 'node_modules'), 'dir');
   run('expo/bin/cli', ['prebuild', '--platform', 'android', '--no-install']);
