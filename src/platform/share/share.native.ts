@@ -39,7 +39,8 @@ async function shareFileWithText(uri: string, text: string): Promise<void> {
   }
   // Our module puts the text in the share intent as its message; expo-sharing can only set the
   // chooser's title, which chat apps never see.
-  if (native) await native.shareFile(uri, 'image/png', text);
+  // (a development build made before the module had it falls back too)
+  if (native && typeof native.shareFile === 'function') await native.shareFile(uri, 'image/png', text);
   else await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: text });
 }
 

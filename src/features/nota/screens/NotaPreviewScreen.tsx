@@ -105,9 +105,8 @@ function NotaPreview({
       if (alive.current) void showPrinterConnectionDialog();
       return;
     }
-    const columns = await getPaperColumns();
     try {
-      issueNota(channel, nota, store, columns);
+      issueNota(channel, nota, store, await getPaperColumns());
       if (alive.current) NotificationHelper.showSuccess('Mencetak Nota...');
     } catch (error) {
       NotificationHelper.showError('Gagal mencetak: ' + errorText(error));

@@ -165,7 +165,6 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       return;
     }
     const columns = await getPaperColumns();
-    if (!alive.current) return;
     const now = latest.current;
     issueReceipt(channel, {
       transaction,
