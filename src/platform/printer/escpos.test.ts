@@ -166,7 +166,8 @@ describe('virtual printer', () => {
   });
 });
 
-const fakeTransport = createFakeTransport;
+// a module that reports only drops: the channel's own state bookkeeping is what these tests see
+const fakeTransport = () => Object.assign(createFakeTransport(), { emitsEvents: false });
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
@@ -244,11 +245,11 @@ describe('Bluetooth channel that never sticks', () => {
     decodePaper(Uint8Array.from(t.writes.flatMap((w) => [...w]))).flatMap((p) => p.lines.map((l) => l.text.trim()));
 
   it.each([
-    ['reports the closed socket', true],
-    ['does not report the closed socket', false],
-  ])('a failed reconnect then a success gives 0 then 1 when the module %s', async (_name, reportsClose) => {
+    ['reports its state changes', true],
+    ['reports none of them', false],
+  ])('a failed reconnect then a success gives 0 then 1 when the module %s', async (_name, emitsEvents) => {
     const t = createFakeTransport();
-    t.reportsClose = reportsClose;
+    t.emitsEvents = emitsEvents;
     const { ch, states } = connected(t);
     await ch.connectPrinter({ name: 'RPP02N', address: 'AA:BB' });
     t.connectError = Object.assign(new Error('read failed'), { code: 'ERR_CONNECT' });

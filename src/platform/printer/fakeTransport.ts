@@ -10,8 +10,11 @@ export interface FakeTransport extends BluetoothTransport {
   blockWrites: boolean;
   /** The next connect fails with this value (once). */
   connectError: unknown;
-  /** Whether closing an open socket is reported as state 0 (older module builds did not). */
-  reportsClose: boolean;
+  /**
+   * Whether the module reports its own state changes: 0 for a closed socket, 1 after connecting.
+   * Off, the channel must get every change right by itself (older module builds were silent on close).
+   */
+  emitsEvents: boolean;
   granted: boolean;
   /** The printer drops the link (state 0). */
   drop(): void;
@@ -28,7 +31,7 @@ export function createFakeTransport(): FakeTransport {
     const hung = blocked;
     blocked = [];
     hung.forEach((reject) => reject(Object.assign(new Error('socket closed'), { code: 'ERR_WRITE' })));
-    if (wasOpen && t.reportsClose) listener(0);
+    if (wasOpen && t.emitsEvents) listener(0);
   };
   const t: FakeTransport = {
     writes: [],
@@ -36,7 +39,7 @@ export function createFakeTransport(): FakeTransport {
     failNextWrite: null,
     blockWrites: false,
     connectError: null,
-    reportsClose: true,
+    emitsEvents: true,
     granted: true,
     drop: () => {
       connected = false;
@@ -55,7 +58,7 @@ export function createFakeTransport(): FakeTransport {
         throw error;
       }
       connected = true;
-      listener(1);
+      if (t.emitsEvents) listener(1);
     },
     disconnect: async () => close(),
     isConnected: () => connected,
