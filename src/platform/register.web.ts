@@ -1,3 +1,4 @@
+import { KeyLock } from '../core/storage/keyLock';
 import { Prefs } from '../core/storage/prefs';
 import { SecureStore } from '../core/storage/secureStore';
 import { clipboard } from './clipboard';
@@ -9,6 +10,7 @@ import { webLinks } from './links/links.web';
 import { packageInfo } from './packageInfo';
 import { expoPackageInfo } from './packageInfo/expoPackageInfo';
 import { createLocalStorageBackend, createSessionSecureBackend } from './storage/storage.web';
+import { webLockRunner } from './storage/webLocks';
 import { contacts } from './contacts';
 import { webContacts } from './contacts/contacts.web';
 import { permissions } from './permissions';
@@ -30,6 +32,7 @@ export function registerPlatform(): void {
   scanner.use(webScanner);
   speech.use(webSpeech);
   Prefs.useBackend(createLocalStorageBackend());
+  KeyLock.use(webLockRunner(typeof navigator !== 'undefined' ? navigator.locks : undefined));
   SecureStore.useBackend(createSessionSecureBackend());
   links.use(webLinks);
   clipboard.use(expoClipboard);
