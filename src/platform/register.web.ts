@@ -23,6 +23,8 @@ import { capture } from './capture';
 import { viewShotCapture } from './capture/viewShotCapture';
 import { printer } from './printer';
 import { createWebPrinter } from './printer/printer.web';
+import { filePicker } from './files';
+import { webFilePicker } from './files/filePicker.web';
 import { share } from './share';
 import { webShare } from './share/share.web';
 
@@ -40,5 +42,6 @@ export function registerPlatform(): void {
   packageInfo.use(expoPackageInfo);
   capture.use(viewShotCapture);
   printer.use(createWebPrinter());
+  filePicker.use(webFilePicker);
   share.use(webShare);
 }

@@ -1,8 +1,24 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share as RNShare } from 'react-native';
 
-import type { Share } from './index';
+import type { SaveOutcome, Share, SharedFile } from './index';
+
+async function saveFileToDevice(file: SharedFile): Promise<SaveOutcome> {
+  let folder: Directory;
+  try {
+    folder = await Directory.pickDirectoryAsync();
+  } catch {
+    // The agent closed the folder picker.
+    return 'cancelled';
+  }
+  try {
+    folder.createFile(file.fileName, file.mimeType).write(file.text);
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}
 
 export const nativeShare: Share = {
   async shareText(text) {
@@ -20,4 +36,16 @@ export const nativeShare: Share = {
       return false;
     }
   },
+  async shareFile({ fileName, text, mimeType }) {
+    try {
+      const file = new File(Paths.cache, fileName);
+      file.create({ overwrite: true });
+      file.write(text);
+      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  saveFileToDevice,
 };

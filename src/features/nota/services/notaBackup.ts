@@ -270,12 +270,24 @@ export async function listStoredBackups(): Promise<StoredBackup[]> {
   return out.sort((a, b) => b.takenAt.getTime() - a.takenAt.getTime() || (a.key < b.key ? 1 : -1));
 }
 
+/** Whether a store's text cannot be read, and whether backups of the stores are kept. */
+export async function bookState(): Promise<{ damaged: boolean; hasBackups: boolean }> {
+  const [notas, customers, keys] = await Promise.all([
+    load(PrefKeys.offlineNotas),
+    load(PrefKeys.customersData),
+    Prefs.keys(),
+  ]);
+  const prefixes = [backupPrefix(PrefKeys.offlineNotas), backupPrefix(PrefKeys.customersData)];
+  return {
+    damaged: notas.kind === 'unreadable' || customers.kind === 'unreadable',
+    hasBackups: keys.some((k) => prefixes.some((p) => k.startsWith(p))),
+  };
+}
+
 /** Whether the book needs the agent's eye: a store cannot be read, or backups are kept. */
 export async function bookNeedsAttention(): Promise<boolean> {
-  const [notas, customers] = await Promise.all([load(PrefKeys.offlineNotas), load(PrefKeys.customersData)]);
-  if (notas.kind === 'unreadable' || customers.kind === 'unreadable') return true;
-  const prefixes = [backupPrefix(PrefKeys.offlineNotas), backupPrefix(PrefKeys.customersData)];
-  return (await Prefs.keys()).some((k) => prefixes.some((p) => k.startsWith(p)));
+  const state = await bookState();
+  return state.damaged || state.hasBackups;
 }
 
 /** Merges one kept backup into its store, like a file. Null when it could not be written. */
@@ -289,4 +301,24 @@ export async function restoreStoredBackup(
   return backup.store === 'notas'
     ? new NotaService(now).mergeNotas(entries)
     : new CustomerService(now).mergeCustomers(entries);
+}
+
+// ---- what the agent is told ----------------------------------------------------------------------
+
+function countsText(counts: MergeCounts, noun: string): string | null {
+  const parts: string[] = [];
+  if (counts.added > 0) parts.push(`${counts.added} ${noun} baru`);
+  if (counts.renamed > 0) parts.push(`${counts.renamed} ${noun} ditambahkan dengan ID baru`);
+  if (counts.same > 0) parts.push(`${counts.same} ${noun} sudah ada`);
+  return parts.length > 0 ? parts.join(', ') : null;
+}
+
+/** One line on what a restore did ("2 nota baru, 1 nota sudah ada; 1 pelanggan baru"). */
+export function describeRestore(notas: MergeCounts | null, customers: MergeCounts | null): string {
+  const parts = [notas && countsText(notas, 'nota'), customers && countsText(customers, 'pelanggan')].filter(
+    (p): p is string => p !== null && p !== '',
+  );
+  return parts.length > 0
+    ? `Pemulihan selesai: ${parts.join('; ')}.`
+    : 'Pemulihan selesai: tidak ada data baru.';
 }
