@@ -212,7 +212,7 @@ export function NotaListTab({ generation }: { generation: number }) {
       <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
         <MenuEntry icon="backup" label="Cadangkan Data Nota" onPress={() => fromMenu('export')} />
         <MenuEntry icon="restore" label="Pulihkan dari File" onPress={() => fromMenu('restore')} />
-        <MenuEntry icon="history" label="Lihat Cadangan" onPress={() => fromMenu('list')} />
+        <MenuEntry icon="folder-open" label="Lihat Cadangan" onPress={() => fromMenu('list')} />
       </BottomSheet>
       {backup.dialogs}
     </View>
