@@ -64,17 +64,17 @@ describe('backup file', () => {
 
     const file = await exportBackup(NOW);
     expect(file.fileName).toMatch(/^nota-backup-AG001-\d{8}-\d{4}\.json$/);
-    expect(file.summary).toMatchObject({
+
+    Prefs.useBackend(Prefs.memoryBackend());
+    const check = readBackupFile(file.text);
+    if (!check.ok) throw new Error(check.message);
+    expect(check.summary).toMatchObject({
       notas: 3,
       customers: 1,
       openReceivables: 1,
       unreadable: 1,
       agentId: 'AG001',
     });
-
-    Prefs.useBackend(Prefs.memoryBackend());
-    const check = readBackupFile(file.text);
-    if (!check.ok) throw new Error(check.message);
     expect(check.summary.exportedAt.getTime()).toBe(NOW);
     const result = await restoreBackup(check.backup, now);
     expect(result.ok).toBe(true);
@@ -151,9 +151,10 @@ describe('merging a backup into the book', () => {
     // The book as it was is kept before the merge.
     expect(await Prefs.getString(`${PrefKeys.offlineNotas}_backup_${NOW}`)).toBe(JSON.stringify(before));
 
-    // Restoring the same file again adds nothing.
+    // Restoring the same file again adds nothing: the changed nota is there under its new id.
     const again = await restoreBackup(file, () => NOW + 1);
-    expect(again.notas).toMatchObject({ added: 0, renamed: 1 });
+    expect(again.notas).toMatchObject({ added: 0, renamed: 0, same: 3 });
+    expect(await stored(PrefKeys.offlineNotas)).toEqual(after);
   });
 
   it('gives id-less notas of a file the same ids as the book, so a second restore skips them', async () => {

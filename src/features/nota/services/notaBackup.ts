@@ -59,9 +59,7 @@ async function currentAgentId(): Promise<string> {
 }
 
 /** The whole book as a backup file. */
-export async function exportBackup(
-  now: number = Date.now(),
-): Promise<{ fileName: string; text: string; summary: BackupSummary }> {
+export async function exportBackup(now: number = Date.now()): Promise<{ fileName: string; text: string }> {
   const [notas, customers, terms, agentId] = await Promise.all([
     load(PrefKeys.offlineNotas).then((l) => entriesOf(l, looksLikeNota)),
     load(PrefKeys.customersData).then((l) => entriesOf(l, looksLikeCustomer)),
@@ -78,11 +76,7 @@ export async function exportBackup(
     customers,
     ...(terms !== null ? { receivableTerms: terms } : {}),
   };
-  return {
-    fileName: backupFileName(agentId, at),
-    text: JSON.stringify(file),
-    summary: summarizeBackup(file),
-  };
+  return { fileName: backupFileName(agentId, at), text: JSON.stringify(file) };
 }
 
 export type BackupCheck =

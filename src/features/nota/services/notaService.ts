@@ -27,7 +27,9 @@ export interface StoreRead<T> {
 }
 
 export type Loaded =
-  { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'list'; entries: unknown[] };
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; original: string }
+  | { kind: 'list'; entries: unknown[]; text: string };
 
 interface Codec<T> {
   decode(raw: unknown, now: () => number): T;
@@ -115,7 +117,7 @@ export async function load(key: string): Promise<Loaded> {
   try {
     const parsed: unknown = JSON.parse(value);
     return Array.isArray(parsed)
-      ? { kind: 'list', entries: parsed }
+      ? { kind: 'list', entries: parsed, text: value }
       : { kind: 'unreadable', original: value };
   } catch {
     return { kind: 'unreadable', original: value };
@@ -176,6 +178,11 @@ function canonical(value: unknown): string {
   });
 }
 
+/** Equal records, whatever the order of their keys (the plain text is the quick, usual answer). */
+function sameContent(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b) || canonical(a) === canonical(b);
+}
+
 /**
  * Merges `incoming` into the stored entries without changing or removing any of them: a new id is
  * added, the same record is skipped, and a different record under a taken id is added under a new
@@ -191,10 +198,15 @@ export function mergeInto(stored: Entries, incoming: readonly unknown[], now: nu
     while (at.has(String(next))) next += 1;
     return String(next);
   };
+  // Content without the id, of every stored record: a changed record restored once before is
+  // already there under its new id. Built only when a taken id is met.
+  let bodies: Set<string> | null = null;
+  const body = (entry: unknown) => JSON.stringify({ ...(entry as JsonMap), id: undefined });
   const append = (id: string, entry: unknown) => {
     at.set(id, stored.entries.length);
     stored.entries.push(entry);
     stored.ids.push(id);
+    bodies?.add(body(entry));
   };
   for (let i = 0; i < incoming.length; i++) {
     const raw = incoming[i];
@@ -209,7 +221,11 @@ export function mergeInto(stored: Entries, incoming: readonly unknown[], now: nu
     if (j === undefined) {
       append(id, entry);
       counts.added += 1;
-    } else if (canonical(stored.entries[j]) === canonical(entry)) {
+    } else if (sameContent(stored.entries[j], entry)) {
+      counts.same += 1;
+    } else if (
+      (bodies ??= new Set(stored.entries.filter((e) => rawId(e) !== null).map(body))).has(body(entry))
+    ) {
       counts.same += 1;
     } else {
       const moved = freshId();
@@ -253,21 +269,19 @@ class JsonListStore<T extends { id: string }> {
   }
 
   /**
-   * One serialised read-modify-write. `change` edits the stored entries (raw JSON values) in place.
-   * Resolves false when the store could not be written. With `backupFirst` the stored text is copied
-   * to a backup key before the change (a restore does that, so it can be undone).
+   * One serialised read-modify-write. `change` edits the stored entries (raw JSON values) in place;
+   * when it returns false nothing is written. Resolves false when the store could not be written.
+   * With `backupFirst` the stored text is copied to a backup key before a change is written (a
+   * restore does that, so it can be undone).
    */
-  modify(change: (stored: Entries) => void, backupFirst = false): Promise<boolean> {
+  modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
     return serialised(this.key, async () => {
       try {
         const loaded = await load(this.key);
         if (loaded.kind === 'unreadable') await keepDamaged(this.key, loaded.original, this.now());
-        else if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
-          await backUp(this.key, JSON.stringify(loaded.entries), this.now());
-        }
         const entries = entriesOf(loaded, this.codec.isRecord);
         const ids = this.settleIds(entries);
-        change({ entries, ids });
+        if (change({ entries, ids }) === false) return true;
         for (let i = 0; i < entries.length; i++) {
           const raw = entries[i];
           if (!this.codec.needsRewrite(raw)) continue;
@@ -276,6 +290,9 @@ class JsonListStore<T extends { id: string }> {
           } catch {
             // Unreadable: kept exactly as stored.
           }
+        }
+        if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
+          await backUp(this.key, loaded.text, this.now());
         }
         await Prefs.setString(this.key, JSON.stringify(entries));
         return true;
@@ -328,7 +345,9 @@ class JsonListStore<T extends { id: string }> {
   async merge(incoming: readonly unknown[]): Promise<MergeCounts | null> {
     let counts: MergeCounts | null = null;
     const ok = await this.modify((stored) => {
-      counts = mergeInto(stored, incoming, this.now());
+      const merged = mergeInto(stored, incoming, this.now());
+      counts = merged;
+      return merged.added + merged.renamed > 0;
     }, true);
     return ok ? counts : null;
   }
