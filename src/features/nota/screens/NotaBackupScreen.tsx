@@ -33,8 +33,8 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
 
   const load = useCallback(async () => {
     // Reading the stores first keeps a damaged text in a backup, so it is listed below.
-    await Promise.all([notaService.readNotas(), customerService.getCustomers()]);
-    const [list, state] = await Promise.all([listStoredBackups(), bookState()]);
+    const [read] = await Promise.all([notaService.readNotas(), customerService.getCustomers()]);
+    const [list, state] = await Promise.all([listStoredBackups(), bookState(read)]);
     if (!alive.current) return;
     setDamaged(state.damaged);
     setBackups(list);

@@ -36,7 +36,7 @@ export function NotaListTab({ generation }: { generation: number }) {
     if (!alive.current) return;
     setIsLoading(true);
     const read = await notaService.readNotas();
-    const attention = await bookNeedsAttention();
+    const attention = await bookNeedsAttention(read);
     if (!alive.current) return;
     reportUnreadable(read);
     setNotas(newestFirst(read.records));

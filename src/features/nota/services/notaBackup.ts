@@ -265,22 +265,25 @@ export async function listStoredBackups(): Promise<StoredBackup[]> {
 }
 
 /** Whether a store's text cannot be read, and whether backups of the stores are kept. */
-export async function bookState(): Promise<{ damaged: boolean; hasBackups: boolean }> {
-  const [notas, customers, keys] = await Promise.all([
-    load(PrefKeys.offlineNotas),
+export async function bookState(notasRead?: {
+  unreadable: boolean;
+}): Promise<{ damaged: boolean; hasBackups: boolean }> {
+  const [notasDamaged, customers, keys] = await Promise.all([
+    // A screen that has just read the book says so, and the large text is not parsed twice.
+    notasRead?.unreadable ?? load(PrefKeys.offlineNotas).then((l) => l.kind === 'unreadable'),
     load(PrefKeys.customersData),
     Prefs.keys(),
   ]);
   const prefixes = [backupPrefix(PrefKeys.offlineNotas), backupPrefix(PrefKeys.customersData)];
   return {
-    damaged: notas.kind === 'unreadable' || customers.kind === 'unreadable',
+    damaged: notasDamaged || customers.kind === 'unreadable',
     hasBackups: keys.some((k) => prefixes.some((p) => k.startsWith(p))),
   };
 }
 
 /** Whether the book needs the agent's eye: a store cannot be read, or backups are kept. */
-export async function bookNeedsAttention(): Promise<boolean> {
-  const state = await bookState();
+export async function bookNeedsAttention(notasRead?: { unreadable: boolean }): Promise<boolean> {
+  const state = await bookState(notasRead);
   return state.damaged || state.hasBackups;
 }
 
