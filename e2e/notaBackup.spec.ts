@@ -197,3 +197,24 @@ test('two tabs saving at once keep both notas', async ({ page, sim, context }) =
   await expect(other.getByText('LUNAS (CASH)')).toBeVisible();
   await expect.poll(async () => (await storedNotas(page)).length).toBe(2);
 });
+
+test('the account screen exports the nota book too', async ({ page, sim }) => {
+  const book = [nota('1', 'Sari', 20000)];
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('zp.offline_notas')) localStorage.setItem('zp.offline_notas', 's:' + text);
+  }, JSON.stringify(book));
+  const agent = await openNotaTab(page, sim);
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await page.getByRole('button', { name: 'Info Akun', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
+  const button = page.getByRole('button', { name: 'Cadangkan Data Nota' });
+  await button.scrollIntoViewIfNeeded();
+  await shot(page, 'account');
+  const download = page.waitForEvent('download');
+  await button.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toContain(`nota-backup-${agent.agent_id}-`);
+  const { readFile } = await import('node:fs/promises');
+  const content = JSON.parse(await readFile((await file.path())!, 'utf8'));
+  expect(content.notas).toEqual(book);
+});
