@@ -7,7 +7,8 @@ export const nativeFilePicker: FilePicker = {
   async pickText(maxBytes) {
     try {
       const result = await DocumentPicker.getDocumentAsync({
-        type: ['application/json', 'text/plain', 'application/octet-stream'],
+        // Files passed on through chats often lose their JSON type; the content is checked instead.
+        type: '*/*',
         copyToCacheDirectory: true,
         multiple: false,
       });
