@@ -14,6 +14,7 @@ import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
 import { packageInfo } from '../../../platform/packageInfo';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card } from '../../../ui';
+import { useNotaBackup } from '../../nota/screens/useNotaBackup';
 import { profileView, readUserId } from '../profile.logic';
 
 type Profile = Record<string, unknown>;
@@ -31,6 +32,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
   const [storeName, setStoreName] = useState('');
   const [storeAddress, setStoreAddress] = useState('');
   const [savingStore, setSavingStore] = useState(false);
+  const notaBackup = useNotaBackup();
   const alive = useRef(true);
 
   const fetchProfile = useCallback(async () => {
@@ -214,6 +216,12 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
           color={AppColors.primary}
           onPress={() => void openLedger()}
         />
+        <IconButton
+          icon="backup"
+          label="Cadangkan Data Nota"
+          color={AppColors.primary}
+          onPress={() => void notaBackup.exportBook()}
+        />
         <View style={styles.buttonRow}>
           <View style={styles.flex}>
             <IconButton
@@ -311,6 +319,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
           />
         </View>
       </AppDialog>
+      {notaBackup.dialogs}
     </View>
   );
 }
