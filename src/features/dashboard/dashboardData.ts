@@ -106,8 +106,12 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
   if (sink.isShown()) TransactionMonitorService.startPolling(userId);
 }
 
-/** Ends the session on this phone. The nota book and the customer list are the agent's own: kept. */
+/**
+ * Ends the session on this phone: the monitor stops and the signed-in state goes. The nota book and
+ * the customer list are the agent's own: kept.
+ */
 export async function logout(): Promise<void> {
+  TransactionMonitorService.stopPolling();
   try {
     await removeSignedInState();
   } catch {

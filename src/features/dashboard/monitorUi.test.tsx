@@ -2,6 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { Prefs } from '../../core/storage/prefs';
+import { PrefKeys } from '../../core/utils/prefKeys';
 import { closeAllOverlays, OverlayHost } from '../../ui/overlay';
 import { monitorUi, SUCCESS_POPUP_MS } from './monitorUi';
 
@@ -18,6 +20,7 @@ const nav = navigationRef as unknown as { isReady: jest.Mock; dispatch: jest.Moc
 const entry = { id: 9, status: 'success', target: '081234567890', product_name: 'Telkomsel 5.000' };
 
 beforeEach(() => {
+  Prefs.useBackend(Prefs.memoryBackend());
   jest.useFakeTimers();
   nav.isReady.mockReturnValue(true);
   nav.dispatch.mockClear();
@@ -61,18 +64,25 @@ describe('the success pop-up', () => {
     expect(nav.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
   });
 
-  it('shows nothing while no screen is attached', () => {
+  it('shows nothing while no screen is attached', async () => {
     nav.isReady.mockReturnValue(false);
     act(() => monitorUi.showSuccess(entry));
-    act(() => monitorUi.showSessionExpired());
+    await act(async () => monitorUi.showSessionExpired());
     expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
     expect(screen.queryByText('Sesi Berakhir')).toBeNull();
   });
 });
 
-it('an ended session leaves login as the only screen under the "Sesi Berakhir" dialog', () => {
-  act(() => monitorUi.showSessionExpired());
+it('an ended session runs the logout and leaves login as the only screen under the "Sesi Berakhir" dialog', async () => {
+  await Prefs.setString(PrefKeys.cachedHistory, '[]');
+  await Prefs.setBool(PrefKeys.appLockEnabled, true);
+  await Prefs.setString(PrefKeys.offlineNotas, '[]');
+  act(() => monitorUi.showSuccess(entry));
+  await act(async () => monitorUi.showSessionExpired());
   expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+  expect(await Prefs.keys()).toEqual([PrefKeys.offlineNotas]);
+  // A pop-up of the agent who was signed out does not stay over the login screen.
+  expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
   expect(screen.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Sesi Berakhir')).toBeNull();

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { endSession } from '../../app/session';
 import { AppColors } from '../../core/constants/colors';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
 import { successPopupText } from '../../core/services/transactionMonitor.logic';
@@ -75,9 +76,10 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
-    if (!navigationRef.isReady()) return;
-    if (isRegistered('Login')) navigationRef.reset({ index: 0, routes: [{ name: 'Login' as never }] });
-    openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    // The same logout as the menu's: the next agent on this phone must not inherit this one's data.
+    void endSession().then(() => {
+      if (navigationRef.isReady()) openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    });
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
