@@ -2,6 +2,7 @@ import { ApiService } from '../../core/services/apiService';
 import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
+import { claimUnownedNotaBook } from '../nota/services/notaBookOwner';
 import {
   cachedDisplay,
   isJsonMap,
@@ -60,6 +61,7 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
       Prefs.getString(PrefKeys.commission),
       Prefs.getString(PrefKeys.cachedCategories),
     ]);
+    await claimUnownedNotaBook(agentId ?? '');
     if (sink.isShown()) {
       const categories = parseCachedArray(cachedCategories);
       sink.apply({
