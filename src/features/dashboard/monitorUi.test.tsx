@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys } from '../../core/utils/prefKeys';
 import { closeAllOverlays, OverlayHost } from '../../ui/overlay';
@@ -10,7 +11,7 @@ import { monitorUi, SUCCESS_POPUP_MS } from './monitorUi';
 jest.mock('../../app/navigationRef', () => ({
   navigationRef: {
     isReady: jest.fn(() => true),
-    getRootState: jest.fn(() => ({ index: 2, routeNames: ['Dashboard', 'Login', 'ReceiptEditor'] })),
+    getRootState: jest.fn(() => ({ index: 2, routeNames: ['Dashboard', 'Login', 'ReceiptEditor', 'History'] })),
     dispatch: jest.fn(),
     reset: jest.fn(),
   },
@@ -70,6 +71,31 @@ describe('the success pop-up', () => {
     await act(async () => monitorUi.showSessionExpired());
     expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
     expect(screen.queryByText('Sesi Berakhir')).toBeNull();
+  });
+});
+
+describe('the failure pop-up', () => {
+  const failed = { ...entry, status: 'failed', message: 'Nomor tujuan tidak valid / tidak aktif', balance_before: 50000, balance_after: 50000 };
+
+  it('shows destination, product, the server text and the refund, and stays until tapped', () => {
+    act(() => monitorUi.showFailed(failed));
+    expect(screen.getByText('Transaksi Gagal')).toBeTruthy();
+    expect(screen.getByText('081234567890')).toBeTruthy();
+    expect(screen.getByText('Telkomsel 5.000')).toBeTruthy();
+    expect(screen.getByText('Nomor tujuan tidak valid / tidak aktif')).toBeTruthy();
+    expect(screen.getByText('Saldo dikembalikan.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByRole('button', { name: 'TUTUP' }));
+    expect(screen.queryByText('Transaksi Gagal')).toBeNull();
+    expect(nav.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('"LIHAT RIWAYAT" goes back to the dashboard and opens the history', () => {
+    TransactionMonitorService.currentUserId = '2';
+    act(() => monitorUi.showFailed({ ...failed, balance_after: 39750 }));
+    expect(screen.queryByText('Saldo dikembalikan.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'LIHAT RIWAYAT' }));
+    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([StackActions.popToTop(), StackActions.push('History', { userId: '2' })]);
   });
 });
 

@@ -6,8 +6,8 @@ import { navigationRef } from '../../app/navigationRef';
 import { endSession } from '../../app/session';
 import { AppColors } from '../../core/constants/colors';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
-import { successPopupText } from '../../core/services/transactionMonitor.logic';
-import type { MonitorUi } from '../../core/services/transactionMonitorService';
+import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
+import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
 import { openOverlay } from '../../ui/overlay';
 
@@ -73,6 +73,32 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
   );
 }
 
+export function FailedPopup({ entry, onTutup, onRiwayat }: { entry: HistoryEntry; onTutup: () => void; onRiwayat: () => void }) {
+  const { target, productName, message, refunded } = failedPopupText(entry);
+  return (
+    <PopupFrame label="Transaksi Gagal">
+      <View style={styles.center}>
+        <MaterialIcons name="cancel" size={64} color={AppColors.error} />
+        <Text style={styles.title}>Transaksi Gagal</Text>
+        <Text style={styles.label}>Tujuan:</Text>
+        <Text style={styles.target}>{target}</Text>
+        <Text style={styles.label}>Produk:</Text>
+        <Text style={styles.product}>{productName}</Text>
+        {message !== '' ? <Text style={[styles.body, styles.reason]}>{message}</Text> : null}
+        {refunded ? <Text style={[styles.body, styles.refund]}>Saldo dikembalikan.</Text> : null}
+      </View>
+      <View style={styles.actionsRow}>
+        <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
+          <Text style={styles.outlinedLabel}>TUTUP</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onRiwayat} style={[styles.button, styles.filled]}>
+          <Text style={styles.filledLabel}>LIHAT RIWAYAT</Text>
+        </Pressable>
+      </View>
+    </PopupFrame>
+  );
+}
+
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
@@ -107,6 +133,22 @@ export const monitorUi: MonitorUi = {
     // Closes only this pop-up, and only if it is still open.
     timer = setTimeout(close, SUCCESS_POPUP_MS);
   },
+  // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent where they are.
+  showFailed(entry) {
+    if (!navigationRef.isReady()) return;
+    openOverlay((closeSelf) => (
+      <FailedPopup
+        entry={entry}
+        onTutup={closeSelf}
+        onRiwayat={() => {
+          closeSelf();
+          backToDashboard();
+          if (!isRegistered('History')) return;
+          navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+        }}
+      />
+    ));
+  },
 };
 
 const styles = StyleSheet.create({
@@ -119,6 +161,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: AppColors.textGrey, marginTop: 6 },
   target: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
   product: { fontSize: 14, fontWeight: 'bold', color: AppColors.textDark, textAlign: 'center' },
+  reason: { marginTop: 12, marginBottom: 0 },
+  refund: { fontWeight: 'bold', color: AppColors.success },
   actionsEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   actionsRow: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },

@@ -146,6 +146,18 @@ describe('DashboardScreen', () => {
     expect(showInfo).toHaveBeenCalledWith('Fitur ini belum tersedia.');
   });
 
+  it('reloads its data (the balance) when an order sent from this app settles', async () => {
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(TransactionMonitorService.isPolling).toBe(true);
+    api.getProfile.mockResolvedValue({ name: 'Sari', balance: 39750 });
+    api.getHistory.mockResolvedValue([{ id: 1, status: 'success', product_code: 'TSEL10', target: '0812', created_at: '2099-01-01 00:00:00' }]);
+    await act(async () => TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]));
+    await act(async () => undefined);
+    expect(await screen.findByText('Rp 39.750')).toBeTruthy();
+  });
+
   it('leaves no poll, listener or timer behind when it closes', async () => {
     jest.useFakeTimers();
     try {

@@ -103,11 +103,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     const unsubscribe = lifecycle.get().subscribe((state) => {
       if (state === 'active') void checkAppLock();
     });
+    // An order sent from this app has settled: the balance on show is out of date.
+    const offSettled = TransactionMonitorService.onAwaitedSettled(() => void loadUserData());
     void loadUserData();
     void checkAppLock();
     return () => {
       alive.current = false;
       unsubscribe();
+      offSettled();
       TransactionMonitorService.stopPolling();
     };
   }, [loadUserData, checkAppLock]);
