@@ -16,6 +16,8 @@ export interface AgentOptions {
   name?: string;
   upline_agent_id?: string;
   pin?: string;
+  /** This agent's own settle delay in ms (0: orders settle at once). */
+  settle_ms?: number;
 }
 
 /** A client of the simulator's test control endpoint. */
