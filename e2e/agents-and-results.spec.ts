@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, hideAndShow, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
 import { signInThroughUi } from './support/signIn';
 
 // Screenshots of the pop-ups and dialogs when RESULTS_SHOTS names a folder.
@@ -30,17 +30,6 @@ const storedKeys = (page: Page) =>
       .map((k) => k.slice(3))
       .sort(),
   );
-
-async function resume(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 async function logoutFromMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu lainnya' }).click();
@@ -113,7 +102,7 @@ test('after "Sesi Berakhir" the next agent finds nothing of the first, and the f
   expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['cached_history']));
   expect(await storedKeys(page)).toEqual(expect.arrayContaining([`offline_notas@${budi.agent_id}`, `customers_data@${budi.agent_id}`]));
   expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['store_name', 'saved_admin_fee', 'app_lock_enabled', 'offline_notas']));
-  await resume(page);
+  await hideAndShow(page);
   await openBukuPiutang(page);
   await expect(page.getByText('Semua piutang telah lunas!')).toBeVisible();
   await page.getByRole('button', { name: 'Buat Nota' }).click();

@@ -93,3 +93,15 @@ export async function signInFast(page: Page, sim: SimClient, agent: SimAgent): P
   );
   return d;
 }
+
+/** The page goes to the background and comes back, as switching apps does on a phone. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}

@@ -34,6 +34,20 @@ function PopupFrame({ children, label }: { children: React.ReactNode; label: str
   );
 }
 
+/** "TUTUP" (outlined) beside the pop-up's own action (filled). */
+function PopupActions({ onTutup, action, onAction }: { onTutup: () => void; action: string; onAction: () => void }) {
+  return (
+    <View style={styles.actionsRow}>
+      <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
+        <Text style={styles.outlinedLabel}>TUTUP</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onAction} style={[styles.button, styles.filled]}>
+        <Text style={styles.filledLabel}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function SessionExpiredDialog({ onClose }: { onClose: () => void }) {
   return (
     <PopupFrame label="Sesi Berakhir">
@@ -61,14 +75,7 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
         <Text style={styles.label}>Produk:</Text>
         <Text style={styles.product}>{productName}</Text>
       </View>
-      <View style={styles.actionsRow}>
-        <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
-          <Text style={styles.outlinedLabel}>TUTUP</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCetak} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledLabel}>CETAK STRUK</Text>
-        </Pressable>
-      </View>
+      <PopupActions onTutup={onTutup} action="CETAK STRUK" onAction={onCetak} />
     </PopupFrame>
   );
 }
@@ -87,14 +94,7 @@ export function FailedPopup({ entry, onTutup, onRiwayat }: { entry: HistoryEntry
         {message !== '' ? <Text style={[styles.body, styles.reason]}>{message}</Text> : null}
         {refunded ? <Text style={[styles.body, styles.refund]}>Saldo dikembalikan.</Text> : null}
       </View>
-      <View style={styles.actionsRow}>
-        <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
-          <Text style={styles.outlinedLabel}>TUTUP</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onRiwayat} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledLabel}>LIHAT RIWAYAT</Text>
-        </Pressable>
-      </View>
+      <PopupActions onTutup={onTutup} action="LIHAT RIWAYAT" onAction={onRiwayat} />
     </PopupFrame>
   );
 }
