@@ -49,10 +49,6 @@ export class TransactionMonitorService {
   static startPolling(userId: string): void {
     const S = TransactionMonitorService;
     if (S.isPolling && S.currentUserId === userId) return;
-    if (S.currentUserId !== userId) {
-      S.awaited = [];
-      S.knownIds = new Set();
-    }
     S.currentUserId = userId;
     S.isPolling = true;
     S.run++;
@@ -60,6 +56,7 @@ export class TransactionMonitorService {
     void S.fetchAndCheck(true);
   }
 
+  /** Also forgets the awaited orders: every end of a session stops the monitor. */
   static stopPolling(): void {
     const S = TransactionMonitorService;
     if (S.timer !== null) clearInterval(S.timer);
