@@ -34,7 +34,7 @@ describe('Prefs', () => {
 });
 
 describe('removeSignedInState', () => {
-  it('keeps only the nota book, its owner, the customer list and their backups', async () => {
+  it('keeps only the nota book, its owner, its receivable terms, the customer list and their backups', async () => {
     await SecureStore.write(PrefKeys.sessionToken, 'tok');
     await SecureStore.write(PrefKeys.savedTrxPin, '1234');
     for (const k of Object.values(PrefKeys)) await Prefs.setString(k, 'x');

@@ -20,8 +20,10 @@ export const PrefKeys = {
   storeAddress: 'store_address',
   storePhone: 'store_phone',
   savedAdminFee: 'saved_admin_fee',
+  printerPaperColumns: 'printer_paper_columns',
   customersData: 'customers_data',
   offlineNotas: 'offline_notas',
+  /** Due dates and reminders of receivable notas, by nota id (kept apart so the nota format stays). */
   receivableTerms: 'receivable_terms',
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
