@@ -94,13 +94,15 @@ test('after "Sesi Berakhir" the next agent finds nothing of the first, and the f
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   // Only the nota book (with its owner) is left of Budi.
-  expect(await storedKeys(page)).toEqual(['customers_data', 'nota_book_owner', 'offline_notas']);
+  expect(await storedKeys(page)).toEqual(['customers_data', 'nota_book_owner', 'offline_notas', 'receivable_terms']);
 
   await signInThroughUi(page, sari);
   await expect(page.getByText('Hi, Sari Uji')).toBeVisible();
   // Nothing of Budi's to show before the server answers: no history copy, no store, his book aside.
   expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['cached_history']));
-  expect(await storedKeys(page)).toEqual(expect.arrayContaining([`offline_notas@${budi.agent_id}`, `customers_data@${budi.agent_id}`]));
+  expect(await storedKeys(page)).toEqual(
+    expect.arrayContaining([`offline_notas@${budi.agent_id}`, `customers_data@${budi.agent_id}`, `receivable_terms@${budi.agent_id}`]),
+  );
   expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['store_name', 'saved_admin_fee', 'app_lock_enabled', 'offline_notas']));
   await hideAndShow(page);
   await openBukuPiutang(page);
