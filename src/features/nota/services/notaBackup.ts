@@ -277,7 +277,8 @@ export async function bookState(notasRead?: {
   const prefixes = [backupPrefix(PrefKeys.offlineNotas), backupPrefix(PrefKeys.customersData)];
   return {
     damaged: notasDamaged || customers.kind === 'unreadable',
-    hasBackups: keys.some((k) => prefixes.some((p) => k.startsWith(p))),
+    // Backups set aside with another agent's book ("…@<agent ID>") are not this agent's.
+    hasBackups: keys.some((k) => !k.includes('@') && prefixes.some((p) => k.startsWith(p))),
   };
 }
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
+import { endExpiredSession } from '../../../app/session';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
@@ -41,6 +42,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
     if (!alive.current) return;
     setProfile(result);
     setLoading(false);
+    if (result?.session_expired === true) void endExpiredSession();
   }, []);
 
   useEffect(() => {
