@@ -1,3 +1,5 @@
+import { isServerMap, readText } from '../utils/serverValue';
+
 // The monitor's bookkeeping: which transactions were pending at the last completed check, and which
 // of them have succeeded since. Kept apart from timers and screens so it can be checked case by case.
 
@@ -10,13 +12,10 @@ export interface CheckOutcome {
   succeeded: HistoryEntry[];
 }
 
-function isEntry(value: unknown): value is HistoryEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isEntry = isServerMap;
 
 function idText(entry: HistoryEntry): string {
-  const id = entry.id;
-  return id === undefined || id === null ? '' : String(id);
+  return readText(entry.id, '');
 }
 
 /**
@@ -32,7 +31,7 @@ export function checkHistory(entries: readonly unknown[], previousPending: reado
   for (const raw of entries) {
     if (!isEntry(raw)) continue;
     const id = idText(raw);
-    const status = raw.status === undefined || raw.status === null ? '' : String(raw.status);
+    const status = readText(raw.status, '');
     if (status === 'pending') pending.push(id);
     else if (status === 'success' && !firstCheck && previousPending.includes(id)) succeeded.push(raw);
   }
@@ -46,9 +45,7 @@ export interface SuccessPopupText {
 
 /** What the pop-up shows of an entry: its destination ("-" when missing) and product name or code. */
 export function successPopupText(entry: HistoryEntry): SuccessPopupText {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const target = entry.target === undefined || entry.target === null ? '-' : text(entry.target);
-  const name = entry.product_name;
-  const productName = name === undefined || name === null ? text(entry.product_code) : text(name);
+  const target = readText(entry.target, '-');
+  const productName = readText(entry.product_name, readText(entry.product_code, ''));
   return { target, productName };
 }

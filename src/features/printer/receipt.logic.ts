@@ -5,14 +5,13 @@
 import { formatDate, parseServerDate } from '../../core/utils/dates';
 import { formatDecimal2, formatRupiah, parseAmount } from '../../core/utils/money';
 import { whatsAppLinks } from '../../core/utils/whatsapp';
+import { readText } from '../../core/utils/serverValue';
 
 export type Transaction = Readonly<Record<string, unknown>>;
 
-/** Text form of a server value; absent (null/undefined) → `fallback`. */
+/** Text form of a server value: texts and numbers only, anything else → `fallback`. */
 export function textOf(value: unknown, fallback = ''): string {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return readText(value, fallback);
 }
 
 /** "Read as an integer, 0 when it is not one" (a text of digits, optionally signed). */
