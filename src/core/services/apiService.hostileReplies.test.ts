@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
-import { ApiService, isMoneyOperation, isStatusUnknown, timeLimitsMs, type OperationName } from './apiService';
+import {
+  ApiService,
+  isMoneyOperation,
+  isStatusUnknown,
+  timeLimitsMs,
+  type OperationName,
+} from './apiService';
 
 // Every operation against servers that never answer, drip, redirect or send too much. Each test
 // server records what reached it.
@@ -70,7 +76,8 @@ const OPERATIONS: Record<OperationName, () => Promise<unknown>> = {
   login: () => ApiService.login('AGT1', '0812'),
   loginWithPin: () => ApiService.loginWithPin('AGT1', '0812', '998877'),
   verifyOtp: () => ApiService.verifyOtp('AGT1', '0812', '554433'),
-  register: () => ApiService.register({ name: 'Budi', phone: '0812', password: 'rahasia', pin: '998877', otp: '554433' }),
+  register: () =>
+    ApiService.register({ name: 'Budi', phone: '0812', password: 'rahasia', pin: '998877', otp: '554433' }),
   registerSendOtp: () => ApiService.registerSendOtp('0812'),
   forgotIdSendOtp: () => ApiService.forgotIdSendOtp('0812'),
   forgotIdVerifyOtp: () => ApiService.forgotIdVerifyOtp('0812', '554433'),
@@ -152,7 +159,9 @@ describe('time limits', () => {
   ])('every operation settles soon after its limit when the server %s', async (_case, handle) => {
     shortenLimits();
     main.handle = handle;
-    const results = await Promise.all(NAMES.map(async (name) => ({ name, ...(await settleTime(OPERATIONS[name])) })));
+    const results = await Promise.all(
+      NAMES.map(async (name) => ({ name, ...(await settleTime(OPERATIONS[name])) })),
+    );
     for (const { name, value, ms } of results) {
       expect({ name, failed: isFailure(value) }).toEqual({ name, failed: true });
       expect(ms).toBeLessThan(LIMIT_MS + 1000);
@@ -176,28 +185,34 @@ describe('time limits', () => {
   });
 
   it('a reply claiming the unknown state itself is not taken for one', async () => {
-    main.handle = (_req, res) => res.end(JSON.stringify({ status: false, message: 'x', status_unknown: true }));
+    main.handle = (_req, res) =>
+      res.end(JSON.stringify({ status: false, message: 'x', status_unknown: true }));
     expect(isStatusUnknown(await ApiService.order('7', 'TSEL10', '0812', '998877'))).toBe(false);
   });
 });
 
 describe('redirects', () => {
-  it.each([301, 302, 307, 308])('a %i to another server sends nothing there and fails every operation', async (status) => {
-    main.handle = (_req, res) => {
-      res.writeHead(status, { Location: `${other.url}/api/elsewhere` });
-      res.end();
-    };
-    other.handle = (_req, res) => res.end(okReply);
-    const results = await Promise.all(NAMES.map(async (name) => ({ name, value: await OPERATIONS[name]() })));
-    for (const { name, value } of results) {
-      expect({ name, failed: isFailure(value), unknown: isStatusUnknown(value) }).toEqual({
-        name,
-        failed: true,
-        unknown: false,
-      });
-    }
-    expect(other.hits).toEqual([]);
-  });
+  it.each([301, 302, 307, 308])(
+    'a %i to another server sends nothing there and fails every operation',
+    async (status) => {
+      main.handle = (_req, res) => {
+        res.writeHead(status, { Location: `${other.url}/api/elsewhere` });
+        res.end();
+      };
+      other.handle = (_req, res) => res.end(okReply);
+      const results = await Promise.all(
+        NAMES.map(async (name) => ({ name, value: await OPERATIONS[name]() })),
+      );
+      for (const { name, value } of results) {
+        expect({ name, failed: isFailure(value), unknown: isStatusUnknown(value) }).toEqual({
+          name,
+          failed: true,
+          unknown: false,
+        });
+      }
+      expect(other.hits).toEqual([]);
+    },
+  );
 
   it('a refused redirect gives the operation its own fallback text', async () => {
     main.handle = (_req, res) => {
@@ -216,7 +231,11 @@ describe('redirects', () => {
 });
 
 describe('reply size and depth', () => {
-  const big = JSON.stringify({ status: true, message: 'ok', data: [{ id: 1, pad: 'x'.repeat(6 * 1024 * 1024) }] });
+  const big = JSON.stringify({
+    status: true,
+    message: 'ok',
+    data: [{ id: 1, pad: 'x'.repeat(6 * 1024 * 1024) }],
+  });
   const deep = `{"status":true,"message":"ok","data":[${'['.repeat(100_000)}${']'.repeat(100_000)}]}`;
   const depth65 = `{"status":true,"message":"ok","data":[${'['.repeat(63)}${']'.repeat(63)}]}`;
   const depth64 = `{"status":true,"message":"ok","data":[${'['.repeat(62)}${']'.repeat(62)}]}`;
@@ -225,7 +244,10 @@ describe('reply size and depth', () => {
     [
       'a 6 MB reply with its Content-Length',
       (_req, res) => {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(big)) });
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(big)),
+        });
         res.end(big);
       },
     ],
@@ -242,7 +264,8 @@ describe('reply size and depth', () => {
   ])('%s fails every operation', async (_case, handle) => {
     main.handle = handle;
     const results = await Promise.all(NAMES.map(async (name) => ({ name, value: await OPERATIONS[name]() })));
-    for (const { name, value } of results) expect({ name, failed: isFailure(value) }).toEqual({ name, failed: true });
+    for (const { name, value } of results)
+      expect({ name, failed: isFailure(value) }).toEqual({ name, failed: true });
   });
 
   it('a reply nested exactly 64 deep is still read', async () => {

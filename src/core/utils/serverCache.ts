@@ -28,7 +28,10 @@ export const isCachedMap = (v: unknown): v is Record<string, unknown> => isServe
 export const isCachedList = (v: unknown): v is unknown[] => Array.isArray(v) && withinDepth(v);
 
 /** The cached value when it is readable and of the expected shape; an unreadable cache is dropped. */
-export async function readServerCache<T>(key: string, accept: (value: unknown) => value is T): Promise<T | null> {
+export async function readServerCache<T>(
+  key: string,
+  accept: (value: unknown) => value is T,
+): Promise<T | null> {
   let text: string | null;
   try {
     text = await Prefs.getString(key);

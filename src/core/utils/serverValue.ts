@@ -53,7 +53,9 @@ export function readMapList(value: unknown): Record<string, unknown>[] {
 
 /** A field of a map read as text: `readText(map[key], fallback)`, safe on any map-like input. */
 export function fieldText(map: unknown, key: string, fallback: string = ''): string {
-  return isServerMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? readText(map[key], fallback) : fallback;
+  return isServerMap(map) && Object.prototype.hasOwnProperty.call(map, key)
+    ? readText(map[key], fallback)
+    : fallback;
 }
 
 /**

@@ -3,7 +3,6 @@ import { TransactionMonitorService } from '../../core/services/transactionMonito
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
 import { isCachedList, isCachedMap, readServerCache, writeServerCache } from '../../core/utils/serverCache';
-import { readText } from '../../core/utils/serverValue';
 import {
   cachedDisplay,
   isJsonMap,

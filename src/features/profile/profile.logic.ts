@@ -65,7 +65,8 @@ export function parseInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  // A run of digits past the safe range is no count of anything (and would show as Infinity).
+  return /^[+-]?\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null;
 }
 
 export interface ProfileView {
