@@ -82,6 +82,26 @@ describe('DashboardScreen', () => {
     expect(await Prefs.getString(PrefKeys.userName)).toBe('Sari Dewi');
   });
 
+  it('draws over poisoned caches: an unreadable one is dropped, hostile values fall back', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await Prefs.setString(PrefKeys.userName, 'Sari');
+    await Prefs.setString(PrefKeys.offlineNotas, '[]');
+    await Prefs.setString(
+      PrefKeys.cachedCategories,
+      '[{"name":{"toString":null},"slug":[1],"type":"prabayar","icon":{"valueOf":null}},{"name":"Pulsa","slug":"pulsa","type":"prabayar"}]',
+    );
+    await Prefs.setString(PrefKeys.cachedSettings, '{"running_text":{"toString":null},"banner_1":');
+    renderDashboard();
+
+    expect(await screen.findByText('Hi, Sari')).toBeTruthy();
+    expect(screen.getByText('Pulsa')).toBeTruthy();
+    await act(async () => undefined);
+    expect(await Prefs.getString(PrefKeys.cachedSettings)).toBeNull();
+    expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe('[]');
+    // Logged by key only: the cache may hold anything.
+    expect(warn).toHaveBeenCalledWith('Dropped an unreadable cache: cached_settings');
+  });
+
   it('an expired session shows the message, removes the signed-in state but keeps the nota book, and opens login alone', async () => {
     const showError = jest.spyOn(NotificationHelper, 'showError');
     await Prefs.setString(PrefKeys.userName, 'Sari');
