@@ -3,6 +3,7 @@ import { ApiService } from '../../core/services/apiService';
 import { groupThousands, parseAmount } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
 import { isCachedList, isCachedMap } from '../../core/utils/serverCache';
+import { isLoadableServerImage } from '../../core/utils/serverLink';
 import { isServerMap, parseCached, readText } from '../../core/utils/serverValue';
 
 // The dashboard's rules that need no screen: display values from the cache and the profile, the
@@ -161,9 +162,9 @@ export function iconStyle(key: string): IconStyle {
 
 // ---- banners ------------------------------------------------------------------------------------
 
-/** The banner addresses of the settings, in order, each when present and not empty. */
+/** The banner addresses of the settings, in order, each when present and a loadable image address. */
 export function bannerUrls(settings: JsonMap): string[] {
-  return ['banner_1', 'banner_2', 'banner_3'].map((k) => readText(settings[k], '')).filter((v) => v !== '');
+  return ['banner_1', 'banner_2', 'banner_3'].map((k) => readText(settings[k], '')).filter(isLoadableServerImage);
 }
 
 export function runningText(settings: JsonMap): string {
