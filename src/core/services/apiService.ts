@@ -4,6 +4,7 @@ import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
 import { readText } from '../utils/serverValue';
 import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+import { markStatusUnknown } from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -58,17 +59,7 @@ export const timeLimitsMs = {
 
 export type OperationName = keyof typeof timeLimitsMs;
 
-// Fallback maps of money operations whose request may have been carried out: the agent must check
-// the history before trying again. Kept apart from the map's keys so no reply can claim it.
-const unknownOutcomes = new WeakSet<object>();
-
-/**
- * True when a money operation ran out of time or lost its connection after sending: the server
- * may have carried it out. Such a result is not a failure to retry.
- */
-export function isStatusUnknown(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && unknownOutcomes.has(result);
-}
+export { isStatusUnknown } from './moneyOutcome';
 
 /** Sent with every POST except registration, as the server expects them. */
 const POST_HEADERS: Readonly<Record<string, string>> = {
@@ -105,8 +96,7 @@ function failed(message: string): JsonMap {
 /** The fallback of a money operation; marked when the server may still have acted on the request. */
 function moneyFailed(message: string, outcome: HttpOutcome): JsonMap {
   const result = failed(message);
-  if (!outcome.ok && outcome.maybeSent) unknownOutcomes.add(result);
-  return result;
+  return !outcome.ok && outcome.maybeSent ? markStatusUnknown(result) : result;
 }
 
 const MONEY_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([

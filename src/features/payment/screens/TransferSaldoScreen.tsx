@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { formatAmountEdit, plainDigits, readUserIdText, replyMessage, validateTransfer } from '../balance.logic';
 
 /** Sends part of the balance to another agent; the server checks everything else. */
@@ -18,6 +19,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   const alive = useRef(true);
   // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
   const sending = useRef(false);
+  const unknown = useUnknownStatus('transfer');
 
   useEffect(() => {
     alive.current = true;
@@ -27,7 +29,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   }, []);
 
   const transfer = async () => {
-    if (loading || sending.current) return;
+    if (loading || sending.current || unknown.isPending()) return;
     const check = validateTransfer(destination, amount);
     setErrors(check);
     if (check.destination || check.amount) return;
@@ -39,6 +41,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
     sending.current = false;
     if (!alive.current) return;
     setLoading(false);
+    if (unknown.report(result)) return;
     if (result.status === true) {
       NotificationHelper.showSuccess(replyMessage(result) ?? 'Transfer berhasil');
       closeWithResult(navigation, route.params, true);
@@ -73,8 +76,15 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
           error={errors.amount}
           style={styles.field}
         />
-        <AppButton label="TRANSFER SEKARANG" onPress={() => void transfer()} loading={loading} style={styles.button} />
+        <AppButton
+          label="TRANSFER SEKARANG"
+          onPress={() => void transfer()}
+          loading={loading}
+          disabled={unknown.pending}
+          style={styles.button}
+        />
       </ScrollView>
+      {unknown.dialog}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { formatRupiah } from '../../../core/utils/money';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { scanner } from '../../../platform/scanner';
 import { AppBar, AppButton, AppDialog, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { priceSell, productCode, productName } from '../catalogue.logic';
 import { usePermissionGate } from '../components/PermissionGate';
 import { usePinPrompt } from '../components/PinDialog';
@@ -32,6 +33,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   const [processingText, setProcessingText] = useState('');
   const [doneQty, setDoneQty] = useState<number | null>(null);
   const pin = usePinPrompt();
+  const unknown = useUnknownStatus('transaction');
   const gate = usePermissionGate();
   const alive = useRef(true);
   const busy = useRef(false);
@@ -65,13 +67,15 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
     const result = await ApiService.orderMassal(userId, productCode(product), from, to, pinText);
     if (!alive.current) return;
     stopProcessing();
+    if (unknown.report(result)) return;
     if (isSuccess(result)) setDoneQty(qty);
     else NotificationHelper.showError(messageOr(result, INJECT_TEXTS.failed));
   };
 
   const exclusive = async (step: () => Promise<void>) => {
     // "PROSES" and "PROSES MASSAL" send one order, however fast they are tapped.
-    if (busy.current) return;
+    // Held too while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
+    if (busy.current || unknown.isPending()) return;
     busy.current = true;
     try {
       await step();
@@ -223,6 +227,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       </AppDialog>
       {pin.dialog}
       {gate.dialog}
+      {unknown.dialog}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import {
   buildGroupedProducts,
   filterByType,
@@ -52,6 +53,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
   const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
   const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
   const pin = usePinPrompt();
+  const unknown = useUnknownStatus('transaction');
   const alive = useRef(true);
   // One purchase step at a time: a second tap while a request runs never sends a second order.
   const busy = useRef(false);
@@ -74,7 +76,8 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
 
   /** Runs one step under the busy guard; ignored while another step is still running. */
   const exclusive = async (step: () => Promise<void>) => {
-    if (busy.current) return;
+    // Also held while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
+    if (busy.current || unknown.isPending()) return;
     busy.current = true;
     try {
       await step();
@@ -113,7 +116,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     if (pinText === null || !alive.current) return;
     const userId = await readUserId();
     const result = await withLoading(() => request(userId, productCode(product), pinText));
-    if (!alive.current) return;
+    if (!alive.current || unknown.report(result)) return;
     if (isSuccess(result)) {
       setSuccess({ message: messageOr(result, TEXTS.orderAccepted), target, productName: productName(product) });
     } else {
@@ -226,6 +229,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
         }}
       />
       {pin.dialog}
+      {unknown.dialog}
       <TransactionLoadingDialog visible={working} />
     </View>
   );
