@@ -9,6 +9,7 @@ import {
 } from '../../features/history/history.logic';
 import {
   bannerUrls,
+  initialDisplay,
   profileToDisplay,
   profileToStored,
   runningText,
@@ -240,15 +241,7 @@ describe('every reader of server values', () => {
     expect(entryProduct(r)).toBe('-');
     expect(entryTarget(r)).toBe('');
     expect(successPopupText(r)).toEqual({ target: '-', productName: '' });
-    expect(profileToDisplay(r)).toEqual({
-      agentName: 'Agen',
-      phone: '-',
-      agentId: '-',
-      balanceText: '0',
-      markupText: '0',
-      commissionText: '0',
-      coinsText: '0',
-    });
+    expect(profileToDisplay(r)).toEqual(initialDisplay);
     expect(bannerUrls(r)).toEqual([]);
     expect(linkAddress(r, 'website_url')).toMatch(/^https:/);
     expect(csNumberFrom(r, '6281')).toBe('6281');
