@@ -154,19 +154,29 @@ function mayHaveBeenSent(error: unknown): boolean {
 /** True when brackets outside strings nest deeper than `limit`; scanned before parsing, so no parser recursion. */
 export function nestedDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
+  let i = 0;
+  while (i < text.length) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
+    if (c === 0x22) {
+      // Jump over the whole string: its closing quote is the first one after an even run of "\".
+      let from = i + 1;
+      for (;;) {
+        const quote = text.indexOf('"', from);
+        if (quote < 0) return false; // unterminated: the parser refuses it anyway
+        let slashes = 0;
+        while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+        from = quote + 1;
+        if (slashes % 2 === 0) break;
+      }
+      i = from;
+      continue;
+    }
+    if (c === 0x5b || c === 0x7b) {
       if (++depth > limit) return true;
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
     }
+    i++;
   }
   return false;
 }
