@@ -13,6 +13,7 @@ export const UNKNOWN_STATUS_TEXTS = {
   transfer: 'Status transfer belum diketahui. Cek Riwayat Transfer sebelum mengulang.',
   deposit: 'Status permintaan tambah saldo belum diketahui. Cek Riwayat Tambah Saldo sebelum mengulang.',
   exchange: 'Status penukaran belum diketahui. Cek Mutasi Saldo sebelum mengulang.',
+  pin: 'Status perubahan PIN belum diketahui. Coba PIN baru Anda sebelum mengulang.',
 } as const;
 
 export type UnknownStatusKind = keyof typeof UNKNOWN_STATUS_TEXTS;
