@@ -33,6 +33,8 @@ import {
   storeInfoFrom,
   whatsappUrlFromSettings,
 } from '../../features/printer/receipt.logic';
+import { issueReceipt } from '../../features/printer/receiptPrint.logic';
+import { createRecordingPrinter } from '../../platform/printer/recordingPrinter';
 import { downlineTrxView, downlineView, messageOf, profileView } from '../../features/profile/profile.logic';
 import { replyMessage } from '../../features/auth/signIn.logic';
 import {
@@ -222,6 +224,24 @@ const READERS: [string, (r: Record<string, unknown>) => unknown][] = [
       ].flat(),
   ],
   ['sign-in reply', (r) => replyMessage(r, 'x')],
+  [
+    'printed receipt',
+    (r) => {
+      const printer = createRecordingPrinter({ connected: true });
+      issueReceipt(printer, {
+        transaction: r,
+        storeName: 'Toko',
+        storeAddress: 'Jl. A',
+        storePhone: '0812',
+        basePrice: '10000',
+        adminFee: 2000,
+        total: 12000,
+      });
+      return printer.ops.flatMap((op) =>
+        'text' in op ? [op.text] : 'left' in op ? [op.left, op.right] : [],
+      );
+    },
+  ],
   ['message bar', (r) => sanitizeMessage(r.message as string)],
 ];
 
