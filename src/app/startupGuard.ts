@@ -1,11 +1,12 @@
 import { Prefs } from '../core/storage/prefs';
+import { PrefKeys } from '../core/utils/prefKeys';
 import { dropServerCaches } from '../core/utils/serverCache';
 
 // A start that never settles (a crash, a hang the agent ends by killing the app) is remembered, and
 // the next start begins without the server caches: a cached reply that breaks a screen would
 // otherwise break every start, and wiping the app's data would take the nota book with it.
 
-export const STARTUP_PENDING_KEY = 'startup_pending';
+export const STARTUP_PENDING_KEY = PrefKeys.startupPending;
 
 /** How long the app must run after start before the start counts as a good one. */
 export const STARTUP_SETTLE_MS = 8000;

@@ -25,6 +25,8 @@ export const PrefKeys = {
   recentNumbersPrefix: 'recent_numbers_',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
+  /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */
+  startupPending: 'startup_pending',
 } as const;
 
 /** The agent's own offline records (and their backups of unreadable texts): they survive logout. */
