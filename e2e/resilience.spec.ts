@@ -7,7 +7,10 @@ const shots = process.env.RESILIENCE_SHOTS;
 // Both phone sizes the app is checked at.
 const shot = async (page: Page, name: string) => {
   if (!shots) return;
-  for (const [width, height] of [[412, 915], [360, 640]]) {
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+  ]) {
     await page.setViewportSize({ width, height });
     await page.screenshot({ path: `${shots}/${name}-${width}.png` });
   }
@@ -26,7 +29,10 @@ async function openDashboard(page: Page, sim: SimClient, agent: SimAgent) {
 
 const UNKNOWN = 'Status transaksi belum diketahui. Cek Riwayat Transaksi sebelum mengulang.';
 
-test('an order the server takes but never answers: status unknown after the limit, then found in the history', async ({ page, sim }) => {
+test('an order the server takes but never answers: status unknown after the limit, then found in the history', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 500000 });
   await sim.control('faults', { path: '/order', kind: 'hold', user_id: String(agent.id), delay_ms: 60_000 });
   await openDashboard(page, sim, agent);
@@ -53,7 +59,11 @@ test('an order the server takes but never answers: status unknown after the limi
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions).toHaveLength(1);
   const id = state.transactions[0].id;
-  await expect.poll(async () => (await sim.agentState<AgentState>(agent.agent_id)).transactions[0].status, { timeout: 15_000 }).toBe('success');
+  await expect
+    .poll(async () => (await sim.agentState<AgentState>(agent.agent_id)).transactions[0].status, {
+      timeout: 15_000,
+    })
+    .toBe('success');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Data Histori' }).click();
   await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
@@ -71,7 +81,10 @@ test('poisoned server caches in storage do not stop the dashboard', async ({ pag
       'zp.cached_categories',
       's:[{"name":{"toString":null},"slug":{"valueOf":null},"type":"prabayar","icon":[1]},{"name":"Pulsa Lama","slug":"pulsa","type":"prabayar"}]',
     );
-    localStorage.setItem('zp.cached_settings', 's:{"running_text":{"toString":null},"banner_1":"javascript:alert(1)","app_domain":');
+    localStorage.setItem(
+      'zp.cached_settings',
+      's:{"running_text":{"toString":null},"banner_1":"javascript:alert(1)","app_domain":',
+    );
     localStorage.setItem('zp.cached_history', 's:' + '['.repeat(100));
   });
   await signInFast(page, sim, agent);
@@ -83,9 +96,7 @@ test('poisoned server caches in storage do not stop the dashboard', async ({ pag
   await expect(page.getByText('Terjadi kesalahan pada halaman ini.')).toHaveCount(0);
   await shot(page, 'poisoned-cache');
   // The unreadable settings cache was dropped, then replaced by the server's fresh settings.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('zp.cached_settings')))
-    .toMatch(/^s:\{"/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zp.cached_settings'))).toMatch(/^s:\{"/);
   const settings = await page.evaluate(() => localStorage.getItem('zp.cached_settings'));
   expect(() => JSON.parse((settings ?? '').slice(2))).not.toThrow();
 });

@@ -317,11 +317,17 @@ export class ApiService {
   }
 
   static registerSendOtp(phone: string): Promise<JsonMap> {
-    return ApiService.envelope(ApiService.post('registerSendOtp', '/register_send_otp', [['phone', phone]]), NO_CONNECTION);
+    return ApiService.envelope(
+      ApiService.post('registerSendOtp', '/register_send_otp', [['phone', phone]]),
+      NO_CONNECTION,
+    );
   }
 
   static forgotIdSendOtp(phone: string): Promise<JsonMap> {
-    return ApiService.envelope(ApiService.post('forgotIdSendOtp', '/forgot_id_send_otp', [['phone', phone]]), NO_CONNECTION);
+    return ApiService.envelope(
+      ApiService.post('forgotIdSendOtp', '/forgot_id_send_otp', [['phone', phone]]),
+      NO_CONNECTION,
+    );
   }
 
   static forgotIdVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
@@ -629,7 +635,9 @@ export class ApiService {
   }
 
   static getDownlineTransactions(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('getDownlineTransactions', '/get_downline_transactions', [['user_id', userId]]));
+    return ApiService.list(
+      ApiService.get('getDownlineTransactions', '/get_downline_transactions', [['user_id', userId]]),
+    );
   }
 
   // ---- profile, settings and server address ---------------------------------------------
