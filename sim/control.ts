@@ -16,7 +16,7 @@ import { formatDateTime, isMobileNumber, normalizePhone } from './util';
 
 type Body = Record<string, unknown>;
 
-const FAULT_KINDS: FaultKind[] = ['slow', 'http500', 'html', 'drop', 'truncated'];
+const FAULT_KINDS: FaultKind[] = ['slow', 'http500', 'html', 'drop', 'truncated', 'hold'];
 const SETTLE_STATUSES: AutoSettle[] = ['success', 'failed', 'none'];
 
 const bad = (message: string, status = 400): Reply => json(status, { error: message });
@@ -145,9 +145,10 @@ function addFault(state: SimState, b: Body): Reply {
   if (!Number.isInteger(count) || count < 1) return bad('count must be a whole number ≥ 1');
   if (Number.isNaN(delayMs) || delayMs < 0) return bad('delay_ms must be ≥ 0');
   if (!Number.isInteger(status) || status < 200 || status > 599) return bad('status must be 200-599');
+  const userId = text(b.user_id) ?? null;
   const normalized = normalizeFaultPath(path);
-  state.addFault(normalized, kind, count, delayMs, status);
-  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs });
+  state.addFault(normalized, kind, count, delayMs, status, userId);
+  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs, user_id: userId });
 }
 
 function setConfig(state: SimState, b: Body): Reply {

@@ -254,6 +254,27 @@ describe('faults and control', () => {
     expect((await get('/categories')).body.data.length).toBeGreaterThan(0);
   });
 
+  it("holds one agent's order: carried out at once, no answer until the client gives up", async () => {
+    const agent = await freshAgent({ balance: 100_000 });
+    const other = await freshAgent({ balance: 100_000 });
+    await control('/faults', { path: '/order', kind: 'hold', user_id: String(agent.id), delay_ms: 60_000 });
+    const order = { product_code: 'TSEL5', target: '081234567001', pin: '123456' };
+
+    // Another agent's order is not held.
+    expect((await post('/order', { ...order, user_id: String(other.id) })).body.status).toBe(true);
+    const gaveUp = new AbortController();
+    const held = fetch(`${sim.apiUrl}/order`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...order, user_id: String(agent.id) }).toString(),
+      signal: gaveUp.signal,
+    });
+    await waitFor(async () => (await control(`/agents/${agent.agent_id}`)).transactions.length === 1);
+    gaveUp.abort();
+    await expect(held).rejects.toThrow();
+    expect((await control('/faults')) as unknown as Json[]).toEqual([]);
+  });
+
   it('cuts a JSON body short so it cannot be parsed', async () => {
     await control('/faults', { path: '/get_settings', kind: 'truncated' });
     const res = await fetch(`${sim.apiUrl}/get_settings`);

@@ -501,13 +501,20 @@ export class SimState {
 
   // ---- faults and request log -----------------------------------------------------------------
 
-  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number): void {
-    this.faults.push({ path, kind, remaining: count, delayMs, status });
+  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number, userId: string | null = null): void {
+    this.faults.push({ path, kind, remaining: count, delayMs, status, userId });
   }
 
-  /** The first armed fault for this path, used up by one. */
-  takeFault(path: string): Fault | undefined {
-    const f = this.faults.find((x) => x.path === path || x.path === '*');
+  /**
+   * The first armed fault for this path, used up by one. Before the request's fields are read
+   * (`userId` undefined) only faults for every request match; after, those aimed at its user too.
+   */
+  takeFault(path: string, userId?: string): Fault | undefined {
+    const f = this.faults.find(
+      (x) =>
+        (x.path === path || x.path === '*') &&
+        (userId === undefined ? x.userId === null : x.userId !== null && x.userId === userId),
+    );
     if (!f) return undefined;
     f.remaining -= 1;
     if (f.remaining <= 0) this.faults = this.faults.filter((x) => x !== f);

@@ -89,7 +89,7 @@ export interface Mutation {
   createdAt: Date;
 }
 
-export type FaultKind = 'slow' | 'http500' | 'html' | 'drop' | 'truncated';
+export type FaultKind = 'slow' | 'http500' | 'html' | 'drop' | 'truncated' | 'hold';
 
 export interface Fault {
   path: string;
@@ -97,6 +97,8 @@ export interface Fault {
   remaining: number;
   delayMs: number;
   status: number;
+  /** Only requests whose "user_id" is this (null: every request). */
+  userId: string | null;
 }
 
 export interface RequestLogEntry {

@@ -15,9 +15,11 @@ import { printerScreens } from '../features/printer/routes';
 import { profileScreenOptions, profileScreens } from '../features/profile/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
+import { withScreenBoundary } from '../ui/ErrorBoundary';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { OverlayHost } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
+import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,6 +35,17 @@ const allScreens: Record<string, ComponentType<any>> = {
   ...notaScreens,
   ...profileScreens,
 };
+
+// Each screen has its own boundary: one that throws shows the failure view, not a blank app.
+const boundaryHandlers = {
+  onHome: () => {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
+  },
+  onFailure: reportScreenFailure,
+};
+const boundedScreens = Object.fromEntries(
+  Object.entries(allScreens).map(([name, component]) => [name, withScreenBoundary(component, boundaryHandlers)]),
+);
 
 // Per-screen options a feature asks for (the lock refuses the swipe-back gesture).
 const screenOptionsByName: Record<string, NativeStackNavigationOptions | undefined> = { ...profileScreenOptions };
@@ -50,7 +63,7 @@ export function ZemtraPaymentApp() {
       <View style={styles.root}>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
-            {Object.entries(allScreens).map(([name, component]) => (
+            {Object.entries(boundedScreens).map(([name, component]) => (
               <Stack.Screen
                 key={name}
                 name={name as keyof RootStackParamList}

@@ -2,6 +2,7 @@
 // them have succeeded since, and which history entries are the orders this app just sent. Kept apart
 // from timers and screens so it can be checked case by case.
 import { parseServerDate } from '../utils/dates';
+import { isServerMap, readText } from '../utils/serverValue';
 
 export type HistoryEntry = Record<string, unknown>;
 
@@ -12,13 +13,10 @@ export interface CheckOutcome {
   succeeded: HistoryEntry[];
 }
 
-function isEntry(value: unknown): value is HistoryEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isEntry = isServerMap;
 
 function idText(entry: HistoryEntry): string {
-  const id = entry.id;
-  return id === undefined || id === null ? '' : String(id);
+  return readText(entry.id, '');
 }
 
 /**
@@ -40,7 +38,7 @@ export function checkHistory(
   for (const raw of entries) {
     if (!isEntry(raw)) continue;
     const id = idText(raw);
-    const status = raw.status === undefined || raw.status === null ? '' : String(raw.status);
+    const status = readText(raw.status, '');
     if (status === 'pending') pending.push(id);
     else if (status === 'success' && !firstCheck && previousPending.includes(id) && !awaitedIds.has(id)) succeeded.push(raw);
   }
@@ -78,7 +76,8 @@ export interface AwaitedOutcome {
   claimed: Set<string>;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+// Server values through the safe reader: an object with its own "toString" must not throw here.
+const text = (v: unknown) => readText(v, '');
 
 /**
  * Finds the history entries of the orders this app sent and reports those that reached a final
@@ -162,9 +161,7 @@ export interface SuccessPopupText {
 
 /** What the pop-up shows of an entry: its destination ("-" when missing) and product name or code. */
 export function successPopupText(entry: HistoryEntry): SuccessPopupText {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const target = entry.target === undefined || entry.target === null ? '-' : text(entry.target);
-  const name = entry.product_name;
-  const productName = name === undefined || name === null ? text(entry.product_code) : text(name);
+  const target = readText(entry.target, '-');
+  const productName = readText(entry.product_name, readText(entry.product_code, ''));
   return { target, productName };
 }

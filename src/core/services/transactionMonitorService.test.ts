@@ -48,6 +48,25 @@ describe('TransactionMonitorService', () => {
     expect(ui.showSuccess.mock.calls[0][0]).toMatchObject({ id: 5, target: '0812' });
   });
 
+  it('checkNow runs a check outside the poll, and nothing while the monitor is stopped', async () => {
+    const ui = makeUi();
+    Monitor.checkNow();
+    await settle();
+    expect(api.getHistory).not.toHaveBeenCalled();
+
+    Monitor.startPolling('42');
+    await settle();
+    // The order whose answer never came shows up pending at once, so its success is announced later.
+    api.getHistory.mockResolvedValueOnce([{ id: 9, status: 'pending' }]).mockResolvedValue([{ id: 9, status: 'success' }]);
+    Monitor.checkNow();
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+    expect(Monitor.pendingTrxIds).toEqual(['9']);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('a second start for the same agent runs no extra check; another agent restarts', async () => {
     makeUi();
     Monitor.startPolling('1');

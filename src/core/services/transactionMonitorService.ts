@@ -89,6 +89,12 @@ export class TransactionMonitorService {
     S.timer = setInterval(() => void S.fetchAndCheck(false), wanted);
   }
 
+  /** A check now, outside the poll: a money operation's outcome is unknown and the agent is waiting. */
+  static checkNow(): void {
+    const S = TransactionMonitorService;
+    if (S.isPolling) void S.fetchAndCheck(false);
+  }
+
   static async fetchAndCheck(firstCheck: boolean): Promise<void> {
     const S = TransactionMonitorService;
     const userId = S.currentUserId;

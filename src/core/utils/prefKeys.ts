@@ -30,6 +30,8 @@ export const PrefKeys = {
   recentNumbersPrefix: 'recent_numbers_',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
+  /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */
+  startupPending: 'startup_pending',
 } as const;
 
 /**

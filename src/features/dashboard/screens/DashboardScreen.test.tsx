@@ -8,6 +8,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { createFakeLifecycle, lifecycle } from '../../../platform/lifecycle';
+import { createFakeLinks, links } from '../../../platform/links';
 import { DashboardScreen } from './DashboardScreen';
 
 // The nota book's own list is tested with the nota book; here it only has to be there.
@@ -89,6 +90,38 @@ describe('DashboardScreen', () => {
     // The menu stays while getCategories answers with nothing.
     expect(screen.getByText('PRABAYAR')).toBeTruthy();
     expect(await Prefs.getString(PrefKeys.userName)).toBe('Sari Dewi');
+  });
+
+  it('draws over poisoned caches: an unreadable one is dropped, hostile values fall back', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await Prefs.setString(PrefKeys.userName, 'Sari');
+    await Prefs.setString(PrefKeys.offlineNotas, '[]');
+    await Prefs.setString(
+      PrefKeys.cachedCategories,
+      '[{"name":{"toString":null},"slug":[1],"type":"prabayar","icon":{"valueOf":null}},{"name":"Pulsa","slug":"pulsa","type":"prabayar"}]',
+    );
+    await Prefs.setString(PrefKeys.cachedSettings, '{"running_text":{"toString":null},"banner_1":');
+    renderDashboard();
+
+    expect(await screen.findByText('Hi, Sari')).toBeTruthy();
+    expect(screen.getByText('Pulsa')).toBeTruthy();
+    await act(async () => undefined);
+    expect(await Prefs.getString(PrefKeys.cachedSettings)).toBeNull();
+    expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe('[]');
+    // Logged by key only: the cache may hold anything.
+    expect(warn).toHaveBeenCalledWith('Dropped an unreadable cache: cached_settings');
+  });
+
+  it('opens a menu link from the settings only when it is https', async () => {
+    const fake = createFakeLinks();
+    links.use(fake);
+    api.getSettings.mockResolvedValue({ telegram_url: 'intent://scan/#Intent;end', instagram_url: 'https://instagram.com/x' });
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByText('Menu Agen')[0]));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Telegram' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Instagram' })));
+    expect(fake.opened).toEqual(['https://instagram.com/x']);
   });
 
   it('an expired session shows the message, removes the signed-in state but keeps the nota book, and opens login alone', async () => {

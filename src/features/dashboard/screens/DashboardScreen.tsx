@@ -13,6 +13,7 @@ import { TransactionMonitorService } from '../../../core/services/transactionMon
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
+import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
 import { NotaListTab } from '../../nota/screens/NotaListScreen';
@@ -55,7 +56,8 @@ const initialData: DashboardData = {
 };
 
 async function openLink(url: string): Promise<void> {
-  if (url === '') return;
+  // The address may come from the server's settings: nothing but https leaves the app.
+  if (!isOpenableServerLink(url)) return;
   const l = links.get();
   if (await l.canOpen(url)) await l.open(url);
 }

@@ -8,6 +8,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { formatAmountEdit, plainDigits, readUserIdText, replyMessage, validateTransfer } from '../balance.logic';
 
 interface PendingTransfer {
@@ -26,6 +27,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   const alive = useRef(true);
   // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
   const sending = useRef(false);
+  const unknown = useUnknownStatus('transfer');
 
   useEffect(() => {
     alive.current = true;
@@ -35,7 +37,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   }, []);
 
   const transfer = () => {
-    if (loading || sending.current) return;
+    if (loading || sending.current || unknown.isPending()) return;
     const check = validateTransfer(destination, amount);
     setErrors(check);
     if (check.destination || check.amount) return;
@@ -53,6 +55,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
     sending.current = false;
     if (!alive.current) return;
     setLoading(false);
+    if (unknown.report(result)) return;
     if (result.status === true) {
       NotificationHelper.showSuccess(replyMessage(result) ?? 'Transfer berhasil');
       closeWithResult(navigation, route.params, true);
@@ -87,7 +90,13 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
           error={errors.amount}
           style={styles.field}
         />
-        <AppButton label="TRANSFER SEKARANG" onPress={transfer} loading={loading} style={styles.button} />
+        <AppButton
+          label="TRANSFER SEKARANG"
+          onPress={transfer}
+          loading={loading}
+          disabled={unknown.pending}
+          style={styles.button}
+        />
       </ScrollView>
       <AppDialog
         visible={confirming !== null}
@@ -109,6 +118,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
           </View>
         ) : null}
       </AppDialog>
+      {unknown.dialog}
     </View>
   );
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { markStatusUnknown } from '../../../core/services/moneyOutcome';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
+import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
 import { ExchangeCommissionScreen } from '../../dashboard/screens/ExchangeCommissionScreen';
 import { ExchangeCoinScreen } from '../../profile/screens/ExchangeCoinScreen';
 import { TopUpScreen } from './TopUpScreen';
@@ -236,5 +239,70 @@ describe('one request per tap series', () => {
     reply.resolve({ status: false });
     await waitFor(() => expect(barTexts()).toEqual(['Gagal menukar koin']));
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a money request whose outcome is unknown', () => {
+  const unknown = (message: string) => markStatusUnknown({ status: false, message });
+
+  it.each([
+    [
+      'top-up',
+      UNKNOWN_STATUS_TEXTS.deposit,
+      'Naik Tiket',
+      async () => {
+        jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
+        jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
+        const send = jest.spyOn(ApiService, 'requestDeposit').mockResolvedValue(unknown('Gagal terhubung ke server'));
+        render(<TopUpScreen navigation={nav() as never} route={{ key: 'TopUp', name: 'TopUp' } as never} />);
+        await screen.findByText('BRI');
+        fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '50000');
+        return send;
+      },
+    ],
+    [
+      'transfer',
+      UNKNOWN_STATUS_TEXTS.transfer,
+      'TRANSFER SEKARANG',
+      async () => {
+        const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue(unknown('Gagal terhubung ke server'));
+        render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+        fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
+        fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
+        return send;
+      },
+    ],
+    [
+      'coin exchange',
+      UNKNOWN_STATUS_TEXTS.exchange,
+      'TUKAR SEKARANG',
+      async () => {
+        jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+        const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue(unknown('Tidak dapat terhubung ke server'));
+        render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+        fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
+        return send;
+      },
+    ],
+  ])('%s: says to check before repeating, checks at once, and holds the button until seen', async (_name, text, label, open) => {
+    const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
+    const send = await open();
+    // A transfer asks for confirmation first; the other requests go at once.
+    const submit = () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      const confirm = screen.queryByRole('button', { name: 'Kirim' });
+      if (confirm) fireEvent.press(confirm);
+    };
+    submit();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(checkNow).toHaveBeenCalledTimes(1);
+    expect(barTexts()).toEqual([]);
+    submit();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    submit();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { markStatusUnknown } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
@@ -8,6 +9,7 @@ import { MessageQueue } from '../../../core/utils/messageQueue';
 import { contacts, createFakeContactPicker } from '../../../platform/contacts';
 import { createFakePermissions, permissions } from '../../../platform/permissions';
 import { createFakeSpeech, speech } from '../../../platform/speech';
+import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
 import { GenericTransactionScreen } from './GenericTransactionScreen';
 import { InjectMassalScreen } from './InjectMassalScreen';
 import { ProductListScreen } from './ProductListScreen';
@@ -184,6 +186,31 @@ describe('ProductListScreen', () => {
     expect(screen.queryByLabelText('******')).toBeNull();
     await waitFor(() => expect(barTexts()).toEqual(['PIN transaksi salah']));
     expect(awaited).not.toHaveBeenCalled();
+  });
+
+  it('an order whose outcome is unknown says to check the history, checks at once and holds "BELI" until seen', async () => {
+    await SecureStore.write('saved_trx_pin', '445566');
+    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa]);
+    const order = jest
+      .spyOn(ApiService, 'order')
+      .mockResolvedValue(markStatusUnknown({ status: false, message: 'Gagal koneksi ke server' }));
+    const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ya, Beli' }));
+
+    expect(await screen.findByText(UNKNOWN_STATUS_TEXTS.transaction)).toBeTruthy();
+    expect(checkNow).toHaveBeenCalledTimes(1);
+    // Not reported as a plain failure to retry.
+    expect(barTexts()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(screen.queryByText(UNKNOWN_STATUS_TEXTS.transaction)).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    expect(await screen.findByText('Konfirmasi Pembelian')).toBeTruthy();
+    expect(order).toHaveBeenCalledTimes(1);
   });
 
   it('lists the whole category for an unknown brand and hides the brand line', async () => {
