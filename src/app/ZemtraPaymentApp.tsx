@@ -16,7 +16,7 @@ import { profileScreenOptions, profileScreens } from '../features/profile/routes
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { MessageBarHost } from '../ui/MessageBarHost';
-import { OverlayHost } from '../ui/overlay';
+import { outOfReach, OverlayHost, useOverlayOpen } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
 
@@ -43,27 +43,41 @@ const navTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: AppColors.primary, text: AppColors.white },
 };
 
-/** The root app: one stack that starts on the splash, the app-wide navigation handle, message bars. */
+/**
+ * The root app: one stack that starts on the splash, the app-wide navigation handle, and the overlay
+ * stack above it (dialogs and sheets, then pop-ups, then message bars). The app lock is a screen of
+ * the stack; while it is up the overlay layers are not drawn, so nothing sits above the lock.
+ */
 export function ZemtraPaymentApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
-            {Object.entries(allScreens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as keyof RootStackParamList}
-                component={component}
-                options={screenOptionsByName[name]}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <Screens />
         <OverlayHost />
         <MessageBarHost />
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** The screen stack; out of reach while a dialog, sheet or pop-up is drawn above it. */
+function Screens() {
+  const covered = useOverlayOpen();
+  return (
+    <View style={styles.root} {...(covered ? outOfReach : null)}>
+      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+          {Object.entries(allScreens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as keyof RootStackParamList}
+              component={component}
+              options={screenOptionsByName[name]}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
 

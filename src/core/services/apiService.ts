@@ -2,6 +2,7 @@ import { config } from '../config';
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
+import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
 
 type JsonMap = Record<string, unknown>;
@@ -306,6 +307,7 @@ export class ApiService {
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post(
         '/change_pin',
@@ -323,6 +325,7 @@ export class ApiService {
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('/request_deposit', [
         ['user_id', userId],
@@ -334,6 +337,7 @@ export class ApiService {
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('/transfer_balance', [
         ['user_id', userId],
@@ -357,6 +361,7 @@ export class ApiService {
   }
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post(
         '/order',
@@ -379,6 +384,7 @@ export class ApiService {
     endBarcode: string,
     pin: string,
   ): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post(
         '/order_massal',
@@ -396,6 +402,7 @@ export class ApiService {
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post(
         '/pay_pasca',
@@ -438,6 +445,7 @@ export class ApiService {
   // ---- exchanges ------------------------------------------------------------------------
 
   static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
       ApiService.post('/exchange_commission', [
         ['user_id', userId],
@@ -447,6 +455,7 @@ export class ApiService {
   }
 
   static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
       ApiService.post('/exchange_coins', [
         ['user_id', userId],

@@ -55,7 +55,8 @@ describe('the success pop-up', () => {
       monitorUi.showSuccess(entry);
       monitorUi.showSuccess({ ...entry, id: 10, target: '0899' });
     });
-    fireEvent.press(screen.getAllByRole('button', { name: 'TUTUP' })[1]);
+    // Only the pop-up on top is within reach; the one beneath waits its turn.
+    fireEvent.press(screen.getByRole('button', { name: 'TUTUP' }));
     expect(screen.queryByText('0899')).toBeNull();
     expect(screen.getByText('081234567890')).toBeTruthy();
     expect(nav.dispatch).toHaveBeenCalledWith(StackActions.popToTop());

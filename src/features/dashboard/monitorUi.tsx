@@ -8,7 +8,8 @@ import type { HistoryEntry } from '../../core/services/transactionMonitor.logic'
 import { successPopupText } from '../../core/services/transactionMonitor.logic';
 import type { MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
-import { openOverlay } from '../../ui/overlay';
+import { whenUnlocked } from '../../core/services/appLockGate';
+import { closeDialogs, openOverlay } from '../../ui/overlay';
 
 export const SUCCESS_POPUP_MS = 7000;
 
@@ -17,7 +18,9 @@ function isRegistered(name: string): boolean {
   return !!state?.routeNames.includes(name as never);
 }
 
+/** Home as the pop-up's buttons mean it: the dashboard alone, no dialog or sheet left open on it. */
 function backToDashboard(): void {
+  closeDialogs();
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (state && state.index > 0) navigationRef.dispatch(StackActions.popToTop());
@@ -77,21 +80,32 @@ export const monitorUi: MonitorUi = {
   showSessionExpired() {
     if (!navigationRef.isReady()) return;
     if (isRegistered('Login')) navigationRef.reset({ index: 0, routes: [{ name: 'Login' as never }] });
-    openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    // Back closes only this dialog: the login screen beneath stays.
+    openOverlay((close) => <SessionExpiredDialog onClose={close} />, { layer: 'popup', stayOnLock: true });
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const close = openOverlay((closeSelf) => (
+    // Under the lock the pop-up would close itself unseen; it waits until the PIN was accepted.
+    whenUnlocked(() => openSuccessPopup(entry));
+  },
+};
+
+function openSuccessPopup(entry: HistoryEntry): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+  };
+  const close = openOverlay(
+    (closeSelf) => (
       <SuccessPopup
         entry={entry}
         onTutup={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
         }}
         onCetak={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
           if (!isRegistered('ReceiptEditor')) {
@@ -101,11 +115,20 @@ export const monitorUi: MonitorUi = {
           navigationRef.dispatch(StackActions.push('ReceiptEditor', { transaction: entry }));
         }}
       />
-    ));
-    // Closes only this pop-up, and only if it is still open.
-    timer = setTimeout(close, SUCCESS_POPUP_MS);
-  },
-};
+    ),
+    {
+      layer: 'popup',
+      stayOnLock: true,
+      // Back closes this pop-up and nothing beneath it.
+      onBack: (closeSelf) => {
+        stop();
+        closeSelf();
+      },
+    },
+  );
+  // Closes only this pop-up, and only if it is still open.
+  timer = setTimeout(close, SUCCESS_POPUP_MS);
+}
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
