@@ -35,11 +35,15 @@ export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radiu
     visible,
     <View style={styles.scrim}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-      {avoidKeyboard ? (
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>{content}</KeyboardAvoidingView>
-      ) : (
-        content
-      )}
+      {/* The height cap sits on the wrapper, measured against the screen: on the sheet itself it
+          was measured against the wrapper, which is only as tall as the sheet, and cut it short. */}
+      <KeyboardAvoidingView
+        enabled={avoidKeyboard === true}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.frame}
+      >
+        {content}
+      </KeyboardAvoidingView>
     </View>,
     { onBack: onDismiss, onClose: onDismiss },
   );
@@ -51,8 +55,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    maxHeight: '90%',
+    flexShrink: 1,
   },
+  frame: { maxHeight: '90%' },
   handle: {
     alignSelf: 'center',
     width: 40,
