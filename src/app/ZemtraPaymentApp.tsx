@@ -16,7 +16,7 @@ import { profileScreenOptions, profileScreens } from '../features/profile/routes
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { MessageBarHost } from '../ui/MessageBarHost';
-import { outOfReach, OverlayHost, useOverlayOpen } from '../ui/overlay';
+import { BeneathOverlays, OverlayHost } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
 
@@ -60,11 +60,9 @@ export function ZemtraPaymentApp() {
   );
 }
 
-/** The screen stack; out of reach while a dialog, sheet or pop-up is drawn above it. */
 function Screens() {
-  const covered = useOverlayOpen();
   return (
-    <View style={styles.root} {...(covered ? outOfReach : null)}>
+    <BeneathOverlays>
       <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
           {Object.entries(allScreens).map(([name, component]) => (
@@ -77,7 +75,7 @@ function Screens() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </View>
+    </BeneathOverlays>
   );
 }
 

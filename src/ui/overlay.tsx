@@ -120,8 +120,8 @@ export interface OverlayOptions {
  */
 export function useOverlay(visible: boolean, node: ReactNode, options: OverlayOptions = {}): ReactNode {
   const hosted = useSyncExternalStore(subscribeHosts, hostSnapshot, hostSnapshot);
+  // The latest callbacks, for the back action and the lock that come later.
   const opts = useRef(options);
-  opts.current = options;
   const id = useRef<number | null>(null);
   const layer = options.layer ?? 'dialog';
   const canClose = options.onClose !== undefined;
@@ -143,6 +143,7 @@ export function useOverlay(visible: boolean, node: ReactNode, options: OverlayOp
   }, [visible, hosted, layer, canClose]);
 
   useLayoutEffect(() => {
+    opts.current = options;
     if (id.current !== null) update(id.current, node);
   });
 
@@ -156,7 +157,7 @@ export function useOverlay(visible: boolean, node: ReactNode, options: OverlayOp
 
 // Layers below the top one are out of reach: no taps (the scrim above covers them), no keyboard
 // focus on the web, not read out by a screen reader.
-export const outOfReach: ViewProps =
+const outOfReach: ViewProps =
   Platform.OS === 'web'
     ? ({ inert: true } as ViewProps)
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
@@ -221,11 +222,16 @@ export function OverlayHost() {
   );
 }
 
-/** Whether any dialog, sheet or pop-up is drawn: the screens beneath are then out of reach. */
-export function useOverlayOpen(): boolean {
+/** Holds the screens: out of reach while a dialog, sheet or pop-up is drawn above them. */
+export function BeneathOverlays({ children }: { children: ReactNode }) {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const locked = useAppLocked();
-  return list.length > 0 && !locked;
+  const covered = list.length > 0 && !locked;
+  return (
+    <View style={styles.fill} {...(covered ? outOfReach : null)}>
+      {children}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+const styles = StyleSheet.create({ hidden: { display: 'none' }, fill: { flex: 1 } });
