@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { hideAndShow } from './support/pageLifecycle';
+import { openPurchaseConfirmation } from './support/purchase';
 
 // Set OVERLAY_SHOTS to a folder to keep screenshots of the lock, the bars and the sheets.
 const shots = process.env.OVERLAY_SHOTS;
@@ -9,18 +11,6 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-/** The page goes to the background and comes back, as switching apps does on a phone. */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 /** Whether the element the page would hit at the centre of `target` lies inside it. */
 async function isTopmostAtCentre(target: Locator): Promise<boolean> {
@@ -51,17 +41,6 @@ async function gapUnderSheet(inside: Locator): Promise<number> {
 async function orderCount(sim: SimClient, agent: SimAgent): Promise<number> {
   const state = await sim.agentState<{ transactions: unknown[] }>(agent.agent_id);
   return state.transactions.length;
-}
-
-/** From the dashboard to the confirmation of Telkomsel 10.000 for a fixed number. */
-async function openPurchaseConfirmation(page: Page) {
-  await page.getByRole('tab', { name: 'Transaksi' }).click();
-  await page.getByRole('button', { name: 'Pulsa', exact: true }).click();
-  await page.getByLabel('Nomor Tujuan / ID Pelanggan:').fill('081234567891');
-  await page.getByRole('button', { name: 'LANJUTKAN' }).click();
-  await page.getByRole('button', { name: 'PULSA REGULER' }).click();
-  await page.getByRole('button', { name: 'BELI Telkomsel 10.000' }).click();
-  await expect(page.getByText('Konfirmasi Pembelian')).toBeVisible();
 }
 
 test('the lock closes an open purchase confirmation: nothing under it is reached and no order is sent', async ({
