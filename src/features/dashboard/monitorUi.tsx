@@ -4,14 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
 import { AppColors } from '../../core/constants/colors';
+import { isLocked, onLockChange, whenUnlocked } from '../../core/services/appLockGate';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
 import { successPopupText } from '../../core/services/transactionMonitor.logic';
 import type { MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
-import { whenUnlocked } from '../../core/services/appLockGate';
 import { closeDialogs, openOverlay } from '../../ui/overlay';
 
 export const SUCCESS_POPUP_MS = 7000;
+
+function dashboardInStack(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return !!state?.routes.some((r) => r.name === 'Dashboard');
+}
 
 function isRegistered(name: string): boolean {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -85,15 +90,23 @@ export const monitorUi: MonitorUi = {
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
-    // Under the lock the pop-up would close itself unseen; it waits until the PIN was accepted.
-    whenUnlocked(() => openSuccessPopup(entry));
+    // Under the lock the pop-up would close itself unseen; it waits until the PIN was accepted,
+    // unless a sign-out took the lock away (no pop-up over the login screen).
+    const waited = isLocked();
+    whenUnlocked(() => {
+      if (waited && !dashboardInStack()) return;
+      openSuccessPopup(entry);
+    });
   },
 };
 
 function openSuccessPopup(entry: HistoryEntry): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let offLock = () => undefined as void;
   const stop = () => {
     if (timer) clearTimeout(timer);
+    timer = null;
+    offLock();
   };
   const close = openOverlay(
     (closeSelf) => (
@@ -126,8 +139,20 @@ function openSuccessPopup(entry: HistoryEntry): void {
       },
     },
   );
-  // Closes only this pop-up, and only if it is still open.
-  timer = setTimeout(close, SUCCESS_POPUP_MS);
+  // Closes only this pop-up, and only if it is still open. The seconds count while it can be seen:
+  // the lock coming up stops them, and they start over once it is lifted.
+  const start = () => {
+    timer = setTimeout(() => {
+      stop();
+      close();
+    }, SUCCESS_POPUP_MS);
+  };
+  offLock = onLockChange((locked) => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!locked) start();
+  });
+  start();
 }
 
 const styles = StyleSheet.create({
