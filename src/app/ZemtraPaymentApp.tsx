@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
@@ -15,8 +14,7 @@ import { printerScreens } from '../features/printer/routes';
 import { profileScreenOptions, profileScreens } from '../features/profile/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { BeneathOverlays, OverlayHost } from '../ui/overlay';
+import { OverlayStack } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
 
@@ -44,39 +42,26 @@ const navTheme: Theme = {
 };
 
 /**
- * The root app: one stack that starts on the splash, the app-wide navigation handle, and the overlay
- * stack above it (dialogs and sheets, then pop-ups, then message bars). The app lock is a screen of
- * the stack; while it is up the overlay layers are not drawn, so nothing sits above the lock.
+ * The root app: one stack of screens that starts on the splash, the app-wide navigation handle, and
+ * the overlay stack above the screens (dialogs and sheets, pop-ups, message bars).
  */
 export function ZemtraPaymentApp() {
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <Screens />
-        <OverlayHost />
-        <MessageBarHost />
-      </View>
+      <OverlayStack>
+        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+            {Object.entries(allScreens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name as keyof RootStackParamList}
+                component={component}
+                options={screenOptionsByName[name]}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayStack>
     </SafeAreaProvider>
   );
 }
-
-function Screens() {
-  return (
-    <BeneathOverlays>
-      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
-          {Object.entries(allScreens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name as keyof RootStackParamList}
-              component={component}
-              options={screenOptionsByName[name]}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </BeneathOverlays>
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

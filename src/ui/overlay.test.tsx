@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Text } from 'react-native';
 
 import { setLocked } from '../core/services/appLockGate';
 import { MessageQueue } from '../core/utils/messageQueue';
@@ -9,8 +9,7 @@ import { usePinPrompt } from '../features/transaction/components/PinDialog';
 import { AppDialog, LoadingDialog } from './AppDialog';
 import { AppButton } from './AppButton';
 import { BottomSheet } from './BottomSheet';
-import { MessageBarHost } from './MessageBarHost';
-import { BeneathOverlays, closeAllOverlays, OverlayHost, openOverlay } from './overlay';
+import { closeAllOverlays, openOverlay, OverlayStack } from './overlay';
 
 // The Android back button: the handler registered last is asked first, as on a phone.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -38,15 +37,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The app's arrangement: a screen, then the overlay stack, then the bars. */
+/** The root's arrangement, with `screenContent` as the screen. */
 function renderApp(screenContent: ReactNode) {
-  return render(
-    <View style={{ flex: 1 }}>
-      <BeneathOverlays>{screenContent}</BeneathOverlays>
-      <OverlayHost />
-      <MessageBarHost />
-    </View>,
-  );
+  return render(<OverlayStack>{screenContent}</OverlayStack>);
 }
 
 /** The texts in drawing order: what comes later in the tree is drawn above what came before. */

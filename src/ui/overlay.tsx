@@ -10,6 +10,7 @@ import { Keyboard, Platform, StyleSheet, View, type ViewProps } from 'react-nati
 import { isLocked, onLockChange } from '../core/services/appLockGate';
 import { MessageQueue } from '../core/utils/messageQueue';
 import { onBackKey } from './backKey';
+import { MessageBarHost } from './MessageBarHost';
 
 // The app's one overlay stack, drawn by the root above the screens. Layers from bottom to top:
 // dialogs and sheets (in the order opened), then the pop-ups of code that is not a screen. The
@@ -218,6 +219,20 @@ export function OverlayHost() {
           {e.node}
         </View>
       ))}
+    </View>
+  );
+}
+
+/**
+ * The root's layers, bottom to top: the screens (`children`), dialogs and sheets, pop-ups, message
+ * bars. The app lock is a screen; while it is up only the bars raised on it are drawn above it.
+ */
+export function OverlayStack({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <BeneathOverlays>{children}</BeneathOverlays>
+      <OverlayHost />
+      <MessageBarHost />
     </View>
   );
 }
