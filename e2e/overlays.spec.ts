@@ -170,6 +170,8 @@ for (const viewport of [
       const bar = page.getByRole('alert').filter({ hasText: 'Harap isi Nomor HP' });
       await expect(bar).toBeVisible();
       expect(await isTopmostAtCentre(bar)).toBe(true);
+      // The bar floats above the sheet: the button stays free to tap while it shows.
+      expect(await isTopmostAtCentre(send)).toBe(true);
       await shot(page, `forgot-id-${viewport.width}`);
 
       await page.getByLabel('Nomor HP Terdaftar').fill('081234567890');

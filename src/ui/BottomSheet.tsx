@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +22,14 @@ export interface BottomSheetProps {
  */
 export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radius }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const corners = radius === undefined ? null : { borderTopLeftRadius: radius, borderTopRightRadius: radius };
   const content = (
-    <View style={[styles.sheet, corners, { paddingBottom: 16 + insets.bottom }]} aria-modal>
+    <View
+      style={[styles.sheet, corners, { paddingBottom: 16 + insets.bottom }]}
+      aria-modal
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
@@ -45,7 +50,8 @@ export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radiu
         {content}
       </KeyboardAvoidingView>
     </View>,
-    { onBack: onDismiss, onClose: onDismiss },
+    // Bars rise above the sheet so they never cover its buttons.
+    { onBack: onDismiss, onClose: onDismiss, bottomCover: height },
   );
 }
 

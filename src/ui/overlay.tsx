@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Keyboard, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { isLocked, onLockChange } from '../core/services/appLockGate';
 import { MessageQueue } from '../core/utils/messageQueue';
@@ -28,6 +28,8 @@ interface Entry {
   onBack: () => void;
   /** Closes it when the lock comes up or a pop-up sends the agent home; absent = it stays. */
   close?: () => void;
+  /** Height it covers from the bottom edge (a sheet); bars float above it while it is on top. */
+  bottomCover?: number;
 }
 
 let entries: readonly Entry[] = [];
@@ -48,10 +50,10 @@ function add(entry: Omit<Entry, 'id'>): number {
   return id;
 }
 
-function update(id: number, node: ReactNode): void {
+function update(id: number, node: ReactNode, bottomCover: number | undefined): void {
   const at = entries.findIndex((e) => e.id === id);
-  if (at < 0 || entries[at].node === node) return;
-  entries = entries.map((e) => (e.id === id ? { ...e, node } : e));
+  if (at < 0 || (entries[at].node === node && entries[at].bottomCover === bottomCover)) return;
+  entries = entries.map((e) => (e.id === id ? { ...e, node, bottomCover } : e));
   emit();
 }
 
@@ -113,6 +115,8 @@ export interface OverlayOptions {
   onBack?: () => void;
   /** How the owner closes it when the lock comes up; omit for a dialog that must stay. */
   onClose?: () => void;
+  /** Height it covers from the bottom edge, once measured (sheets). */
+  bottomCover?: number;
 }
 
 /**
@@ -132,6 +136,7 @@ export function useOverlay(visible: boolean, node: ReactNode, options: OverlayOp
     id.current = add({
       layer,
       node,
+      bottomCover: opts.current.bottomCover,
       onBack: () => opts.current.onBack?.(),
       close: canClose ? () => opts.current.onClose?.() : undefined,
     });
@@ -145,7 +150,7 @@ export function useOverlay(visible: boolean, node: ReactNode, options: OverlayOp
 
   useLayoutEffect(() => {
     opts.current = options;
-    if (id.current !== null) update(id.current, node);
+    if (id.current !== null) update(id.current, node, options.bottomCover);
   });
 
   if (!visible || hosted) return null;
@@ -232,9 +237,22 @@ export function OverlayStack({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       <BeneathOverlays>{children}</BeneathOverlays>
       <OverlayHost />
-      <MessageBarHost />
+      <MessageBarHost lift={useBarLift()} />
     </View>
   );
+}
+
+// Room a bar keeps above a tall sheet, so a two-line message still fits on the screen.
+const BAR_ROOM = 160;
+
+/** How far bars rise so a sheet on top keeps its buttons clear: they float just above it. */
+function useBarLift(): number {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const locked = useAppLocked();
+  const { height } = useWindowDimensions();
+  const layers = ordered(list);
+  const cover = locked ? 0 : (layers[layers.length - 1]?.bottomCover ?? 0);
+  return Math.max(0, Math.min(cover, height - BAR_ROOM));
 }
 
 /** Holds the screens: out of reach while a dialog, sheet or pop-up is drawn above them. */

@@ -31,7 +31,7 @@ export function NotificationsSheet({ visible, onClose }: { visible: boolean; onC
         </View>
       </View>
     </View>,
-    { onBack: onClose, onClose },
+    { onBack: onClose, onClose, bottomCover: 300 + insets.bottom },
   );
 }
 
