@@ -77,7 +77,10 @@ test('the lock closes an open purchase confirmation: nothing under it is reached
   const focusedInsideLock = await page.evaluate(() => {
     const el = document.activeElement;
     const label = el?.getAttribute('aria-label') ?? el?.textContent ?? '';
-    return el === document.body || ['PIN Transaksi', 'Tampilkan PIN', 'BUKA KUNCI', 'Lupa PIN?'].some((t) => label.includes(t));
+    return (
+      el === document.body ||
+      ['PIN Transaksi', 'Tampilkan PIN', 'BUKA KUNCI', 'Lupa PIN?'].some((t) => label.includes(t))
+    );
   });
   expect(focusedInsideLock).toBe(true);
   expect(await orderCount(sim, agent)).toBe(0);
@@ -129,7 +132,12 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
   const res = await fetch(`${sim.baseUrl}/api/order`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(d.id), product_code: 'TSEL25', target: '081234567890', pin: agent.pin }).toString(),
+    body: new URLSearchParams({
+      user_id: String(d.id),
+      product_code: 'TSEL25',
+      target: '081234567890',
+      pin: agent.pin,
+    }).toString(),
   });
   const order = ((await res.json()) as { data: { id: number } }).data;
   const sawPending = nextHistoryCheck();
@@ -159,7 +167,9 @@ for (const viewport of [
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the forgot-ID sheet sits on the bottom edge with both buttons in view, its bars above it', async ({ page }) => {
+    test('the forgot-ID sheet sits on the bottom edge with both buttons in view, its bars above it', async ({
+      page,
+    }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Lupa ID Agen?' }).click();
       const send = page.getByRole('button', { name: 'KIRIM OTP' });

@@ -82,7 +82,11 @@ describe('the order of the stack', () => {
       </>,
     );
     act(() => NotificationHelper.showError('PIN tidak valid'));
-    expect(drawOrder(['PIN tidak valid', 'Konfirmasi', 'Layar'])).toEqual(['Layar', 'Konfirmasi', 'PIN tidak valid']);
+    expect(drawOrder(['PIN tidak valid', 'Konfirmasi', 'Layar'])).toEqual([
+      'Layar',
+      'Konfirmasi',
+      'PIN tidak valid',
+    ]);
     // The screen beneath is out of reach while the dialog is up; the bar and the dialog are not.
     expect(screen.queryByRole('button', { name: 'Buka Konfirmasi' })).toBeNull();
     expect(screen.getByRole('button', { name: 'OK Konfirmasi' })).toBeTruthy();
@@ -93,7 +97,11 @@ describe('the order of the stack', () => {
     renderApp(<Dialog title="Satu" />);
     act(() => void openOverlay(() => <Text>Transaksi Berhasil!</Text>, { layer: 'popup' }));
     act(() => void openOverlay(() => <AppButton label="OK Dua" onPress={() => undefined} />));
-    expect(drawOrder(['Satu', 'OK Dua', 'Transaksi Berhasil!'])).toEqual(['Satu', 'OK Dua', 'Transaksi Berhasil!']);
+    expect(drawOrder(['Satu', 'OK Dua', 'Transaksi Berhasil!'])).toEqual([
+      'Satu',
+      'OK Dua',
+      'Transaksi Berhasil!',
+    ]);
     // Only the top layer takes taps and is read out.
     expect(screen.queryByRole('button', { name: 'OK Satu' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'OK Dua' })).toBeNull();
@@ -113,7 +121,13 @@ describe('the order of the stack', () => {
     }
     renderApp(<Screen />);
     const closePopup = jest.fn();
-    act(() => void openOverlay(() => <Text>Sesi Berakhir</Text>, { layer: 'popup', onBack: (close) => (closePopup(), close()) }));
+    act(
+      () =>
+        void openOverlay(() => <Text>Sesi Berakhir</Text>, {
+          layer: 'popup',
+          onBack: (close) => (closePopup(), close()),
+        }),
+    );
     act(() => pressBack());
     expect(closePopup).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Sesi Berakhir')).toBeNull();
@@ -162,7 +176,8 @@ describe('raising the app lock', () => {
     act(() => setLocked(true));
     expect(dismissKeyboard).toHaveBeenCalled();
     await expect(pinAnswer).resolves.toBeNull();
-    for (const gone of [...layers, 'Kode OTP terkirim', 'Menunggu']) expect(screen.queryByText(gone, everywhere)).toBeNull();
+    for (const gone of [...layers, 'Kode OTP terkirim', 'Menunggu'])
+      expect(screen.queryByText(gone, everywhere)).toBeNull();
     // Unlocked again: nothing closed comes back.
     act(() => setLocked(false));
     for (const gone of layers) expect(screen.queryByText(gone, everywhere)).toBeNull();

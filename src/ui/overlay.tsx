@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { isLocked, onLockChange } from '../core/services/appLockGate';
@@ -213,7 +207,10 @@ export function OverlayHost() {
 
   if (!layers.length) return null;
   return (
-    <View pointerEvents={locked ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, locked && styles.hidden]}>
+    <View
+      pointerEvents={locked ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, locked && styles.hidden]}
+    >
       {layers.map((e) => (
         <View
           key={e.id}
