@@ -160,6 +160,30 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
   await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
 });
 
+test('a session ended under the lock leaves the login screen and "Sesi Berakhir"; back closes only the dialog', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent();
+  await signInFast(page, sim, agent);
+  await page.addInitScript(() => localStorage.setItem('zp.app_lock_enabled', 'b:1'));
+  await page.clock.install();
+  const firstCheck = page.waitForResponse((r) => r.url().includes('/api/history'));
+  await page.goto('/');
+  await expect(page.getByText('Aplikasi Terkunci')).toBeVisible();
+  await firstCheck;
+
+  await sim.control('sessions/end', { agent_id: agent.agent_id });
+  await page.clock.fastForward(30_000);
+  const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('Aplikasi Terkunci')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+});
+
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
