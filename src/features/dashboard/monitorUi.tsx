@@ -102,7 +102,7 @@ export const monitorUi: MonitorUi = {
 
 function openSuccessPopup(entry: HistoryEntry): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let offLock = () => undefined as void;
+  let offLock: () => void = () => undefined;
   const stop = () => {
     if (timer) clearTimeout(timer);
     timer = null;
