@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
@@ -16,8 +15,7 @@ import { profileScreenOptions, profileScreens } from '../features/profile/routes
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { OverlayHost } from '../ui/overlay';
+import { OverlayStack } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
@@ -56,11 +54,14 @@ const navTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: AppColors.primary, text: AppColors.white },
 };
 
-/** The root app: one stack that starts on the splash, the app-wide navigation handle, message bars. */
+/**
+ * The root app: one stack of screens that starts on the splash, the app-wide navigation handle, and
+ * the overlay stack above the screens (dialogs and sheets, pop-ups, message bars).
+ */
 export function ZemtraPaymentApp() {
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <OverlayStack>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
             {Object.entries(boundedScreens).map(([name, component]) => (
@@ -73,11 +74,7 @@ export function ZemtraPaymentApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHost />
-        <MessageBarHost />
-      </View>
+      </OverlayStack>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

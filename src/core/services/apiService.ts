@@ -3,6 +3,7 @@ import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
 import { readText } from '../utils/serverValue';
+import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
 import { markStatusUnknown } from './moneyOutcome';
 
@@ -384,6 +385,7 @@ export class ApiService {
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('changePin', 
         '/change_pin',
@@ -402,6 +404,7 @@ export class ApiService {
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('requestDeposit', '/request_deposit', [
         ['user_id', userId],
@@ -414,6 +417,7 @@ export class ApiService {
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('transferBalance', '/transfer_balance', [
         ['user_id', userId],
@@ -438,6 +442,7 @@ export class ApiService {
   }
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('order', 
         '/order',
@@ -461,6 +466,7 @@ export class ApiService {
     endBarcode: string,
     pin: string,
   ): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('orderMassal', 
         '/order_massal',
@@ -479,6 +485,7 @@ export class ApiService {
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
       ApiService.post('payPasca', 
         '/pay_pasca',
@@ -520,6 +527,7 @@ export class ApiService {
   // ---- exchanges ------------------------------------------------------------------------
 
   static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
       ApiService.post('exchangeCommission', '/exchange_commission', [
         ['user_id', userId],
@@ -529,6 +537,7 @@ export class ApiService {
   }
 
   static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
       ApiService.post('exchangeCoins', '/exchange_coins', [
         ['user_id', userId],

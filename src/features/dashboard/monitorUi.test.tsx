@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { setLocked } from '../../core/services/appLockGate';
 import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys } from '../../core/utils/prefKeys';
@@ -11,13 +12,17 @@ import { monitorUi, SUCCESS_POPUP_MS } from './monitorUi';
 jest.mock('../../app/navigationRef', () => ({
   navigationRef: {
     isReady: jest.fn(() => true),
-    getRootState: jest.fn(() => ({ index: 2, routeNames: ['Dashboard', 'Login', 'ReceiptEditor', 'History'] })),
+    getRootState: jest.fn(() => ({
+      index: 2,
+      routeNames: ['Dashboard', 'Login', 'ReceiptEditor', 'History'],
+      routes: [{ name: 'Dashboard' }, { name: 'ProductList' }, { name: 'ReceiptEditor' }],
+    })),
     dispatch: jest.fn(),
     reset: jest.fn(),
   },
 }));
 
-const nav = navigationRef as unknown as { isReady: jest.Mock; dispatch: jest.Mock; reset: jest.Mock };
+const nav = navigationRef as unknown as { isReady: jest.Mock; dispatch: jest.Mock; reset: jest.Mock; getRootState: jest.Mock };
 const entry = { id: 9, status: 'success', target: '081234567890', product_name: 'Telkomsel 5.000' };
 
 beforeEach(() => {
@@ -30,7 +35,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
+  act(() => {
+    setLocked(false);
+    closeAllOverlays();
+  });
   jest.useRealTimers();
 });
 
@@ -59,10 +67,41 @@ describe('the success pop-up', () => {
       monitorUi.showSuccess(entry);
       monitorUi.showSuccess({ ...entry, id: 10, target: '0899' });
     });
-    fireEvent.press(screen.getAllByRole('button', { name: 'TUTUP' })[1]);
+    // Only the pop-up on top is within reach; the one beneath waits its turn.
+    fireEvent.press(screen.getByRole('button', { name: 'TUTUP' }));
     expect(screen.queryByText('0899')).toBeNull();
     expect(screen.getByText('081234567890')).toBeTruthy();
     expect(nav.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
+  });
+
+  it('waits under the lock, and counts its 7 seconds only while it can be seen', () => {
+    const everywhere = { includeHiddenElements: true };
+    act(() => setLocked(true));
+    act(() => monitorUi.showSuccess(entry));
+    act(() => jest.advanceTimersByTime(SUCCESS_POPUP_MS * 2));
+    expect(screen.queryByText('Transaksi Berhasil!', everywhere)).toBeNull();
+    act(() => setLocked(false));
+    expect(screen.getByText('Transaksi Berhasil!')).toBeTruthy();
+
+    // Locked again just before it would close: it stays, hidden, and gets its full time back after.
+    act(() => jest.advanceTimersByTime(SUCCESS_POPUP_MS - 1));
+    act(() => setLocked(true));
+    act(() => jest.advanceTimersByTime(SUCCESS_POPUP_MS * 2));
+    expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
+    expect(screen.getByText('Transaksi Berhasil!', everywhere)).toBeTruthy();
+    act(() => setLocked(false));
+    act(() => jest.advanceTimersByTime(SUCCESS_POPUP_MS - 1));
+    expect(screen.getByText('Transaksi Berhasil!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Transaksi Berhasil!', everywhere)).toBeNull();
+  });
+
+  it('is dropped when a sign-out lifted the lock it waited under', () => {
+    act(() => setLocked(true));
+    act(() => monitorUi.showSuccess(entry));
+    nav.getRootState.mockReturnValueOnce({ index: 0, routeNames: ['Dashboard', 'Login'], routes: [{ name: 'Login' }] });
+    act(() => setLocked(false));
+    expect(screen.queryByText('Transaksi Berhasil!', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows nothing while no screen is attached', async () => {

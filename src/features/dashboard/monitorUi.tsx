@@ -5,20 +5,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '../../app/navigationRef';
 import { endSession } from '../../app/session';
 import { AppColors } from '../../core/constants/colors';
+import { isLocked, onLockChange, whenUnlocked } from '../../core/services/appLockGate';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
 import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
 import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
-import { openOverlay } from '../../ui/overlay';
+import { closeDialogs, openOverlay } from '../../ui/overlay';
 
 export const SUCCESS_POPUP_MS = 7000;
+
+function dashboardInStack(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return !!state?.routes.some((r) => r.name === 'Dashboard');
+}
 
 function isRegistered(name: string): boolean {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   return !!state?.routeNames.includes(name as never);
 }
 
+/** Home as the pop-up's buttons mean it: the dashboard alone, no dialog or sheet left open on it. */
 function backToDashboard(): void {
+  closeDialogs();
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (state && state.index > 0) navigationRef.dispatch(StackActions.popToTop());
@@ -104,22 +112,70 @@ export const monitorUi: MonitorUi = {
   showSessionExpired() {
     // The same logout as the menu's: the next agent on this phone must not inherit this one's data.
     void endSession().then(() => {
-      if (navigationRef.isReady()) openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+      if (!navigationRef.isReady()) return;
+      // Back closes only this dialog: the login screen beneath stays.
+      openOverlay((close) => <SessionExpiredDialog onClose={close} />, { layer: 'popup', stayOnLock: true });
     });
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const close = openOverlay((closeSelf) => (
+    // Under the lock the pop-up would close itself unseen; it waits until the PIN was accepted,
+    // unless a sign-out took the lock away (no pop-up over the login screen).
+    const waited = isLocked();
+    whenUnlocked(() => {
+      if (waited && !dashboardInStack()) return;
+      openSuccessPopup(entry);
+    });
+  },
+  // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent on the screen they
+  // were on (the dialogs beneath close with it); under the lock it waits like the success pop-up.
+  showFailed(entry) {
+    if (!navigationRef.isReady()) return;
+    const waited = isLocked();
+    whenUnlocked(() => {
+      if (waited && !dashboardInStack()) return;
+      openOverlay(
+        (closeSelf) => (
+          <FailedPopup
+            entry={entry}
+            onTutup={() => {
+              closeSelf();
+              closeDialogs();
+            }}
+            onRiwayat={() => {
+              closeSelf();
+              backToDashboard();
+              if (!isRegistered('History')) return;
+              navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+            }}
+          />
+        ),
+        // Back closes this pop-up and nothing beneath it.
+        { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() },
+      );
+    });
+  },
+};
+
+function openSuccessPopup(entry: HistoryEntry): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let offLock: () => void = () => undefined;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    offLock();
+  };
+  const close = openOverlay(
+    (closeSelf) => (
       <SuccessPopup
         entry={entry}
         onTutup={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
         }}
         onCetak={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
           if (!isRegistered('ReceiptEditor')) {
@@ -129,27 +185,32 @@ export const monitorUi: MonitorUi = {
           navigationRef.dispatch(StackActions.push('ReceiptEditor', { transaction: entry }));
         }}
       />
-    ));
-    // Closes only this pop-up, and only if it is still open.
-    timer = setTimeout(close, SUCCESS_POPUP_MS);
-  },
-  // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent where they are.
-  showFailed(entry) {
-    if (!navigationRef.isReady()) return;
-    openOverlay((closeSelf) => (
-      <FailedPopup
-        entry={entry}
-        onTutup={closeSelf}
-        onRiwayat={() => {
-          closeSelf();
-          backToDashboard();
-          if (!isRegistered('History')) return;
-          navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
-        }}
-      />
-    ));
-  },
-};
+    ),
+    {
+      layer: 'popup',
+      stayOnLock: true,
+      // Back closes this pop-up and nothing beneath it.
+      onBack: (closeSelf) => {
+        stop();
+        closeSelf();
+      },
+    },
+  );
+  // Closes only this pop-up, and only if it is still open. The seconds count while it can be seen:
+  // the lock coming up stops them, and they start over once it is lifted.
+  const start = () => {
+    timer = setTimeout(() => {
+      stop();
+      close();
+    }, SUCCESS_POPUP_MS);
+  };
+  offLock = onLockChange((locked) => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!locked) start();
+  });
+  start();
+}
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },

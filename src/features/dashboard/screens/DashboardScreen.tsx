@@ -9,6 +9,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { endSession, endExpiredSession } from '../../../app/session';
 import { AppColors } from '../../../core/constants/colors';
+import { setLocked } from '../../../core/services/appLockGate';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
@@ -93,10 +94,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     // Re-checked after the read: two quick resumes must not stack two lock screens.
     if (!enabled || lockShowing.current || !alive.current || !isRegistered('AppLock')) return;
     lockShowing.current = true;
+    // Locked from this moment, before the lock screen is drawn: open dialogs close and money
+    // requests are refused even if a tap or timer fires in between.
+    setLocked(true);
     try {
       await pushForResult('AppLock' as never);
     } finally {
       lockShowing.current = false;
+      setLocked(false);
     }
   }, [isRegistered]);
 

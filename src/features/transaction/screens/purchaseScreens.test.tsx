@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { setLocked, TEXT_LOCKED } from '../../../core/services/appLockGate';
 import { markStatusUnknown } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
@@ -211,6 +212,25 @@ describe('ProductListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'BELI Telkomsel 10.000' }));
     expect(await screen.findByText('Konfirmasi Pembelian')).toBeTruthy();
     expect(order).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a "Ya, Beli" that is still on its way when the app lock comes up', async () => {
+    await SecureStore.write('saved_trx_pin', '445566');
+    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa]);
+    const network = jest.spyOn(globalThis, 'fetch');
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    await screen.findByText('Konfirmasi Pembelian');
+    fireEvent.press(screen.getByRole('button', { name: 'Ya, Beli' }));
+    // The tap is past the dialog but the order is not sent yet (the saved PIN is being read).
+    act(() => setLocked(true));
+    try {
+      await waitFor(() => expect(barTexts()).toEqual([TEXT_LOCKED]));
+      expect(network).not.toHaveBeenCalled();
+      expect(screen.queryByText('Transaksi Diproses')).toBeNull();
+    } finally {
+      setLocked(false);
+    }
   });
 
   it('lists the whole category for an unknown brand and hides the brand line', async () => {
