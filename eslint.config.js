@@ -16,6 +16,11 @@ module.exports = defineConfig([
           paths: [
             { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/MaterialIcons'." },
             { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'A Modal draws above the app lock and the message bars: use AppDialog, BottomSheet or useOverlay.',
+            },
           ],
         },
       ],

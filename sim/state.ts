@@ -59,6 +59,7 @@ export interface NewAgent {
   uplineId?: number | null;
   otpRequired?: boolean;
   createdAt?: Date;
+  settleMs?: number | null;
 }
 
 export function hashPassword(password: string): string {
@@ -163,6 +164,7 @@ export class SimState {
       token: null,
       signIns: 0,
       lastSignInAt: null,
+      settleMs: a.settleMs ?? null,
     };
     this.agents.set(id, agent);
     return agent;
@@ -359,6 +361,7 @@ export class SimState {
   }
 
   private scheduleSettle(trx: Transaction): void {
+    const own = this.agents.get(trx.userId)?.settleMs ?? null;
     this.schedule(() => {
       if (trx.status !== 'pending' || this.config.autoSettleStatus === 'none') return;
       // The provider rejects destinations it does not know; such numbers end in "0000" here.
@@ -367,7 +370,7 @@ export class SimState {
         return;
       }
       this.settle(trx, this.config.autoSettleStatus);
-    }, this.config.settleMs);
+    }, own ?? this.config.settleMs);
   }
 
   settle(
@@ -394,6 +397,8 @@ export class SimState {
       trx.sn = '';
       trx.message = opts.message ?? 'Transaksi gagal, saldo telah dikembalikan';
       if (agent) this.ledger(agent, 'in', trx.price, `Refund TRX-${trx.id} ${trx.productName} (gagal)`, at);
+      // The history shows the refund: the order left the balance where it was.
+      trx.balanceAfter = trx.balanceBefore;
     }
   }
 
@@ -502,16 +507,23 @@ export class SimState {
     count: number,
     delayMs: number,
     status: number,
+    userId: string | null = null,
     query?: Record<string, string>,
   ): void {
-    this.faults.push({ path, kind, remaining: count, delayMs, status, ...(query ? { query } : {}) });
+    this.faults.push({ path, kind, remaining: count, delayMs, status, userId, ...(query ? { query } : {}) });
   }
 
-  /** The first armed fault for this path (and query, when the fault names one), used up by one. */
-  takeFault(path: string, query?: URLSearchParams): Fault | undefined {
+  /**
+   * The first armed fault for this path (and query, when the fault names one), used up by one.
+   * Before the request's fields are read (`userId` undefined) only faults for every user match;
+   * after, those aimed at its user.
+   */
+  takeFault(path: string, request: { userId?: string; query?: URLSearchParams } = {}): Fault | undefined {
+    const { userId, query } = request;
     const f = this.faults.find(
       (x) =>
         (x.path === path || x.path === '*') &&
+        (userId === undefined ? x.userId === null : x.userId !== null && x.userId === userId) &&
         Object.entries(x.query ?? {}).every(([k, v]) => query?.get(k) === v),
     );
     if (!f) return undefined;

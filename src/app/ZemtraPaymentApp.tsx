@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
@@ -15,9 +14,10 @@ import { printerScreens } from '../features/printer/routes';
 import { profileScreenOptions, profileScreens } from '../features/profile/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { OverlayHost } from '../ui/overlay';
+import { withScreenBoundary } from '../ui/ErrorBoundary';
+import { OverlayStack } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
+import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,6 +34,17 @@ const allScreens: Record<string, ComponentType<any>> = {
   ...profileScreens,
 };
 
+// Each screen has its own boundary: one that throws shows the failure view, not a blank app.
+const boundaryHandlers = {
+  onHome: () => {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
+  },
+  onFailure: reportScreenFailure,
+};
+const boundedScreens = Object.fromEntries(
+  Object.entries(allScreens).map(([name, component]) => [name, withScreenBoundary(component, boundaryHandlers)]),
+);
+
 // Per-screen options a feature asks for (the lock refuses the swipe-back gesture).
 const screenOptionsByName: Record<string, NativeStackNavigationOptions | undefined> = { ...profileScreenOptions };
 
@@ -43,14 +54,17 @@ const navTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: AppColors.primary, text: AppColors.white },
 };
 
-/** The root app: one stack that starts on the splash, the app-wide navigation handle, message bars. */
+/**
+ * The root app: one stack of screens that starts on the splash, the app-wide navigation handle, and
+ * the overlay stack above the screens (dialogs and sheets, pop-ups, message bars).
+ */
 export function ZemtraPaymentApp() {
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <OverlayStack>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
-            {Object.entries(allScreens).map(([name, component]) => (
+            {Object.entries(boundedScreens).map(([name, component]) => (
               <Stack.Screen
                 key={name}
                 name={name as keyof RootStackParamList}
@@ -60,11 +74,7 @@ export function ZemtraPaymentApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHost />
-        <MessageBarHost />
-      </View>
+      </OverlayStack>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -4,6 +4,8 @@ import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
 import { groupThousands, parseAmount } from '../../core/utils/money';
+import { isCachedList } from '../../core/utils/serverCache';
+import { isServerMap, readText } from '../../core/utils/serverValue';
 
 export type HistoryEntry = Readonly<Record<string, unknown>>;
 
@@ -80,7 +82,7 @@ export function groupTransactions(list: readonly HistoryEntry[], now: Date = new
       rows.push({ kind: 'header', key: `h${i}`, title });
       last = title;
     }
-    rows.push({ kind: 'entry', key: `e${i}_${String(entry.id ?? '')}`, entry });
+    rows.push({ kind: 'entry', key: `e${i}_${readText(entry.id, '')}`, entry });
   });
   return rows;
 }
@@ -96,7 +98,7 @@ export function badgeKind(status: unknown): BadgeKind {
 export const BADGE_TEXT: Record<BadgeKind, string> = { success: 'Berhasil', failed: 'Gagal', pending: 'Pending' };
 
 function wholeOf(value: unknown): number {
-  const t = String(value).trim();
+  const t = readText(value, '').trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
 }
 
@@ -117,11 +119,11 @@ export function entryTime(entry: HistoryEntry): string {
 
 export function entryProduct(entry: HistoryEntry): string {
   const name = entry.product_name ?? entry.product_code;
-  return name === null || name === undefined ? '-' : String(name);
+  return readText(name, '-');
 }
 
 export function entryTarget(entry: HistoryEntry): string {
-  return entry.target === null || entry.target === undefined ? '' : String(entry.target);
+  return readText(entry.target, '');
 }
 
 /** The nota form's receivable: "<product> (<target>)" at "price". */
@@ -134,15 +136,13 @@ export function piutangParams(entry: HistoryEntry) {
   };
 }
 
-const amountOf = (v: unknown) => parseAmount(typeof v === 'number' ? v : String(v ?? ''));
-
 /**
  * What the customer owes for a sale: the selling price the agent stored for it, else the purchase
  * price. The purchase price alone would book the agent's own cost as the customer's debt.
  */
 export function customerPrice(entry: HistoryEntry): number {
-  const selling = amountOf(entry.selling_price);
-  return selling > 0 ? selling : amountOf(entry.price);
+  const selling = parseAmount(entry.selling_price);
+  return selling > 0 ? selling : parseAmount(entry.price);
 }
 
 /** The local copy: the list when the text is a JSON array, else null (spinner until the server answers). */
@@ -150,7 +150,7 @@ export function decodeCachedHistory(text: string | null): HistoryEntry[] | null 
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[]) : null;
+    return isCachedList(v) ? v.filter(isServerMap) : null;
   } catch {
     return null;
   }

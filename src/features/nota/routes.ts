@@ -1,4 +1,5 @@
 import { CustomerListScreen } from './screens/CustomerListScreen';
+import { NotaBackupScreen } from './screens/NotaBackupScreen';
 import { CustomerPiutangScreen } from './screens/CustomerPiutangScreen';
 import { NotaFormScreen } from './screens/NotaFormScreen';
 import { NotaListScreen } from './screens/NotaListScreen';
@@ -21,10 +22,15 @@ export type NotaRoutes = {
   NotaList: undefined;
   /** `nota` is the plain map of a saved nota (`Nota.toMap()`). */
   NotaPreview: { nota: Record<string, unknown> };
-  /** Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. */
-  CustomerList: { isSelecting?: boolean } | undefined;
+  /**
+   * Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. `edit`
+   * opens the form of that contact at once (by id, else by exact name; a new one of that name if none).
+   */
+  CustomerList: { isSelecting?: boolean; edit?: { customerId: string; name: string } } | undefined;
   /** The receivables carrying exactly this `customerName`. */
   CustomerPiutang: { customerName: string };
+  /** Backup file out and in, and the backups the stores keep on the phone. */
+  NotaBackup: undefined;
 };
 
 export const notaScreens = {
@@ -33,4 +39,5 @@ export const notaScreens = {
   NotaPreview: NotaPreviewScreen,
   CustomerList: CustomerListScreen,
   CustomerPiutang: CustomerPiutangScreen,
+  NotaBackup: NotaBackupScreen,
 };

@@ -1,4 +1,5 @@
 import { parseAmount } from '../../core/utils/money';
+import { readText } from '../../core/utils/serverValue';
 import { asProduct, isDisrupted, isPostpaid, type ProductRecord } from './catalogue.logic';
 
 // The price list: every product with its brand and selling price, searched by name or brand.
@@ -16,7 +17,7 @@ export interface PriceRow {
   brandLower: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown) => readText(v, '');
 
 export function buildPriceRows(products: readonly unknown[]): PriceRow[] {
   return products.map((raw) => {
@@ -25,9 +26,9 @@ export function buildPriceRows(products: readonly unknown[]): PriceRow[] {
     const brand = text(p.brand);
     return {
       product: p,
-      name: name === '' && (p.name === undefined || p.name === null) ? '-' : name,
-      brand: brand === '' && (p.brand === undefined || p.brand === null) ? '-' : brand,
-      price: parseAmount(p.price_sell === undefined || p.price_sell === null ? '0' : String(p.price_sell)),
+      name: readText(p.name, '-'),
+      brand: readText(p.brand, '-'),
+      price: parseAmount(p.price_sell),
       disrupted: isDisrupted(p),
       postpaid: isPostpaid(p, text(p.category)),
       nameLower: name.toLowerCase(),

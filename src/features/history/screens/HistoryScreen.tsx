@@ -9,13 +9,14 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
+import { isCachedList, readServerCache, writeServerCache } from '../../../core/utils/serverCache';
+import { isServerMap, readText } from '../../../core/utils/serverValue';
 import { clipboard } from '../../../platform/clipboard';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import {
   badgeKind,
   BADGE_TEXT,
   balanceLine,
-  decodeCachedHistory,
   entryProduct,
   entryTarget,
   entryTime,
@@ -54,10 +55,10 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const fetchHistory = useCallback(
     async (silent = false) => {
       if (!silent) {
-        const cached = decodeCachedHistory(await Prefs.getString(PrefKeys.cachedHistory));
+        const cached = await readServerCache(PrefKeys.cachedHistory, isCachedList);
         if (!alive.current) return;
         if (cached) {
-          setTransactions(cached);
+          setTransactions(cached.filter(isServerMap));
           setLoading(false);
         } else {
           setLoading(true);
@@ -68,8 +69,8 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
       if (answer.length > 0) {
-        const list = answer.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[];
-        void Prefs.setString(PrefKeys.cachedHistory, JSON.stringify(answer));
+        const list = answer.filter(isServerMap);
+        void writeServerCache(PrefKeys.cachedHistory, answer);
         setTransactions(list);
       }
       setLoading(false);
@@ -119,7 +120,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
         style={styles.card}
         onPress={() => setSelected(e)}
         accessibilityRole="button"
-        accessibilityLabel={`TRX-${String(e.id ?? '')} ${entryProduct(e)}`}
+        accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
       >
         <View style={styles.iconCircle}>
           <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
@@ -199,7 +200,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
         />
       )}
       <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
-        <Text style={styles.sheetTitle}>TRX-{String(selected?.id ?? '')}</Text>
+        <Text style={styles.sheetTitle}>TRX-{readText(selected?.id, '')}</Text>
         <View style={styles.divider} />
         <SheetAction
           icon="print"
@@ -212,8 +213,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           label="Salin Serial Number (SN)"
           onPress={() =>
             closeThen((entry) => {
-              const sn = entry.sn;
-              void clipboard.get().setString(sn === null || sn === undefined ? '' : String(sn));
+              void clipboard.get().setString(readText(entry.sn, ''));
               showMessageBar('Serial Number disalin!');
             })
           }

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
 import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
 import { DisruptedBadge } from '../../transaction/components/ProductCard';
@@ -69,7 +70,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       ) : (
         <SectionList
           sections={sections}
-          keyExtractor={(r, i) => `${i}:${String(r.product.product_code ?? r.name)}`}
+          keyExtractor={(r, i) => `${i}:${readText(r.product.product_code, r.name)}`}
           contentContainerStyle={styles.list}
           stickySectionHeadersEnabled
           initialNumToRender={12}
