@@ -22,6 +22,8 @@ export const PrefKeys = {
   savedAdminFee: 'saved_admin_fee',
   customersData: 'customers_data',
   offlineNotas: 'offline_notas',
+  /** The sales recap's ledger of history entries: identity data, removed at logout. */
+  recapLedger: 'recap_ledger',
   recentNumbersPrefix: 'recent_numbers_',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',

@@ -31,7 +31,7 @@ interface Codec<T> {
 const tails = new Map<string, Promise<unknown>>();
 
 /** Runs `task` after every earlier task on the same key has finished (whatever their outcome). */
-function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
+export function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
   const previous = tails.get(key) ?? Promise.resolve();
   const run = previous.then(task, task);
   const tail = run.then(
@@ -69,7 +69,7 @@ async function load(key: string): Promise<Loaded> {
   }
 }
 
-async function backUp(key: string, original: string, now: number): Promise<void> {
+export async function backUp(key: string, original: string, now: number): Promise<void> {
   const taken = new Set(await Prefs.keys());
   let ms = now;
   while (taken.has(`${key}_backup_${ms}`)) ms += 1;
