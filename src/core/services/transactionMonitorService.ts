@@ -1,3 +1,4 @@
+import { recordHistory } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
 import { checkHistory, type HistoryEntry } from './transactionMonitor.logic';
 
@@ -65,6 +66,7 @@ export class TransactionMonitorService {
       }
       const entries = await ApiService.getHistory(userId);
       if (run !== S.run) return;
+      recordHistory(entries);
       const outcome = checkHistory(entries, S.pendingTrxIds, firstCheck);
       for (const entry of outcome.succeeded) S.ui.showSuccess(entry);
       S.pendingTrxIds = outcome.pending;

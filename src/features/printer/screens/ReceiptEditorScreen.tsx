@@ -15,6 +15,7 @@ import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet, showMessageBar } from '../../../ui';
+import { recapLedger } from '../../recap/services/recapLedger';
 import {
   adminFeeChoices,
   adminFeeLabel,
@@ -155,7 +156,10 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
 
   const saveAndPrint = async (): Promise<void> => {
     setIsSaving(true);
-    await ApiService.updateSellingPrice(textOf(transaction.id), String(Math.trunc(latest.current.total)));
+    const total = Math.trunc(latest.current.total);
+    await ApiService.updateSellingPrice(textOf(transaction.id), String(total));
+    // The recap counts the price the customer was charged even when the server missed the update.
+    void recapLedger.setSellingPrice(transaction, total);
     if (!alive.current) return;
     setIsSaving(false);
     const channel = printer.get();

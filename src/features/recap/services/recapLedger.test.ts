@@ -49,14 +49,16 @@ describe('RecapLedger', () => {
 
   it('takes the newer status and a server selling price, but keeps a stored one the server leaves out', async () => {
     await ledger.record([trx('1', { status: 'pending' }), trx('2'), trx('3', { selling_price: 26000 })]);
-    expect(await ledger.setSellingPrice(2, 27500)).toBe(true);
-    expect(await ledger.setSellingPrice('unknown', 1000)).toBe(true);
+    // The receipt editor's record may be older than the ledger: only its price is taken.
+    expect(await ledger.setSellingPrice(trx(2, { status: 'pending' }), 27500)).toBe(true);
+    expect(await ledger.setSellingPrice(trx('4', { created_at: '2026-12-18 07:00:00' }), 1000)).toBe(true);
     await ledger.record([trx('1'), trx('2', { selling_price: null }), trx('3', { selling_price: 28000 })]);
     const byId = Object.fromEntries((await ledger.read()).entries.map((e) => [e.id, e]));
     expect(byId['1'].status).toBe('success');
-    expect(byId['2'].sellingPrice).toBe(27500);
+    expect(byId['2']).toMatchObject({ status: 'success', sellingPrice: 27500 });
     expect(byId['3'].sellingPrice).toBe(28000);
-    expect(Object.keys(byId)).toEqual(['1', '2', '3']);
+    expect(byId['4']).toMatchObject({ at: 20261218070000, sellingPrice: 1000 });
+    expect(Object.keys(byId)).toEqual(['1', '2', '3', '4']);
   });
 
   it('writes nothing when an answer brings nothing new', async () => {
@@ -86,7 +88,7 @@ describe('RecapLedger', () => {
   });
 
   it('keeps two records started together', async () => {
-    await Promise.all([ledger.record([trx('a')]), ledger.record([trx('b')]), ledger.setSellingPrice('a', 30000)]);
+    await Promise.all([ledger.record([trx('a')]), ledger.record([trx('b')]), ledger.setSellingPrice(trx('a'), 30000)]);
     const read = await new RecapLedger(() => NOW).read();
     expect(read.entries.map((e) => [e.id, e.sellingPrice])).toEqual([
       ['a', 30000],

@@ -243,51 +243,57 @@ export class RecapLedger {
    * stored before, which may come from the receipt editor. Entries without an id or a date are ignored.
    */
   record(list: readonly unknown[]): Promise<boolean> {
-    return this.modify((doc) => {
-      let changed = false;
-      const byId = new Map(doc.byId);
-      for (const item of list) {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
-        const t = item as Record<string, unknown>;
-        const id = idOf(t.id);
-        const at = stampOf(t.created_at);
-        if (id === null || at === null) continue;
-        const at_ = byId.get(id);
-        const before = at_ === undefined ? undefined : doc.entries[at_];
-        const sent = parseAmount(t.selling_price);
-        const next: LedgerEntry = {
-          id,
-          at,
-          status: statusOf(t.status),
-          product: productOf(t),
-          price: parseAmount(t.price),
-          sellingPrice: sent > 0 ? sent : (before?.sellingPrice ?? 0),
-        };
-        if (before && sameEntry(before, next)) continue;
-        internProduct(doc, next.product);
-        if (at_ === undefined) {
-          byId.set(id, doc.entries.length);
-          doc.entries.push(next);
-        } else {
-          doc.entries[at_] = next;
-        }
-        changed = true;
-      }
-      doc.byId = byId;
-      return changed;
-    });
+    return this.modify((doc) => addOrUpdate(doc, new Map(doc.byId), list));
   }
 
-  /** The selling price the receipt editor stored for one transaction (ignored for an unknown id). */
-  setSellingPrice(id: unknown, sellingPrice: number): Promise<boolean> {
-    const key = idOf(id);
+  /**
+   * The selling price the receipt editor stored for a transaction (the record as the editor got it).
+   * A known entry only takes the price; an unknown one is added from the record.
+   */
+  setSellingPrice(transaction: Readonly<Record<string, unknown>>, sellingPrice: number): Promise<boolean> {
+    if (!(sellingPrice > 0)) return Promise.resolve(true);
+    const id = idOf(transaction.id);
     return this.modify((doc) => {
-      const at = key === null ? undefined : doc.byId.get(key);
-      if (at === undefined || !(sellingPrice > 0) || doc.entries[at].sellingPrice === sellingPrice) return false;
+      const at = id === null ? undefined : doc.byId.get(id);
+      if (at === undefined) return addOrUpdate(doc, new Map(doc.byId), [{ ...transaction, selling_price: sellingPrice }]);
+      if (doc.entries[at].sellingPrice === sellingPrice) return false;
       doc.entries[at] = { ...doc.entries[at], sellingPrice };
       return true;
     });
   }
+}
+
+function addOrUpdate(doc: Doc, byId: Map<string, number>, list: readonly unknown[]): boolean {
+  let changed = false;
+  for (const item of list) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    const t = item as Record<string, unknown>;
+    const id = idOf(t.id);
+    const at = stampOf(t.created_at);
+    if (id === null || at === null) continue;
+    const index = byId.get(id);
+    const before = index === undefined ? undefined : doc.entries[index];
+    const sent = parseAmount(t.selling_price);
+    const next: LedgerEntry = {
+      id,
+      at,
+      status: statusOf(t.status),
+      product: productOf(t),
+      price: parseAmount(t.price),
+      sellingPrice: sent > 0 ? sent : (before?.sellingPrice ?? 0),
+    };
+    if (before && sameEntry(before, next)) continue;
+    internProduct(doc, next.product);
+    if (index === undefined) {
+      byId.set(id, doc.entries.length);
+      doc.entries.push(next);
+    } else {
+      doc.entries[index] = next;
+    }
+    changed = true;
+  }
+  doc.byId = byId;
+  return changed;
 }
 
 function sameEntry(a: LedgerEntry, b: LedgerEntry): boolean {
