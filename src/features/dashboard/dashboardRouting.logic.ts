@@ -88,6 +88,7 @@ export type DashboardEntry =
   | 'agen.cetakStruk'
   | 'agen.listDownline'
   | 'agen.trxDownline'
+  | 'agen.rekap'
   | 'sosmed.whatsapp'
   | 'sosmed.telegram'
   | 'sosmed.instagram'
@@ -112,6 +113,7 @@ export type DashboardEntry =
   | 'sidebar.daftarkanAgen'
   | 'sidebar.transferSaldo'
   | 'sidebar.pengirimTerdaftar'
+  | 'sidebar.rekap'
   | 'sidebar.kunjungiWebsite'
   | 'sidebar.settingKunci'
   | 'sidebar.pengaturan'
@@ -167,6 +169,9 @@ export function entryAction(entry: DashboardEntry, ctx: RoutingContext): Dashboa
       return push('DownlineList');
     case 'agen.trxDownline':
       return push('DownlineTransaction');
+    case 'agen.rekap':
+    case 'sidebar.rekap':
+      return push('Rekap');
     case 'sosmed.telegram':
       return link(linkAddress(s, 'telegram_url'));
     case 'sosmed.instagram':

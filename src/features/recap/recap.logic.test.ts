@@ -2,7 +2,9 @@ import { Nota, NotaItem, Payment } from '../nota/models/nota';
 import {
   addDays,
   buildRecap,
+  chartScale,
   dailySeries,
+  monthGrid,
   periodRange,
   rangeTitle,
   recapShareText,
@@ -210,5 +212,27 @@ describe('share text and print layout', () => {
     [-4000, '-4rb'],
   ])('writes %d on the chart axis as %s', (n, text) => {
     expect(shortAmount(n)).toBe(text);
+  });
+});
+
+describe('chart axis and calendar', () => {
+  it.each([
+    // [penjualan, laba] per day → axis top, steps below zero (each a quarter of the top)
+    [[[0, 0]], 2000, 0],
+    [[[47500, 1900], [26000, 900]], 80000, 0],
+    [[[26000, -100]], 40000, 1],
+    [[[1000, -9000]], 20000, 2],
+  ])('bars %j reach an axis top of %d with %d steps below zero', (pairs, max, below) => {
+    const s = chartScale(pairs.map(([penjualan, laba]) => ({ day: 20261220, penjualan, laba })));
+    expect(s.max).toBe(max);
+    expect(s.negativeSections).toBe(below);
+    expect(s.min).toBe(-below * (max / 4));
+  });
+
+  it('lays a month out in weeks from Monday', () => {
+    const dec = monthGrid(2026, 11); // 1 Dec 2026 is a Tuesday
+    expect(dec[0]).toEqual([null, 20261201, 20261202, 20261203, 20261204, 20261205, 20261206]);
+    expect(dec[dec.length - 1]).toEqual([20261228, 20261229, 20261230, 20261231, null, null, null]);
+    expect(monthGrid(2027, 1).flat().filter((d) => d !== null)).toHaveLength(28);
   });
 });

@@ -300,3 +300,39 @@ export function recapShareText(recap: Recap, storeName: string, now: Date): stri
   out.push(rule, `Dibuat ${format(now, 'dd MMM yyyy, HH:mm')}`);
   return out.join('\n');
 }
+
+export interface ChartScale {
+  max: number;
+  min: number;
+  sections: number;
+  negativeSections: number;
+}
+
+/** Axis of four round steps (1, 2 or 5 times a power of ten) over the highest bar; laba may go below 0. */
+export function chartScale(points: readonly DayPoint[]): ChartScale {
+  let top = 0;
+  let bottom = 0;
+  for (const p of points) {
+    top = Math.max(top, p.penjualan, p.laba);
+    bottom = Math.min(bottom, p.penjualan, p.laba);
+  }
+  const sections = 4;
+  const raw = Math.max(top / sections, -bottom / sections, 250);
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 5, 10].map((m) => m * power).find((s) => s >= raw)!;
+  const negativeSections = bottom < 0 ? Math.ceil(-bottom / step) : 0;
+  return { max: step * sections, min: -negativeSections * step, sections, negativeSections };
+}
+
+/** The days of a month in weeks from Monday; null pads the first and last week. */
+export function monthGrid(year: number, month: number): (DayKey | null)[][] {
+  const first = new Date(year, month, 1);
+  const days = new Date(year, month + 1, 0).getDate();
+  const lead = (first.getDay() + 6) % 7;
+  const cells: (DayKey | null)[] = Array.from({ length: lead }, () => null);
+  for (let d = 1; d <= days; d++) cells.push((year * 100 + month + 1) * 100 + d);
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (DayKey | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}

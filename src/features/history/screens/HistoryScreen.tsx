@@ -10,6 +10,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
+import { recordHistory } from '../../recap/services/recapLedger';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar } from '../../../ui';
 import {
   badgeKind,
@@ -22,6 +23,7 @@ import {
   filterTransactions,
   groupTransactions,
   HISTORY_FILTERS,
+  keepIds,
   piutangParams,
   type BadgeKind,
   type HistoryEntry,
@@ -50,6 +52,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
   const alive = useRef(true);
   const routeUserId = route.params?.userId;
+  const onlyIds = route.params?.onlyIds;
 
   const fetchHistory = useCallback(
     async (silent = false) => {
@@ -65,6 +68,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       }
       const userId = await resolveUserId(routeUserId);
       const answer = await ApiService.getHistory(userId);
+      recordHistory(answer);
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
       if (answer.length > 0) {
@@ -89,7 +93,10 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     };
   }, [fetchHistory]);
 
-  const rows = useMemo(() => groupTransactions(filterTransactions(transactions, filter)), [transactions, filter]);
+  const rows = useMemo(
+    () => groupTransactions(filterTransactions(keepIds(transactions, onlyIds), filter)),
+    [transactions, filter, onlyIds],
+  );
 
   const copyTarget = (entry: HistoryEntry) => {
     void clipboard.get().setString(entryTarget(entry));
@@ -179,6 +186,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           );
         })}
       </View>
+      {onlyIds ? <Text style={styles.onlyIds}>Transaksi berhasil yang belum diisi harga jual</Text> : null}
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={AppColors.primary} />
@@ -249,6 +257,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: AppColors.white },
   chipTextOff: { color: AppColors.textDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  onlyIds: { backgroundColor: AppColors.warningFill, color: AppColors.warningText, fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 12, paddingBottom: 32 },
   empty: { marginTop: 100, textAlign: 'center', color: AppColors.textGrey, fontSize: 14 },
   header: { color: AppColors.historyBlueGrey, fontWeight: 'bold', fontSize: 14, marginTop: 10, marginBottom: 6, marginLeft: 4 },
