@@ -172,7 +172,7 @@ export class RecapLedger {
   private cache: { text: string; doc: Doc } | null = null;
 
   constructor(
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     private readonly key: string = PrefKeys.recapLedger,
   ) {}
 
