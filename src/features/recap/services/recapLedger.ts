@@ -43,6 +43,8 @@ interface Doc {
   products: string[];
   productIndex: Map<string, number>;
   entries: LedgerEntry[];
+  /** Each entry's row as JSON text once written, so a rewrite only encodes what changed. */
+  texts: (string | undefined)[];
   byId: Map<string, number>;
   /** Unreadable rows, kept verbatim. */
   raw: unknown[];
@@ -51,7 +53,7 @@ interface Doc {
 type Loaded = { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'doc'; doc: Doc };
 
 function emptyDoc(): Doc {
-  return { products: [], productIndex: new Map(), entries: [], byId: new Map(), raw: [] };
+  return { products: [], productIndex: new Map(), entries: [], texts: [], byId: new Map(), raw: [] };
 }
 
 /** yyyyMMddHHmmss of a local date-time. */
@@ -138,20 +140,22 @@ function parseDoc(text: string): Doc | null {
       doc.entries.push(e);
     }
   }
+  doc.texts.length = doc.entries.length;
   return doc;
 }
 
 function encodeDoc(doc: Doc): string {
-  const rows: unknown[] = doc.entries.map((e) => [
-    e.id,
-    e.at,
-    STATUS_CODES.indexOf(e.status),
-    doc.productIndex.get(e.product)!,
-    e.price,
-    e.sellingPrice,
-  ]);
-  for (const r of doc.raw) rows.push(r);
-  return JSON.stringify({ v: 1, products: doc.products, rows });
+  const rows: string[] = [];
+  doc.entries.forEach((e, i) => {
+    let text = doc.texts[i];
+    if (text === undefined) {
+      text = JSON.stringify([e.id, e.at, STATUS_CODES.indexOf(e.status), doc.productIndex.get(e.product)!, e.price, e.sellingPrice]);
+      doc.texts[i] = text;
+    }
+    rows.push(text);
+  });
+  for (const r of doc.raw) rows.push(JSON.stringify(r));
+  return `{"v":1,"products":${JSON.stringify(doc.products)},"rows":[${rows.join(',')}]}`;
 }
 
 function internProduct(doc: Doc, name: string): void {
@@ -211,27 +215,32 @@ export class RecapLedger {
         const loaded = await this.load();
         if (loaded.kind === 'unreadable') await backUp(this.key, loaded.original, this.now());
         const base = loaded.kind === 'doc' ? loaded.doc : emptyDoc();
-        // The cached document stays as it was until the write has succeeded.
+        // Lists the screens may hold are copied; the id index is updated in place, so a failed
+        // write drops the cached copy (the next call reads the store again).
         const doc: Doc = {
           products: [...base.products],
           productIndex: new Map(base.productIndex),
           entries: [...base.entries],
+          texts: [...base.texts],
           byId: base.byId,
           raw: base.raw,
         };
         let changed = change(doc) || loaded.kind === 'unreadable';
         const oldest = oldestKeptDay(new Date(this.now())) * 1_000_000;
         if (doc.entries.some((e) => e.at < oldest)) {
-          doc.entries = doc.entries.filter((e) => e.at >= oldest);
+          const keep = doc.entries.map((e) => e.at >= oldest);
+          doc.entries = doc.entries.filter((_, i) => keep[i]);
+          doc.texts = doc.texts.filter((_, i) => keep[i]);
+          doc.byId = new Map(doc.entries.map((e, i) => [e.id, i]));
           changed = true;
         }
         if (!changed) return true;
-        doc.byId = new Map(doc.entries.map((e, i) => [e.id, i]));
         const text = encodeDoc(doc);
         await Prefs.setString(this.key, text);
         this.cache = { text, doc };
         return true;
       } catch {
+        this.cache = null;
         return false;
       }
     });
@@ -243,7 +252,7 @@ export class RecapLedger {
    * stored before, which may come from the receipt editor. Entries without an id or a date are ignored.
    */
   record(list: readonly unknown[]): Promise<boolean> {
-    return this.modify((doc) => addOrUpdate(doc, new Map(doc.byId), list));
+    return this.modify((doc) => addOrUpdate(doc, list));
   }
 
   /**
@@ -255,15 +264,17 @@ export class RecapLedger {
     const id = idOf(transaction.id);
     return this.modify((doc) => {
       const at = id === null ? undefined : doc.byId.get(id);
-      if (at === undefined) return addOrUpdate(doc, new Map(doc.byId), [{ ...transaction, selling_price: sellingPrice }]);
+      if (at === undefined) return addOrUpdate(doc, [{ ...transaction, selling_price: sellingPrice }]);
       if (doc.entries[at].sellingPrice === sellingPrice) return false;
       doc.entries[at] = { ...doc.entries[at], sellingPrice };
+      doc.texts[at] = undefined;
       return true;
     });
   }
 }
 
-function addOrUpdate(doc: Doc, byId: Map<string, number>, list: readonly unknown[]): boolean {
+function addOrUpdate(doc: Doc, list: readonly unknown[]): boolean {
+  const byId = doc.byId;
   let changed = false;
   for (const item of list) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
@@ -287,12 +298,13 @@ function addOrUpdate(doc: Doc, byId: Map<string, number>, list: readonly unknown
     if (index === undefined) {
       byId.set(id, doc.entries.length);
       doc.entries.push(next);
+      doc.texts.push(undefined);
     } else {
       doc.entries[index] = next;
+      doc.texts[index] = undefined;
     }
     changed = true;
   }
-  doc.byId = byId;
   return changed;
 }
 
