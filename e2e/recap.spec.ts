@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, signInFast, test } from './support/fixtures';
+import { placeOrder } from './support/orders';
 
 // Screenshots of the recap when RECAP_SHOTS names a folder.
 const shots = process.env.RECAP_SHOTS;
@@ -20,18 +21,6 @@ const shot = async (page: Page, name: string, scrollTo?: string) => {
 // The simulator writes the machine's local times without a zone; the browser reads them in its own.
 // Both in one zone, so "today" is the same day for the orders and for the notas made in the page.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
-async function placeOrder(sim: SimClient, agent: SimAgent, code: string, target: string, status: 'success' | 'failed') {
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
-  });
-  const body = (await res.json()) as { status: boolean; data: { id: number } };
-  expect(body.status).toBe(true);
-  await sim.control(`orders/${body.data.id}/settle`, { status });
-  return body.data.id;
-}
 
 const rp = (n: number) => 'Rp' + String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const localIso = (d: Date) =>
