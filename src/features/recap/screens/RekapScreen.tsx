@@ -70,6 +70,7 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
   const [pickingDay, setPickingDay] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
+  const sharing = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
   const reload = useCallback(async (): Promise<Books | null> => {
@@ -141,6 +142,8 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
       const store = await loadStoreInfo();
       issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date()));
       if (alive.current) NotificationHelper.showSuccess('Rekap berhasil dicetak!');
+    } catch {
+      if (alive.current) NotificationHelper.showError('Gagal mencetak rekap. Periksa printer lalu coba lagi.');
     } finally {
       busy.current = false;
       if (alive.current) setPrinting(false);
@@ -166,9 +169,16 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
   };
 
   const shareRecap = async () => {
-    if (!recap) return;
-    const store = await loadStoreInfo();
-    await share.get().shareText(recapShareText(recap, store.storeName, new Date()));
+    if (!recap || sharing.current) return;
+    sharing.current = true;
+    try {
+      const store = await loadStoreInfo();
+      await share.get().shareText(recapShareText(recap, store.storeName, new Date()));
+    } catch {
+      if (alive.current) NotificationHelper.showError('Gagal membagikan rekap.');
+    } finally {
+      sharing.current = false;
+    }
   };
 
   const chartWidth = Math.max(200, Math.min(width, 720) - 32 - 24 - 52);
