@@ -1,7 +1,9 @@
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+// The bar chart alone: the package's root would bundle every chart type it has.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import type { barDataItem } from 'react-native-gifted-charts';
 
 import { AppColors } from '../../../core/constants/colors';
 import { chartScale, dateOfDay, rp, shortAmount, type DayKey, type DayPoint } from '../recap.logic';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
 import { NotaService } from '../../nota/services/notaService';
 import { PrinterPickerSheet } from '../../printer/components/PrinterPickerSheet';
 import { DayPickerSheet } from '../components/DayPickerSheet';
-import { RecapChart } from '../components/RecapChart';
+import { RecapChart } from '../components/recapChartLoader';
 import {
   addDays,
   buildRecap,
@@ -280,7 +280,9 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
           </View>
 
           <Section title={`Grafik ${chartDays(period)} Hari`} icon="bar-chart">
-            <RecapChart points={points} width={chartWidth} onDay={openDay} />
+            <Suspense fallback={<ActivityIndicator style={styles.chartLoading} color={AppColors.primary} accessibilityLabel="Memuat grafik" />}>
+              <RecapChart points={points} width={chartWidth} onDay={openDay} />
+            </Suspense>
             <Text style={styles.hint}>Ketuk batang untuk melihat hari itu.</Text>
           </Section>
 
@@ -387,6 +389,7 @@ const styles = StyleSheet.create({
   totalLabel: { color: AppColors.whiteTranslucent70, fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2 },
   totalValue: { color: AppColors.white, fontSize: 26, fontWeight: 'bold', marginVertical: 4 },
   totalHint: { color: AppColors.whiteTranslucent70, fontSize: 11 },
+  chartLoading: { height: 200 },
   hint: { fontSize: 12, color: AppColors.textGrey, marginTop: 6 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
