@@ -2,18 +2,19 @@ import type { CapturedImage } from '../capture';
 import { createSlot } from '../slot';
 
 export interface Share {
-  /** Opens the share sheet with a text. */
-  shareText(text: string): Promise<void>;
+  /** Opens the share sheet with a text (and a subject, for mail-like targets). */
+  shareText(text: string, subject?: string): Promise<void>;
   /**
-   * Writes the PNG as `fileName` (e.g. "struk_12.png") in the app's documents folder, creating or
-   * overwriting it, and shares that file with `text`. Resolves false when writing or sharing failed.
-   * The web build offers the Web Share API where it can share files, else downloads the PNG.
+   * Writes the PNG as `fileName` (e.g. "struk_12.png") in the app's cache folder, removing the share
+   * images of earlier shares, and shares that file with `text` as its message (the caption a chat
+   * app sends with it). Resolves false when writing or sharing failed. The web build offers the Web
+   * Share API where it can share files, else downloads the PNG.
    */
   shareImage(image: CapturedImage, fileName: string, text: string): Promise<boolean>;
 }
 
 export type SharedItem =
-  | { kind: 'text'; text: string }
+  | { kind: 'text'; text: string; subject?: string }
   | { kind: 'image'; fileName: string; text: string; base64: string };
 
 export interface FakeShare extends Share {
@@ -26,8 +27,8 @@ export function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     shared: [],
     imageOk: true,
-    shareText: async (text) => {
-      fake.shared.push({ kind: 'text', text });
+    shareText: async (text, subject) => {
+      fake.shared.push(subject === undefined ? { kind: 'text', text } : { kind: 'text', text, subject });
     },
     shareImage: async (image, fileName, text) => {
       if (!fake.imageOk) return false;

@@ -9,10 +9,10 @@ function pngBlob(base64: string): Blob {
 
 /** The web build: the Web Share API where the browser has it, else a download / the clipboard. */
 export const webShare: Share = {
-  async shareText(text) {
+  async shareText(text, subject) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text });
+        await navigator.share(subject === undefined ? { text } : { text, title: subject });
       } catch {
         // the user closed the sheet
       }

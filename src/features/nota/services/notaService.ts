@@ -21,6 +21,12 @@ export interface StoreRead<T> {
 type Loaded =
   { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'list'; entries: unknown[] };
 
+/** A stored JSON text: absent, unreadable (kept for a backup), or its decoded value. */
+export type LoadedJson =
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; original: string }
+  | { kind: 'json'; value: unknown; text: string };
+
 interface Codec<T> {
   decode(raw: unknown, now: () => number): T;
   encode(record: T): JsonMap;
@@ -51,7 +57,7 @@ function rawId(raw: unknown): string | null {
     : null;
 }
 
-async function load(key: string): Promise<Loaded> {
+export async function loadJson(key: string): Promise<LoadedJson> {
   const value = await Prefs.get(key);
   if (value === null) {
     // Something is stored but not in a form the store can decode: keep it for a backup all the same.
@@ -60,15 +66,21 @@ async function load(key: string): Promise<Loaded> {
   }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
   try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed)
-      ? { kind: 'list', entries: parsed }
-      : { kind: 'unreadable', original: value };
+    return { kind: 'json', value: JSON.parse(value) as unknown, text: value };
   } catch {
     return { kind: 'unreadable', original: value };
   }
 }
 
+async function load(key: string): Promise<Loaded> {
+  const loaded = await loadJson(key);
+  if (loaded.kind !== 'json') return loaded;
+  return Array.isArray(loaded.value)
+    ? { kind: 'list', entries: loaded.value }
+    : { kind: 'unreadable', original: loaded.text };
+}
+
+/** Copies an unreadable stored text to "<key>_backup_<ms>" (the first free millisecond). */
 export async function backUp(key: string, original: string, now: number): Promise<void> {
   const taken = new Set(await Prefs.keys());
   let ms = now;

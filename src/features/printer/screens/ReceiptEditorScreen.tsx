@@ -9,10 +9,11 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { capture } from '../../../platform/capture';
+import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, showMessageBar } from '../../../ui';
 import { recapLedger } from '../../recap/services/recapLedger';
@@ -167,6 +168,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       void showPrinterConnectionDialog();
       return;
     }
+    const columns = await getPaperColumns();
     const now = latest.current;
     issueReceipt(channel, {
       transaction,
@@ -176,7 +178,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       basePrice: now.basePrice,
       adminFee: now.adminFee,
       total: now.total,
-    });
+    }, columns);
     NotificationHelper.showSuccess('Struk berhasil dicetak!');
   };
 
@@ -213,7 +215,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   const shareImage = async () => {
     setIsSaving(true);
     let failed = false;
-    const shot = await capture.get().capture(cardRef.current);
+    const shot = await capture.get().capture(cardRef.current, { pixelRatio: SHARE_PIXEL_RATIO });
     if (shot.kind === 'failed') failed = true;
     else if (shot.kind === 'image') {
       const ok = await share
