@@ -189,7 +189,7 @@ describe('share text and print layout', () => {
     expect(text).toContain('\n1. Telkomsel 25.000: 1x\n2. Token PLN 20.000: 1x\n');
   });
 
-  it.each([32, 48])('lays every line out within %d columns', (columns) => {
+  it.each([32, 48] as const)('lays every line out within %d columns', (columns) => {
     const lines = recapPrintLayout(recap, 'Toko Maju', NOW, columns);
     const normal = lines.filter((l) => l.size === 1);
     for (const l of normal) expect(l.text.length).toBeLessThanOrEqual(columns);

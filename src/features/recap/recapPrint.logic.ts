@@ -1,11 +1,10 @@
 import { format } from 'date-fns/format';
 
-import { PrintAlign, PrintSize, type PrinterChannel } from '../../platform/printer/printerChannel';
+import { PrintAlign, PrintSize, separatorFor, startPrintout, type PaperColumns, type PrinterChannel } from '../../platform/printer/printerChannel';
 import { rangeTitle, recapBlocks, type Recap } from './recap.logic';
 
-// The printed recap, laid out for a given paper width in columns (32 on 58 mm paper). Label and value
-// pairs are padded here rather than by the channel's own pair, so a wider paper only needs a larger
-// column count.
+// The printed recap, laid out for the paper width in columns (32 on 58 mm paper, 48 on 80 mm). Label
+// and value pairs are padded here, so the layout alone decides what a line holds.
 
 export interface PrintLine {
   text: string;
@@ -19,10 +18,10 @@ export function pairLines(left: string, right: string, columns: number): string[
   return [left, right.length >= columns ? right : ' '.repeat(columns - right.length) + right];
 }
 
-export function recapPrintLayout(recap: Recap, storeName: string, now: Date, columns = 32): PrintLine[] {
+export function recapPrintLayout(recap: Recap, storeName: string, now: Date, columns: PaperColumns = 32): PrintLine[] {
   const { normal, emphasised, title } = PrintSize;
   const { left, center } = PrintAlign;
-  const rule = '-'.repeat(columns);
+  const rule = separatorFor(columns);
   const lines: PrintLine[] = [
     { text: storeName, size: title, align: center },
     { text: 'REKAP PENJUALAN', size: emphasised, align: center },
@@ -41,8 +40,9 @@ export function recapPrintLayout(recap: Recap, storeName: string, now: Date, col
   return lines;
 }
 
-/** Prints the layout, then feeds and cuts like a receipt. */
-export function issueRecap(channel: PrinterChannel, lines: readonly PrintLine[]): void {
+/** Prints the layout on paper of `columns`, then feeds and cuts like a receipt. */
+export function issueRecap(channel: PrinterChannel, lines: readonly PrintLine[], columns: PaperColumns = 32): void {
+  startPrintout(channel, columns);
   channel.feedLine();
   for (const l of lines) channel.printLine(l.text, l.size, l.align);
   channel.feedLine();

@@ -4,6 +4,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { createRecordingPrinter, printer, type RecordingPrinter } from '../../../platform/printer';
+import { savePaperColumns } from '../../../platform/printer/paperWidth';
 import { Nota, NotaItem } from '../../nota/models/nota';
 import { NotaService } from '../../nota/services/notaService';
 import { recapLedger } from '../services/recapLedger';
@@ -95,9 +96,13 @@ it('asks for a printer when none is connected, then prints the recap once howeve
   expect(printed()).toContain('Laba'.padEnd(25) + 'Rp1.900');
   expect(channel.ops.filter((o) => o.op === 'cutPaper')).toHaveLength(1);
 
+  // 80 mm paper chosen in the printer settings: the next recap is laid out 48 columns wide.
+  await savePaperColumns(48);
   channel.clear();
   fireEvent.press(screen.getByRole('button', { name: 'Cetak Rekap' }));
   fireEvent.press(screen.getByRole('button', { name: 'Cetak Rekap' }));
   await act(async () => undefined);
   expect(channel.ops.filter((o) => o.op === 'cutPaper')).toHaveLength(1);
+  expect(channel.columns).toBe(48);
+  expect(printed()).toContain('Laba'.padEnd(41) + 'Rp1.900');
 });

@@ -10,6 +10,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { printer, type PairedDevice } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, AppButton } from '../../../ui';
 import type { Nota } from '../../nota/models/nota';
@@ -139,8 +140,8 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
         if (alive.current) setDevices(list);
         return;
       }
-      const store = await loadStoreInfo();
-      issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date()));
+      const [store, columns] = await Promise.all([loadStoreInfo(), getPaperColumns()]);
+      issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date(), columns), columns);
       if (alive.current) NotificationHelper.showSuccess('Rekap berhasil dicetak!');
     } catch {
       if (alive.current) NotificationHelper.showError('Gagal mencetak rekap. Periksa printer lalu coba lagi.');
