@@ -4,7 +4,6 @@ import {
   buildRecap,
   chartScale,
   dailySeries,
-  monthGrid,
   periodRange,
   rangeTitle,
   recapShareText,
@@ -215,7 +214,7 @@ describe('share text and print layout', () => {
   });
 });
 
-describe('chart axis and calendar', () => {
+describe('chart axis', () => {
   it.each([
     // [penjualan, laba] per day → axis top, steps below zero (each a quarter of the top)
     [[[0, 0]], 2000, 0],
@@ -227,12 +226,5 @@ describe('chart axis and calendar', () => {
     expect(s.max).toBe(max);
     expect(s.negativeSections).toBe(below);
     expect(s.min).toBe(-below * (max / 4));
-  });
-
-  it('lays a month out in weeks from Monday', () => {
-    const dec = monthGrid(2026, 11); // 1 Dec 2026 is a Tuesday
-    expect(dec[0]).toEqual([null, 20261201, 20261202, 20261203, 20261204, 20261205, 20261206]);
-    expect(dec[dec.length - 1]).toEqual([20261228, 20261229, 20261230, 20261231, null, null, null]);
-    expect(monthGrid(2027, 1).flat().filter((d) => d !== null)).toHaveLength(28);
   });
 });

@@ -323,16 +323,3 @@ export function chartScale(points: readonly DayPoint[]): ChartScale {
   const negativeSections = bottom < 0 ? Math.ceil(-bottom / step) : 0;
   return { max: step * sections, min: -negativeSections * step, sections, negativeSections };
 }
-
-/** The days of a month in weeks from Monday; null pads the first and last week. */
-export function monthGrid(year: number, month: number): (DayKey | null)[][] {
-  const first = new Date(year, month, 1);
-  const days = new Date(year, month + 1, 0).getDate();
-  const lead = (first.getDay() + 6) % 7;
-  const cells: (DayKey | null)[] = Array.from({ length: lead }, () => null);
-  for (let d = 1; d <= days; d++) cells.push((year * 100 + month + 1) * 100 + d);
-  while (cells.length % 7 !== 0) cells.push(null);
-  const weeks: (DayKey | null)[][] = [];
-  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
-  return weeks;
-}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { config } from '../../../core/config';
@@ -15,9 +15,8 @@ import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
-import { AppBar, showMessageBar } from '../../../ui';
+import { AppBar, BottomSheet, showMessageBar } from '../../../ui';
 import { recapLedger } from '../../recap/services/recapLedger';
-import { PrinterPickerSheet } from '../components/PrinterPickerSheet';
 import {
   adminFeeChoices,
   adminFeeLabel,
@@ -81,6 +80,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   useEffect(() => {
     latest.current = { basePrice, adminFee, total, store };
   }, [basePrice, adminFee, total, store]);
+  const { height } = useWindowDimensions();
 
   const sn = textOf(transaction.sn);
   const target = textOf(transaction.target, '-');
@@ -340,7 +340,31 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         </View>
       </ScrollView>
 
-      <PrinterPickerSheet devices={pickerDevices} onPick={(d) => void pickDevice(d)} onDismiss={() => setPickerDevices(null)} />
+      <BottomSheet visible={pickerDevices !== null} onDismiss={() => setPickerDevices(null)}>
+        <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
+        <Text style={styles.sheetText}>Pastikan printer sudah menyala & terhubung (paired) di pengaturan Bluetooth HP Anda.</Text>
+        {pickerDevices && pickerDevices.length === 0 ? (
+          <Text style={styles.sheetEmpty}>Belum ada perangkat bluetooth yang tersimpan.</Text>
+        ) : (
+          <ScrollView style={{ maxHeight: height / 2 }}>
+            {(pickerDevices ?? []).map((d, i) => (
+              <Pressable
+                key={`${d.address}_${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={d.name ?? 'Unknown Device'}
+                onPress={() => void pickDevice(d)}
+                style={styles.device}
+              >
+                <MaterialIcons name="print" size={24} color={AppColors.primary} />
+                <View style={styles.deviceText}>
+                  <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
+                  <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </BottomSheet>
     </View>
   );
 }
@@ -501,4 +525,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   outlinedText: { fontWeight: '600', fontSize: 13 },
+  sheetTitle: { fontWeight: 'bold', fontSize: 17, color: AppColors.textDark },
+  sheetText: { fontSize: 13, color: AppColors.textGrey, marginTop: 6, marginBottom: 12 },
+  sheetEmpty: { fontSize: 14, color: AppColors.textDark, paddingVertical: 16, textAlign: 'center' },
+  device: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  deviceText: { flex: 1 },
+  deviceName: { fontWeight: 'bold', fontSize: 14, color: AppColors.textDark },
+  deviceAddress: { fontSize: 12, color: AppColors.textGrey },
 });

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { BottomSheet } from '../../../ui';
-import { dateOfDay, monthGrid, type DayKey } from '../recap.logic';
+import { calendarWeeks } from '../../nota/receivables.logic';
+import { dateOfDay, type DayKey } from '../recap.logic';
 
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 
@@ -63,10 +64,11 @@ export function DayPickerSheet({
           </Text>
         ))}
       </View>
-      {monthGrid(month.y, month.m).map((week, i) => (
+      {calendarWeeks(month.y, month.m).map((week, i) => (
         <View key={i} style={styles.week}>
-          {week.map((day, j) => {
-            if (day === null) return <View key={j} style={styles.cell} />;
+          {week.map((date, j) => {
+            if (date === null) return <View key={j} style={styles.cell} />;
+            const day = monthStart - 1 + date;
             const allowed = day >= first && day <= last;
             const on = day === selected;
             return (

@@ -9,14 +9,12 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { printer, type PairedDevice } from '../../../platform/printer';
-import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, AppButton } from '../../../ui';
 import type { Nota } from '../../nota/models/nota';
 import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
+import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
 import { NotaService } from '../../nota/services/notaService';
-import { PrinterPickerSheet } from '../../printer/components/PrinterPickerSheet';
 import { DayPickerSheet } from '../components/DayPickerSheet';
 import { RecapChart } from '../components/recapChartLoader';
 import {
@@ -67,7 +65,6 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
   const [syncing, setSyncing] = useState(true);
   const [serverSilent, setServerSilent] = useState(false);
   const [printing, setPrinting] = useState(false);
-  const [devices, setDevices] = useState<PairedDevice[] | null>(null);
   const [pickingDay, setPickingDay] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
@@ -121,52 +118,23 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
     scroll.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
+  const picker = usePrinterPicker(() => navigation.push('PrinterScanner'));
+
+  // The store name is read first, so a second tap meanwhile must not start a second printout.
   const printRecap = async () => {
     if (!recap || busy.current) return;
     busy.current = true;
     setPrinting(true);
     try {
-      const channel = printer.get();
-      const connected = await channel.isPrinterConnected().catch(() => null);
-      if (!alive.current) return;
-      if (connected !== true) {
-        let list: PairedDevice[];
-        try {
-          list = await channel.listPairedPrinters();
-        } catch {
-          if (alive.current) NotificationHelper.showError('Gagal memuat perangkat bluetooth');
-          return;
-        }
-        if (alive.current) setDevices(list);
-        return;
-      }
-      const [store, columns] = await Promise.all([loadStoreInfo(), getPaperColumns()]);
-      issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date(), columns), columns);
-      if (alive.current) NotificationHelper.showSuccess('Rekap berhasil dicetak!');
-    } catch {
-      if (alive.current) NotificationHelper.showError('Gagal mencetak rekap. Periksa printer lalu coba lagi.');
+      const store = await loadStoreInfo();
+      await picker.print({
+        issue: (channel, columns) => issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date(), columns), columns),
+        doneText: 'Rekap berhasil dicetak!',
+      });
     } finally {
       busy.current = false;
       if (alive.current) setPrinting(false);
     }
-  };
-
-  const connectTo = async (device: PairedDevice) => {
-    setDevices(null);
-    busy.current = true;
-    setPrinting(true);
-    try {
-      await printer.get().connectPrinter(device);
-    } catch {
-      if (alive.current) NotificationHelper.showError('Gagal terhubung! Pastikan printer menyala dan dekat.');
-      return;
-    } finally {
-      busy.current = false;
-      if (alive.current) setPrinting(false);
-    }
-    if (!alive.current) return;
-    NotificationHelper.showSuccess('Berhasil terhubung ke ' + (device.name ?? 'Unknown Device'));
-    void printRecap();
   };
 
   const shareRecap = async () => {
@@ -308,7 +276,7 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
         </ScrollView>
       )}
 
-      <PrinterPickerSheet devices={devices} onPick={(d) => void connectTo(d)} onDismiss={() => setDevices(null)} />
+      {picker.sheet}
       {pickingDay ? (
         <DayPickerSheet
           visible
