@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test } from './support/fixtures';
+import { expect, hideAndShow, signInFast, test } from './support/fixtures';
 
 const shots = process.env.PROFILE_SHOTS;
-
-/** The page goes to the background and comes back, as switching apps does on a phone. */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 async function openSidebarEntry(page: Page, entry: string) {
   const sidebar = page.getByRole('navigation', { name: 'Menu samping' });

@@ -103,6 +103,7 @@ function createAgent(state: SimState, b: Body): Reply {
     commission: num(b.commission),
     coins: num(b.coins),
     markup: num(b.markup),
+    settle_ms: num(b.settle_ms),
   };
   for (const [key, value] of Object.entries(amounts)) {
     if (value !== undefined && (Number.isNaN(value) || value < 0)) return bad(`${key} must be a number ≥ 0`);
@@ -121,6 +122,7 @@ function createAgent(state: SimState, b: Body): Reply {
     storePhone: text(b.store_phone),
     uplineId: upline?.id ?? null,
     otpRequired: flag(b.otp_required) ?? false,
+    settleMs: amounts.settle_ms ?? null,
   });
   return json(201, {
     id: agent.id,

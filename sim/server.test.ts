@@ -143,6 +143,25 @@ describe('orders', () => {
     expect(ledger.map((m) => m.type).sort()).toEqual(['in', 'out', 'out']);
   });
 
+  it('settles an agent at its own pace when asked, and a failed order shows the refund in the history', async () => {
+    await control('/config', { settle_ms: 60_000 });
+    try {
+      const quick = await freshAgent({ balance: 100000, settle_ms: 0 });
+      const slow = await freshAgent({ balance: 100000 });
+      const order = (agent: Json, target: string) =>
+        post('/order', { user_id: String(agent.id), product_code: 'TSEL10', target, pin: '123456' });
+      await order(quick, '081234560000');
+      await order(slow, '081234567890');
+      const historyOf = async (agent: Json) => (await get('/history', { user_id: String(agent.id) })).body.data as Json[];
+      await waitFor(async () => (await historyOf(quick))[0].status === 'failed', 1000);
+      const [failed] = await historyOf(quick);
+      expect(failed).toMatchObject({ balance_before: 100000, balance_after: 100000, message: 'Nomor tujuan tidak valid / tidak aktif' });
+      expect((await historyOf(slow))[0].status).toBe('pending');
+    } finally {
+      await control('/config', { settle_ms: 150 });
+    }
+  });
+
   it.each([
     [
       'insufficient balance',

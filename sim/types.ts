@@ -27,6 +27,8 @@ export interface Agent {
   token: string | null;
   signIns: number;
   lastSignInAt: Date | null;
+  /** This agent's own settle delay (tests that need a quick outcome); null = the shared one. */
+  settleMs: number | null;
 }
 
 export interface Transaction {

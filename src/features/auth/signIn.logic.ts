@@ -2,6 +2,7 @@ import { config } from '../../core/config';
 import { Prefs } from '../../core/storage/prefs';
 import { SecureStore } from '../../core/storage/secureStore';
 import { PrefKeys } from '../../core/utils/prefKeys';
+import { switchNotaBook } from '../nota/services/notaBookOwner';
 
 type Reply = Readonly<Record<string, unknown>>;
 
@@ -54,6 +55,8 @@ export function parseUserId(value: unknown): number {
  * Only the OTP sign-in carries the commission.
  */
 export async function storeIdentity(data: Reply, options: { withCommission: boolean }): Promise<void> {
+  // The nota book on the phone becomes this agent's first; another agent's is set aside.
+  await switchNotaBook(textOr(data.agent_id, ''));
   await Prefs.setInt(PrefKeys.userId, parseUserId(data.id));
   await Prefs.setString(PrefKeys.userName, textOr(data.name, 'Agen'));
   await Prefs.setString(PrefKeys.userPhone, textOr(data.phone, ''));

@@ -2,6 +2,7 @@ import { ApiService } from '../../core/services/apiService';
 import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
+import { claimUnownedNotaBook } from '../nota/services/notaBookOwner';
 import {
   cachedDisplay,
   isJsonMap,
@@ -60,6 +61,7 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
       Prefs.getString(PrefKeys.commission),
       Prefs.getString(PrefKeys.cachedCategories),
     ]);
+    await claimUnownedNotaBook(agentId ?? '');
     if (sink.isShown()) {
       const categories = parseCachedArray(cachedCategories);
       sink.apply({
@@ -106,8 +108,12 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
   if (sink.isShown()) TransactionMonitorService.startPolling(userId);
 }
 
-/** Ends the session on this phone. The nota book and the customer list are the agent's own: kept. */
+/**
+ * Ends the session on this phone: the monitor stops and the signed-in state goes. The nota book and
+ * the customer list are the agent's own: kept.
+ */
 export async function logout(): Promise<void> {
+  TransactionMonitorService.stopPolling();
   try {
     await removeSignedInState();
   } catch {

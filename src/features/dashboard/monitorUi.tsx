@@ -3,10 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { endSession } from '../../app/session';
 import { AppColors } from '../../core/constants/colors';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
-import { successPopupText } from '../../core/services/transactionMonitor.logic';
-import type { MonitorUi } from '../../core/services/transactionMonitorService';
+import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
+import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
 import { openOverlay } from '../../ui/overlay';
 
@@ -29,6 +30,20 @@ function PopupFrame({ children, label }: { children: React.ReactNode; label: str
       <View style={styles.card} role="alertdialog" aria-modal accessibilityLabel={label}>
         {children}
       </View>
+    </View>
+  );
+}
+
+/** "TUTUP" (outlined) beside the pop-up's own action (filled). */
+function PopupActions({ onTutup, action, onAction }: { onTutup: () => void; action: string; onAction: () => void }) {
+  return (
+    <View style={styles.actionsRow}>
+      <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
+        <Text style={styles.outlinedLabel}>TUTUP</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onAction} style={[styles.button, styles.filled]}>
+        <Text style={styles.filledLabel}>{action}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -60,14 +75,26 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
         <Text style={styles.label}>Produk:</Text>
         <Text style={styles.product}>{productName}</Text>
       </View>
-      <View style={styles.actionsRow}>
-        <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
-          <Text style={styles.outlinedLabel}>TUTUP</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCetak} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledLabel}>CETAK STRUK</Text>
-        </Pressable>
+      <PopupActions onTutup={onTutup} action="CETAK STRUK" onAction={onCetak} />
+    </PopupFrame>
+  );
+}
+
+export function FailedPopup({ entry, onTutup, onRiwayat }: { entry: HistoryEntry; onTutup: () => void; onRiwayat: () => void }) {
+  const { target, productName, message, refunded } = failedPopupText(entry);
+  return (
+    <PopupFrame label="Transaksi Gagal">
+      <View style={styles.center}>
+        <MaterialIcons name="cancel" size={64} color={AppColors.error} />
+        <Text style={styles.title}>Transaksi Gagal</Text>
+        <Text style={styles.label}>Tujuan:</Text>
+        <Text style={styles.target}>{target}</Text>
+        <Text style={styles.label}>Produk:</Text>
+        <Text style={styles.product}>{productName}</Text>
+        {message !== '' ? <Text style={[styles.body, styles.reason]}>{message}</Text> : null}
+        {refunded ? <Text style={[styles.body, styles.refund]}>Saldo dikembalikan.</Text> : null}
       </View>
+      <PopupActions onTutup={onTutup} action="LIHAT RIWAYAT" onAction={onRiwayat} />
     </PopupFrame>
   );
 }
@@ -75,9 +102,10 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
-    if (!navigationRef.isReady()) return;
-    if (isRegistered('Login')) navigationRef.reset({ index: 0, routes: [{ name: 'Login' as never }] });
-    openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    // The same logout as the menu's: the next agent on this phone must not inherit this one's data.
+    void endSession().then(() => {
+      if (navigationRef.isReady()) openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    });
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
@@ -105,6 +133,22 @@ export const monitorUi: MonitorUi = {
     // Closes only this pop-up, and only if it is still open.
     timer = setTimeout(close, SUCCESS_POPUP_MS);
   },
+  // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent where they are.
+  showFailed(entry) {
+    if (!navigationRef.isReady()) return;
+    openOverlay((closeSelf) => (
+      <FailedPopup
+        entry={entry}
+        onTutup={closeSelf}
+        onRiwayat={() => {
+          closeSelf();
+          backToDashboard();
+          if (!isRegistered('History')) return;
+          navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+        }}
+      />
+    ));
+  },
 };
 
 const styles = StyleSheet.create({
@@ -117,6 +161,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: AppColors.textGrey, marginTop: 6 },
   target: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
   product: { fontSize: 14, fontWeight: 'bold', color: AppColors.textDark, textAlign: 'center' },
+  reason: { marginTop: 12, marginBottom: 0 },
+  refund: { fontWeight: 'bold', color: AppColors.success },
   actionsEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   actionsRow: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { CustomerListScreen } from './screens/CustomerListScreen';
+import { NotaBackupScreen } from './screens/NotaBackupScreen';
 import { CustomerPiutangScreen } from './screens/CustomerPiutangScreen';
 import { NotaFormScreen } from './screens/NotaFormScreen';
 import { NotaListScreen } from './screens/NotaListScreen';
@@ -28,6 +29,8 @@ export type NotaRoutes = {
   CustomerList: { isSelecting?: boolean; edit?: { customerId: string; name: string } } | undefined;
   /** The receivables carrying exactly this `customerName`. */
   CustomerPiutang: { customerName: string };
+  /** Backup file out and in, and the backups the stores keep on the phone. */
+  NotaBackup: undefined;
 };
 
 export const notaScreens = {
@@ -36,4 +39,5 @@ export const notaScreens = {
   NotaPreview: NotaPreviewScreen,
   CustomerList: CustomerListScreen,
   CustomerPiutang: CustomerPiutangScreen,
+  NotaBackup: NotaBackupScreen,
 };

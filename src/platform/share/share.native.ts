@@ -3,7 +3,23 @@ import * as Sharing from 'expo-sharing';
 import { Share as RNShare } from 'react-native';
 
 import { loadBluetoothPrinter } from '../../../modules/bluetooth-printer';
-import type { Share } from './index';
+import type { SaveOutcome, Share, SharedFile } from './index';
+
+async function saveFileToDevice(file: SharedFile): Promise<SaveOutcome> {
+  let folder: Directory;
+  try {
+    folder = await Directory.pickDirectoryAsync();
+  } catch {
+    // The agent closed the folder picker.
+    return 'cancelled';
+  }
+  try {
+    folder.createFile(file.fileName, file.mimeType).write(file.text);
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}
 
 // Share images live in the cache (the system may clear it) and only the newest one is kept.
 const SHARE_DIR = 'share';
@@ -63,4 +79,16 @@ export const nativeShare: Share = {
       return false;
     }
   },
+  async shareFile({ fileName, text, mimeType }) {
+    try {
+      const file = new File(Paths.cache, fileName);
+      file.create({ overwrite: true });
+      file.write(text);
+      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  saveFileToDevice,
 };

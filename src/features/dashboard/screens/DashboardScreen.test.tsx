@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../../app/navigation';
+import { navigationRef } from '../../../app/navigationRef';
 import { ApiService } from '../../../core/services/apiService';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
@@ -12,6 +13,14 @@ import { DashboardScreen } from './DashboardScreen';
 // The nota book's own list is tested with the nota book; here it only has to be there.
 jest.mock('../../nota/screens/NotaListScreen', () => ({ NotaListTab: () => null }));
 jest.mock('../../../app/navigation', () => ({ pushForResult: jest.fn(() => Promise.resolve(undefined)) }));
+// Logout leaves the login screen alone through the app-wide handle, whoever ends the session.
+jest.mock('../../../app/navigationRef', () => ({
+  navigationRef: {
+    isReady: jest.fn(() => true),
+    getRootState: jest.fn(() => ({ index: 0, routeNames: ['Dashboard', 'Login'] })),
+    reset: jest.fn(),
+  },
+}));
 jest.mock('../../../core/services/apiService', () => ({
   ApiService: {
     getSettings: jest.fn(),
@@ -88,12 +97,12 @@ describe('DashboardScreen', () => {
     await Prefs.setString(PrefKeys.offlineNotas, '[]');
     await Prefs.setString(PrefKeys.customersData, '[]');
     api.getProfile.mockResolvedValue({ status: false, session_expired: true });
-    const { nav } = renderDashboard();
+    renderDashboard();
 
     await act(async () => undefined);
     await act(async () => undefined);
     expect(showError).toHaveBeenCalledWith('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.');
-    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect((await Prefs.keys()).sort()).toEqual([PrefKeys.customersData, PrefKeys.offlineNotas]);
     expect(api.getCategories).not.toHaveBeenCalled();
     expect(TransactionMonitorService.isPolling).toBe(false);
@@ -135,6 +144,18 @@ describe('DashboardScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tukar Koin' })));
     expect(showInfo).toHaveBeenCalledWith('Fitur ini belum tersedia.');
+  });
+
+  it('reloads its data (the balance) when an order sent from this app settles', async () => {
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(TransactionMonitorService.isPolling).toBe(true);
+    api.getProfile.mockResolvedValue({ name: 'Sari', balance: 39750 });
+    api.getHistory.mockResolvedValue([{ id: 1, status: 'success', product_code: 'TSEL10', target: '0812', created_at: '2099-01-01 00:00:00' }]);
+    await act(async () => TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]));
+    await act(async () => undefined);
+    expect(await screen.findByText('Rp 39.750')).toBeTruthy();
   });
 
   it('leaves no poll, listener or timer behind when it closes', async () => {

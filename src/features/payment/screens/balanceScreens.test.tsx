@@ -116,8 +116,25 @@ describe('TransferSaldoScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '1000000');
     expect(screen.getByDisplayValue('1.000.000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(send).toHaveBeenCalledWith('7', ' agt1002 ', '1000000');
+  });
+
+  it('asks for confirmation with the destination and the amount; "Batal" sends nothing', () => {
+    const send = jest.spyOn(ApiService, 'transferBalance');
+    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT1002');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '250000');
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    expect(screen.getByText('Konfirmasi Transfer')).toBeTruthy();
+    expect(screen.getByText('AGT1002')).toBeTruthy();
+    expect(screen.getByText('Rp 250.000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByText('Konfirmasi Transfer')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    // The fields stay as typed for a correction.
+    expect(screen.getByDisplayValue('AGT1002')).toBeTruthy();
   });
 
   it('keeps both fields after a refusal', async () => {
@@ -127,6 +144,7 @@ describe('TransferSaldoScreen', () => {
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT9');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '0');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(barTexts()).toEqual(['Transfer Gagal']));
     expect(screen.getByDisplayValue('AGT9')).toBeTruthy();
     expect(screen.getByDisplayValue('0')).toBeTruthy();
@@ -189,8 +207,9 @@ describe('one request per tap series', () => {
     render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
-    const button = screen.getByRole('button', { name: 'TRANSFER SEKARANG' });
-    // Both taps land before React draws the disabled button.
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    const button = screen.getByRole('button', { name: 'Kirim' });
+    // Both taps land before React draws the closed dialog.
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);

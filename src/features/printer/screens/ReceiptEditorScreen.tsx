@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
+import { endExpiredSession } from '../../../app/session';
 import { config } from '../../../core/config';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
@@ -92,7 +93,11 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       const userId = id === null ? '' : String(id);
       if (userId !== '') {
         const profile = await ApiService.getProfile(userId);
-        if (profile && profile.session_expired !== true) {
+        if (profile?.session_expired === true) {
+          if (alive.current) void endExpiredSession();
+          return;
+        }
+        if (profile) {
           if (!alive.current) return;
           const info = storeInfoFrom(profile);
           setStore(info);

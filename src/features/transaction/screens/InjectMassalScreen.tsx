@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { formatRupiah } from '../../../core/utils/money';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { scanner } from '../../../platform/scanner';
@@ -13,7 +14,7 @@ import { AppBar, AppButton, AppDialog, AppTextField } from '../../../ui';
 import { priceSell, productCode, productName } from '../catalogue.logic';
 import { usePermissionGate } from '../components/PermissionGate';
 import { usePinPrompt } from '../components/PinDialog';
-import { calculateQty as qtyOf, INJECT_TEXTS } from '../injectMassal.logic';
+import { calculateQty as qtyOf, INJECT_TEXTS, runBarcodes } from '../injectMassal.logic';
 import { isSuccess, messageOr, obtainTransactionPin, readUserId } from '../purchase.logic';
 
 type Tab = 'single' | 'massal';
@@ -62,7 +63,11 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       return;
     }
     const userId = await readUserId();
-    const result = await ApiService.orderMassal(userId, productCode(product), from, to, pinText);
+    const code = productCode(product);
+    const sentAt = Date.now();
+    const result = await ApiService.orderMassal(userId, code, from, to, pinText);
+    // The server records one transaction per voucher, its barcode as the destination.
+    if (isSuccess(result)) TransactionMonitorService.awaitOrders(runBarcodes(from, to).map((target) => ({ productCode: code, target, sentAt })));
     if (!alive.current) return;
     stopProcessing();
     if (isSuccess(result)) setDoneQty(qty);

@@ -5,6 +5,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
 import {
@@ -112,7 +113,11 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     const pinText = await obtainTransactionPin(pin.ask);
     if (pinText === null || !alive.current) return;
     const userId = await readUserId();
-    const result = await withLoading(() => request(userId, productCode(product), pinText));
+    const code = productCode(product);
+    const sentAt = Date.now();
+    const result = await withLoading(() => request(userId, code, pinText));
+    // Even when this screen has closed meanwhile, the monitor reports the order's final result.
+    if (isSuccess(result)) TransactionMonitorService.awaitOrders([{ productCode: code, target, sentAt }]);
     if (!alive.current) return;
     if (isSuccess(result)) {
       setSuccess({ message: messageOr(result, TEXTS.orderAccepted), target, productName: productName(product) });

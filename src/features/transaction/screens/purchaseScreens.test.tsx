@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
 import { MessageQueue } from '../../../core/utils/messageQueue';
@@ -18,10 +19,12 @@ function nav() {
 }
 
 let bars: jest.SpyInstance;
+let awaited: jest.SpyInstance;
 beforeEach(async () => {
   jest.restoreAllMocks();
   MessageQueue.reset();
   bars = jest.spyOn(MessageQueue, 'push');
+  awaited = jest.spyOn(TransactionMonitorService, 'awaitOrders').mockImplementation(() => undefined);
   Prefs.useBackend(Prefs.memoryBackend());
   SecureStore.useBackend(SecureStore.memoryBackend());
   await Prefs.setInt('user_id', 7);
@@ -157,7 +160,11 @@ describe('ProductListScreen', () => {
     fireEvent.press(proses);
     await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
     expect(order).toHaveBeenCalledWith('7', 'TSEL10', '081312345678', '112233');
+    const before = Date.now();
     await act(async () => answer.resolve({ status: true, message: 'Transaksi Telkomsel 10.000 sedang diproses' }));
+    // The monitor learns what was sent, and when: it reports the final result.
+    expect(awaited).toHaveBeenCalledWith([{ productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) }]);
+    expect(awaited.mock.calls[0][0][0].sentAt).toBeLessThanOrEqual(before);
     expect(await screen.findByText('Transaksi Diproses')).toBeTruthy();
     expect(screen.getByText('Transaksi Telkomsel 10.000 sedang diproses')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'TUTUP / KEMBALI' }));
@@ -176,6 +183,7 @@ describe('ProductListScreen', () => {
     await waitFor(() => expect(order).toHaveBeenCalledWith('7', 'TSEL10', '081312345678', '445566'));
     expect(screen.queryByLabelText('******')).toBeNull();
     await waitFor(() => expect(barTexts()).toEqual(['PIN transaksi salah']));
+    expect(awaited).not.toHaveBeenCalled();
   });
 
   it('lists the whole category for an unknown brand and hides the brand line', async () => {
@@ -270,6 +278,10 @@ describe('InjectMassalScreen', () => {
     expect(orderMassal).toHaveBeenCalledWith('7', 'VFXL10', 'AB000123', 'AB000150', '445566');
     await act(async () => answer.resolve({ status: true, message: 'ok' }));
     expect(await screen.findByText(/Sebanyak 28 transaksi sedang diproses oleh server\./)).toBeTruthy();
+    // One awaited order per voucher, its barcode as the destination.
+    const vouchers = awaited.mock.calls[0][0] as { productCode: string; target: string }[];
+    expect(vouchers).toHaveLength(28);
+    expect(vouchers[27]).toMatchObject({ productCode: 'VFXL10', target: 'AB000150' });
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
