@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, signInFast, test } from './support/fixtures';
+import { placeOrder } from './support/orders';
 
 const shots = process.env.RECEIPT_SHOTS;
-
-/** Places an order through the agent API and settles it at once (before the app ever sees it pending). */
-async function placeOrder(sim: SimClient, agent: SimAgent, code: string, target: string, status: 'success' | 'failed', sn?: string) {
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
-  });
-  const body = (await res.json()) as { status: boolean; data: { id: number } };
-  expect(body.status).toBe(true);
-  await sim.control(`orders/${body.data.id}/settle`, sn === undefined ? { status } : { status, sn });
-  return body.data.id;
-}
 
 /** A printed text as the paper shows it: its spaces are kept as no-break spaces, one per column. */
 function printed(text: string): RegExp {

@@ -12,6 +12,7 @@ import { notaScreens } from '../features/nota/routes';
 import { paymentScreens } from '../features/payment/routes';
 import { printerScreens } from '../features/printer/routes';
 import { profileScreenOptions, profileScreens } from '../features/profile/routes';
+import { recapScreens } from '../features/recap/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
@@ -32,6 +33,7 @@ const allScreens: Record<string, ComponentType<any>> = {
   ...printerScreens,
   ...notaScreens,
   ...profileScreens,
+  ...recapScreens,
 };
 
 // Each screen has its own boundary: one that throws shows the failure view, not a blank app.

@@ -1,3 +1,4 @@
+import { recapLedger } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
 import { format } from 'date-fns/format';
 
@@ -65,6 +66,17 @@ describe('TransactionMonitorService', () => {
     jest.advanceTimersByTime(POLL_INTERVAL_MS);
     await settle();
     expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands every history answer to the recap ledger', async () => {
+    makeUi();
+    const today = new Date();
+    const at = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')} 08:00:00`;
+    api.getHistory.mockResolvedValue([{ id: 'm1', status: 'success', created_at: at, product_name: 'XL 5.000', price: 5600 }]);
+    Monitor.startPolling('42');
+    await settle();
+    await recapLedger.record([]);
+    expect((await recapLedger.read()).entries).toMatchObject([{ id: 'm1', status: 'success', price: 5600 }]);
   });
 
   it('a second start for the same agent runs no extra check; another agent restarts', async () => {

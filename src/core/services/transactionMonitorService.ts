@@ -1,3 +1,4 @@
+import { recordHistory } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
 import { checkAwaited, checkHistory, type AwaitedOrder, type HistoryEntry, type SentOrder } from './transactionMonitor.logic';
 
@@ -110,6 +111,7 @@ export class TransactionMonitorService {
       }
       const entries = await ApiService.getHistory(userId);
       if (run !== S.run) return;
+      recordHistory(entries);
       // Against the state as it is now, not as it was when the check began: two overlapping checks
       // must not announce one result twice.
       const mine = checkAwaited(entries, S.awaited, Date.now());

@@ -23,6 +23,8 @@ export const PrefKeys = {
   printerPaperColumns: 'printer_paper_columns',
   customersData: 'customers_data',
   offlineNotas: 'offline_notas',
+  /** The sales recap's ledger of history entries: identity data, removed at logout. */
+  recapLedger: 'recap_ledger',
   /** Due dates and reminders of receivable notas, by nota id (kept apart so the nota format stays). */
   receivableTerms: 'receivable_terms',
   // The agent ID the nota book under the keys above belongs to.

@@ -89,6 +89,7 @@ export type DashboardEntry =
   | 'agen.cetakStruk'
   | 'agen.listDownline'
   | 'agen.trxDownline'
+  | 'agen.rekap'
   | 'sosmed.whatsapp'
   | 'sosmed.telegram'
   | 'sosmed.instagram'
@@ -113,6 +114,7 @@ export type DashboardEntry =
   | 'sidebar.daftarkanAgen'
   | 'sidebar.transferSaldo'
   | 'sidebar.pengirimTerdaftar'
+  | 'sidebar.rekap'
   | 'sidebar.kunjungiWebsite'
   | 'sidebar.settingKunci'
   | 'sidebar.pengaturan'
@@ -168,6 +170,9 @@ export function entryAction(entry: DashboardEntry, ctx: RoutingContext): Dashboa
       return push('DownlineList');
     case 'agen.trxDownline':
       return push('DownlineTransaction');
+    case 'agen.rekap':
+    case 'sidebar.rekap':
+      return push('Rekap');
     case 'sosmed.telegram':
       return link(linkAddress(s, 'telegram_url'));
     case 'sosmed.instagram':

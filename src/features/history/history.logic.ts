@@ -25,6 +25,13 @@ export function filterTransactions(list: readonly HistoryEntry[], filter: Histor
   return list.filter((t) => t.status === status);
 }
 
+/** The entries whose id (in its text form) is one of `ids`; all of them when there is no such list. */
+export function keepIds(list: readonly HistoryEntry[], ids: readonly string[] | undefined): readonly HistoryEntry[] {
+  if (ids === undefined) return list;
+  const wanted = new Set(ids);
+  return list.filter((t) => wanted.has(String(t.id)));
+}
+
 export type HistoryRow =
   | { kind: 'header'; key: string; title: string }
   | { kind: 'entry'; key: string; entry: HistoryEntry };

@@ -12,6 +12,7 @@ import { PrefKeys } from '../../../core/utils/prefKeys';
 import { isCachedList, readServerCache, writeServerCache } from '../../../core/utils/serverCache';
 import { isServerMap, readText } from '../../../core/utils/serverValue';
 import { clipboard } from '../../../platform/clipboard';
+import { recordHistory } from '../../recap/services/recapLedger';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import {
   badgeKind,
@@ -23,6 +24,7 @@ import {
   filterTransactions,
   groupTransactions,
   HISTORY_FILTERS,
+  keepIds,
   piutangParams,
   type BadgeKind,
   type HistoryEntry,
@@ -51,6 +53,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
   const alive = useRef(true);
   const routeUserId = route.params?.userId;
+  const onlyIds = route.params?.onlyIds;
 
   const fetchHistory = useCallback(
     async (silent = false) => {
@@ -66,6 +69,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       }
       const userId = await resolveUserId(routeUserId);
       const answer = await ApiService.getHistory(userId);
+      recordHistory(answer);
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
       if (answer.length > 0) {
@@ -90,7 +94,10 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     };
   }, [fetchHistory]);
 
-  const rows = useMemo(() => groupTransactions(filterTransactions(transactions, filter)), [transactions, filter]);
+  const rows = useMemo(
+    () => groupTransactions(filterTransactions(keepIds(transactions, onlyIds), filter)),
+    [transactions, filter, onlyIds],
+  );
 
   const copyTarget = (entry: HistoryEntry) => {
     void clipboard.get().setString(entryTarget(entry));
@@ -183,6 +190,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           );
         })}
       </View>
+      {onlyIds ? <Text style={styles.onlyIds}>Transaksi berhasil yang belum diisi harga jual</Text> : null}
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Memuat" size="large" color={AppColors.primary} />
@@ -256,6 +264,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: AppColors.white },
   chipTextOff: { color: AppColors.textDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  onlyIds: { backgroundColor: AppColors.warningFill, color: AppColors.warningText, fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 12, paddingBottom: 32 },
   empty: { marginTop: 100, textAlign: 'center', color: AppColors.textGrey, fontSize: 14 },
   header: { color: AppColors.historyBlueGrey, fontWeight: 'bold', fontSize: 14, marginTop: 10, marginBottom: 6, marginLeft: 4 },

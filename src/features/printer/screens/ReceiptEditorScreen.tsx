@@ -17,6 +17,7 @@ import { printer, PrinterState, type PairedDevice } from '../../../platform/prin
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet, showMessageBar, touchArea } from '../../../ui';
+import { recapLedger } from '../../recap/services/recapLedger';
 import {
   adminFeeChoices,
   adminFeeLabel,
@@ -161,7 +162,10 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
 
   const saveAndPrint = async (): Promise<void> => {
     setIsSaving(true);
-    await ApiService.updateSellingPrice(textOf(transaction.id), String(Math.trunc(latest.current.total)));
+    const total = Math.trunc(latest.current.total);
+    await ApiService.updateSellingPrice(textOf(transaction.id), String(total));
+    // The recap counts the price the customer was charged even when the server missed the update.
+    void recapLedger.setSellingPrice(transaction, total);
     if (!alive.current) return;
     setIsSaving(false);
     const channel = printer.get();
