@@ -2,14 +2,9 @@ import { LoginScreen } from './screens/LoginScreen';
 import { OtpScreen } from './screens/OtpScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
 import { TermsConditionsScreen } from './screens/TermsConditionsScreen';
+import type { AuthRoutes } from './routeParams';
 
-export type AuthRoutes = {
-  Login: undefined;
-  /** The agent ID and phone exactly as typed on the login screen. */
-  Otp: { agentId: string; phone: string };
-  Register: undefined;
-  TermsConditions: undefined;
-};
+export type { AuthRoutes };
 
 export const authScreens = {
   Login: LoginScreen,

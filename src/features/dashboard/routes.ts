@@ -1,6 +1,8 @@
 import { DashboardScreen } from './screens/DashboardScreen';
+import type { DashboardRoutes } from './routeParams';
 
-// Screens of this feature: route name → params, and route name → component.
-export type DashboardRoutes = { Dashboard: undefined };
+export type { DashboardRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const dashboardScreens = { Dashboard: DashboardScreen };

@@ -1,14 +1,9 @@
 import { HistoryScreen } from './screens/HistoryScreen';
+import type { HistoryRoutes } from './routeParams';
 
-// Screens of this feature: route name → params, and route name → component.
-// The deposit, transfer and mutation histories are registered with the balance screens.
-export type HistoryRoutes = {
-  /**
-   * `userId`: the agent's user id as text; without it the stored one is used ("1" when none).
-   * `onlyIds`: list only these transactions (the recap's sales still without a selling price).
-   */
-  History: { userId: string; onlyIds?: string[] } | undefined;
-};
+export type { HistoryRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const historyScreens = {
   History: HistoryScreen,

@@ -1,28 +1,15 @@
-// Screens of this feature: route name → params, and route name → component.
-// The balance operations and the money histories live here; the history and exchange screens sit in
-// the dashboard, profile and history folders but are registered by this feature.
-import { ExchangeCommissionScreen } from '../dashboard/screens/ExchangeCommissionScreen';
-import { DepositHistoryScreen } from '../history/screens/DepositHistoryScreen';
-import { MutasiSaldoScreen } from '../history/screens/MutasiSaldoScreen';
-import { TransferHistoryScreen } from '../history/screens/TransferHistoryScreen';
-import { ExchangeCoinScreen } from '../profile/screens/ExchangeCoinScreen';
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
+// The agent's money: top-up, transfer, commission and coin exchange, and the three money histories.
+import { DepositHistoryScreen } from './screens/DepositHistoryScreen';
+import { ExchangeCoinScreen } from './screens/ExchangeCoinScreen';
+import { ExchangeCommissionScreen } from './screens/ExchangeCommissionScreen';
+import { MutasiSaldoScreen } from './screens/MutasiSaldoScreen';
 import { TopUpScreen } from './screens/TopUpScreen';
+import { TransferHistoryScreen } from './screens/TransferHistoryScreen';
 import { TransferSaldoScreen } from './screens/TransferSaldoScreen';
+import type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes } from './routeParams';
 
-export type ExchangeCommissionParams = { commissionBalance: number };
-export type ExchangeCoinParams = { coinBalance: number };
-/** `userId` is the agent's user id as a whole number (dashboard: its user id; account: profile "id"). */
-export type MutasiSaldoParams = { userId: number };
-
-export type PaymentRoutes = {
-  TopUp: undefined;
-  TransferSaldo: undefined;
-  ExchangeCommission: ExchangeCommissionParams;
-  ExchangeCoin: ExchangeCoinParams;
-  DepositHistory: undefined;
-  TransferHistory: undefined;
-  MutasiSaldo: MutasiSaldoParams;
-};
+export type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes };
 
 export const paymentScreens = {
   TopUp: TopUpScreen,

@@ -1,4 +1,4 @@
-// Screens of this feature: route name → params, and route name → component.
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 // Every account and security screen opens without arguments and returns no result.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
@@ -10,17 +10,9 @@ import { DownlineListScreen } from './screens/DownlineListScreen';
 import { DownlineTransactionScreen } from './screens/DownlineTransactionScreen';
 import { ForgotPinScreen } from './screens/ForgotPinScreen';
 import { RegisterAgentScreen } from './screens/RegisterAgentScreen';
+import type { ProfileRoutes } from './routeParams';
 
-export type ProfileRoutes = {
-  AppLock: undefined;
-  AppLockSetting: undefined;
-  ChangePin: undefined;
-  ForgotPin: undefined;
-  AccountInfo: undefined;
-  RegisterAgent: undefined;
-  DownlineList: undefined;
-  DownlineTransaction: undefined;
-};
+export type { ProfileRoutes };
 
 export const profileScreens = {
   AppLock: AppLockScreen,

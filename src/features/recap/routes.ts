@@ -1,9 +1,9 @@
 import { RekapScreen } from './screens/RekapScreen';
+import type { RecapRoutes } from './routeParams';
 
-// Screens of this feature: route name → params, and route name → component.
-export type RecapRoutes = {
-  Rekap: undefined;
-};
+export type { RecapRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const recapScreens = {
   Rekap: RekapScreen,

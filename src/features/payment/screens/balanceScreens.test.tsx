@@ -7,8 +7,8 @@ import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
 import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
-import { ExchangeCommissionScreen } from '../../dashboard/screens/ExchangeCommissionScreen';
-import { ExchangeCoinScreen } from '../../profile/screens/ExchangeCoinScreen';
+import { ExchangeCommissionScreen } from './ExchangeCommissionScreen';
+import { ExchangeCoinScreen } from './ExchangeCoinScreen';
 import { TopUpScreen } from './TopUpScreen';
 import { TransferSaldoScreen } from './TransferSaldoScreen';
 

@@ -8,14 +8,14 @@ import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
-import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
-import { DisruptedBadge } from '../../transaction/components/ProductCard';
+import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { DisruptedBadge } from '../components/ProductCard';
 import {
   buildPriceRows,
   filterPriceRows,
   groupPriceRows,
   type PriceRow,
-} from '../../transaction/priceList.logic';
+} from '../priceList.logic';
 
 const SEARCH_HINT = 'Cari produk atau brand...';
 

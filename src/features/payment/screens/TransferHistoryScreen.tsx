@@ -6,21 +6,21 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
-import { readUserIdText } from '../../payment/balance.logic';
-import { asEntry, depositCard } from '../../payment/moneyHistory.logic';
-import { StatusChip, toneColor } from '../../payment/screens/MoneyParts';
+import { readUserIdText } from '../balance.logic';
+import { asEntry, transferCard } from '../moneyHistory.logic';
+import { StatusChip } from '../screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
 
-/** The agent's deposit tickets and whether they were approved. */
-export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHistory'>) {
-  const fetchDeposits = useCallback(async () => ApiService.getDepositHistory(await readUserIdText()), []);
-  const { entries, loading, reload } = useFetchedList(fetchDeposits);
+/** Balance transfers the agent sent and received. */
+export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferHistory'>) {
+  const fetchTransfers = useCallback(async () => ApiService.getTransferHistory(await readUserIdText()), []);
+  const { entries, loading, reload } = useFetchedList(fetchTransfers);
   const refresh = () => void reload();
 
   return (
     <View style={styles.page}>
       <AppBar
-        title="Riwayat Tambah Saldo"
+        title="Riwayat Transfer"
         onBack={() => navigation.goBack()}
         actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={refresh} />}
       />
@@ -30,7 +30,7 @@ export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHis
         </View>
       ) : entries.length === 0 ? (
         <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-          <Text style={styles.empty}>Belum ada riwayat deposit</Text>
+          <Text style={styles.empty}>Belum ada riwayat transfer saldo</Text>
         </ScrollView>
       ) : (
         <FlatList
@@ -39,20 +39,21 @@ export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHis
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           renderItem={({ item }) => {
-            const card = depositCard(asEntry(item));
-            const color = toneColor(card.badge.tone);
+            const card = transferCard(asEntry(item));
+            const color = card.sent ? AppColors.plainRed : AppColors.plainGreen;
             return (
               <Card style={styles.card}>
                 <View style={styles.row}>
                   <Text style={styles.date}>{card.createdAt}</Text>
-                  <StatusChip label={card.badge.label} color={color} />
+                  <StatusChip label={card.badge} color={color} />
                 </View>
                 <View style={styles.divider} />
                 <View style={styles.row}>
-                  <Text style={styles.label}>Total Transfer:</Text>
-                  <Text style={styles.total}>{card.total}</Text>
+                  <Text style={styles.label}>Nominal:</Text>
+                  <Text style={[styles.amount, { color }]}>{card.amount}</Text>
                 </View>
-                <Text style={styles.destination}>{card.destination}</Text>
+                <Text style={styles.description}>{card.description}</Text>
+                <Text style={styles.after}>{card.balanceAfter}</Text>
               </Card>
             );
           }}
@@ -73,6 +74,7 @@ const styles = StyleSheet.create({
   date: { color: AppColors.textGrey, fontSize: 12 },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   label: { fontSize: 14, color: AppColors.textDark },
-  total: { color: AppColors.primary, fontWeight: 'bold', fontSize: 16 },
-  destination: { color: AppColors.textGrey, fontSize: 13, marginTop: 6 },
+  amount: { fontWeight: 'bold', fontSize: 16 },
+  description: { fontSize: 13, color: AppColors.textDark, marginTop: 6 },
+  after: { color: AppColors.textGrey, fontSize: 12, marginTop: 4 },
 });

@@ -6,21 +6,21 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
-import { readUserIdText } from '../../payment/balance.logic';
-import { asEntry, transferCard } from '../../payment/moneyHistory.logic';
-import { StatusChip } from '../../payment/screens/MoneyParts';
+import { readUserIdText } from '../balance.logic';
+import { asEntry, depositCard } from '../moneyHistory.logic';
+import { StatusChip, toneColor } from '../screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
 
-/** Balance transfers the agent sent and received. */
-export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferHistory'>) {
-  const fetchTransfers = useCallback(async () => ApiService.getTransferHistory(await readUserIdText()), []);
-  const { entries, loading, reload } = useFetchedList(fetchTransfers);
+/** The agent's deposit tickets and whether they were approved. */
+export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHistory'>) {
+  const fetchDeposits = useCallback(async () => ApiService.getDepositHistory(await readUserIdText()), []);
+  const { entries, loading, reload } = useFetchedList(fetchDeposits);
   const refresh = () => void reload();
 
   return (
     <View style={styles.page}>
       <AppBar
-        title="Riwayat Transfer"
+        title="Riwayat Tambah Saldo"
         onBack={() => navigation.goBack()}
         actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={refresh} />}
       />
@@ -30,7 +30,7 @@ export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferH
         </View>
       ) : entries.length === 0 ? (
         <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-          <Text style={styles.empty}>Belum ada riwayat transfer saldo</Text>
+          <Text style={styles.empty}>Belum ada riwayat deposit</Text>
         </ScrollView>
       ) : (
         <FlatList
@@ -39,21 +39,20 @@ export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferH
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           renderItem={({ item }) => {
-            const card = transferCard(asEntry(item));
-            const color = card.sent ? AppColors.plainRed : AppColors.plainGreen;
+            const card = depositCard(asEntry(item));
+            const color = toneColor(card.badge.tone);
             return (
               <Card style={styles.card}>
                 <View style={styles.row}>
                   <Text style={styles.date}>{card.createdAt}</Text>
-                  <StatusChip label={card.badge} color={color} />
+                  <StatusChip label={card.badge.label} color={color} />
                 </View>
                 <View style={styles.divider} />
                 <View style={styles.row}>
-                  <Text style={styles.label}>Nominal:</Text>
-                  <Text style={[styles.amount, { color }]}>{card.amount}</Text>
+                  <Text style={styles.label}>Total Transfer:</Text>
+                  <Text style={styles.total}>{card.total}</Text>
                 </View>
-                <Text style={styles.description}>{card.description}</Text>
-                <Text style={styles.after}>{card.balanceAfter}</Text>
+                <Text style={styles.destination}>{card.destination}</Text>
               </Card>
             );
           }}
@@ -74,7 +73,6 @@ const styles = StyleSheet.create({
   date: { color: AppColors.textGrey, fontSize: 12 },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   label: { fontSize: 14, color: AppColors.textDark },
-  amount: { fontWeight: 'bold', fontSize: 16 },
-  description: { fontSize: 13, color: AppColors.textDark, marginTop: 6 },
-  after: { color: AppColors.textGrey, fontSize: 12, marginTop: 4 },
+  total: { color: AppColors.primary, fontWeight: 'bold', fontSize: 16 },
+  destination: { color: AppColors.textGrey, fontSize: 13, marginTop: 6 },
 });
