@@ -217,7 +217,7 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
     <AppDialog
       visible
       icon={<MaterialIcons name="check-circle" size={56} color={AppColors.primary} />}
-      actions={<AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.fullWidth} />}
+      actions={<AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />}
     >
       <Text style={styles.dialogTitle}>Tiket Berhasil Dibuat</Text>
       <Text style={styles.dialogText}>{TEXTS.important}</Text>
@@ -277,6 +277,8 @@ const styles = StyleSheet.create({
   tileBank: { fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
   tileDate: { fontSize: 11, color: AppColors.textGrey, marginTop: 2 },
   fullWidth: { flex: 1 },
+  // The long label fits on one line on a phone-wide dialog; on narrower ones it wraps centred.
+  ticketButton: { flex: 1, paddingHorizontal: 12 },
   dialogTitle: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
   dialogText: { fontSize: 13, color: AppColors.textDark, lineHeight: 19 },
   reassure: { fontSize: 13, fontWeight: 'bold', color: AppColors.plainGreen, marginTop: 10 },
