@@ -8,3 +8,4 @@ export { showMessageBar } from './messageBar';
 export { openOverlay } from './overlay';
 export { MIN_TOUCH, touchArea } from './touchArea';
 export { SwitchControl } from './SwitchControl';
+export { FetchedListScreen } from './FetchedListScreen';

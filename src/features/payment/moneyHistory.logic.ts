@@ -2,7 +2,8 @@
 import { formatDate, parseServerDate } from '../../core/utils/dates';
 import { rupiahOrDash, textForm } from './balance.logic';
 
-type Entry = Readonly<Record<string, unknown>>;
+export type MoneyEntry = Readonly<Record<string, unknown>>;
+type Entry = MoneyEntry;
 
 export type Tone = 'success' | 'failed' | 'pending';
 

@@ -1,80 +1,48 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { readText } from '../../../core/utils/serverValue';
-import { AppBar, AppBarIcon, Card } from '../../../ui';
+import { FetchedListScreen } from '../../../ui';
 import { readUserIdText } from '../balance.logic';
 import { asEntry, transferCard } from '../moneyHistory.logic';
-import { StatusChip } from '../screens/MoneyParts';
-import { useFetchedList } from '../../../ui/useFetchedList';
+import { MoneyCard, moneyKey } from './MoneyCard';
 
 /** Balance transfers the agent sent and received. */
 export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferHistory'>) {
   const fetchTransfers = useCallback(async () => ApiService.getTransferHistory(await readUserIdText()), []);
-  const { entries, loading, reload } = useFetchedList(fetchTransfers);
-  const refresh = () => void reload();
-
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Riwayat Transfer"
-        onBack={() => navigation.goBack()}
-        actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={refresh} />}
-      />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat" />
-        </View>
-      ) : entries.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-          <Text style={styles.empty}>Belum ada riwayat transfer saldo</Text>
-        </ScrollView>
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={(item, i) => `${readText(asEntry(item).id)}_${i}`}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-          renderItem={({ item }) => {
-            const card = transferCard(asEntry(item));
-            const color = card.sent ? AppColors.plainRed : AppColors.plainGreen;
-            return (
-              <Card style={styles.card}>
-                <View style={styles.row}>
-                  <Text style={styles.date}>{card.createdAt}</Text>
-                  <StatusChip label={card.badge} color={color} />
-                </View>
-                <View style={styles.divider} />
-                <View style={styles.row}>
-                  <Text style={styles.label}>Nominal:</Text>
-                  <Text style={[styles.amount, { color }]}>{card.amount}</Text>
-                </View>
-                <Text style={styles.description}>{card.description}</Text>
-                <Text style={styles.after}>{card.balanceAfter}</Text>
-              </Card>
-            );
-          }}
-        />
-      )}
-    </View>
+    <FetchedListScreen
+      title="Riwayat Transfer"
+      emptyText="Belum ada riwayat transfer saldo"
+      load={fetchTransfers}
+      onBack={() => navigation.goBack()}
+      keyOf={moneyKey}
+      pullToRefresh
+      renderItem={(item) => {
+        const entry = asEntry(item);
+        const card = transferCard(entry);
+        const color = card.sent ? AppColors.plainRed : AppColors.plainGreen;
+        return (
+          <MoneyCard
+            createdAt={card.createdAt}
+            badge={card.badge}
+            badgeColor={color}
+            label="Nominal:"
+            value={card.amount}
+            valueStyle={{ color }}
+          >
+            <Text style={styles.description}>{card.description}</Text>
+            <Text style={styles.after}>{card.balanceAfter}</Text>
+          </MoneyCard>
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyBox: { flexGrow: 1, alignItems: 'center', paddingTop: 100 },
-  empty: { color: AppColors.textGrey, fontSize: 14 },
-  list: { padding: 16 },
-  card: { marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { color: AppColors.textGrey, fontSize: 12 },
-  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
-  label: { fontSize: 14, color: AppColors.textDark },
-  amount: { fontWeight: 'bold', fontSize: 16 },
   description: { fontSize: 13, color: AppColors.textDark, marginTop: 6 },
   after: { color: AppColors.textGrey, fontSize: 12, marginTop: 4 },
 });

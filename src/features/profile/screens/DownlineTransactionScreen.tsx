@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { AppBar, AppBarIcon, Card } from '../../../ui';
-import { useFetchedList } from '../../../ui/useFetchedList';
+import { Card, FetchedListScreen } from '../../../ui';
 import { downlineTrxView, readUserId, type TrxStatusKind } from '../profile.logic';
 
 const STATUS_STYLE: Record<
@@ -22,62 +21,41 @@ const fetchTransactions = async () => ApiService.getDownlineTransactions(await r
 
 /** Transactions made by the agents below the signed-in one. Fetched anew on every opening. */
 export function DownlineTransactionScreen({ navigation }: RootScreenProps<'DownlineTransaction'>) {
-  const { entries: items, loading, reload } = useFetchedList(fetchTransactions);
-
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Transaksi Downline"
-        onBack={() => navigation.goBack()}
-        actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void reload()} />}
-      />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat" />
-        </View>
-      ) : items.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.empty}>Belum ada transaksi dari agen downline Anda.</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => {
-            const t = downlineTrxView(item);
-            const s = STATUS_STYLE[t.statusKind];
-            return (
-              <Card style={styles.card}>
-                <View style={[styles.iconCircle, { backgroundColor: s.tint }]}>
-                  <MaterialIcons name={s.icon} size={24} color={s.color} />
-                </View>
-                <View style={styles.flex}>
-                  <Text style={styles.title}>{t.title}</Text>
-                  <Text style={styles.agent}>{t.agentName}</Text>
-                  <Text style={styles.time}>{t.createdAt}</Text>
-                </View>
-                <View style={styles.right}>
-                  <Text style={styles.price}>{t.price}</Text>
-                  <View style={[styles.chip, { backgroundColor: s.tint }]}>
-                    <Text style={[styles.chipText, { color: s.color }]}>{t.statusLabel}</Text>
-                  </View>
-                </View>
-              </Card>
-            );
-          }}
-        />
-      )}
-    </View>
+    <FetchedListScreen
+      title="Transaksi Downline"
+      onBack={() => navigation.goBack()}
+      load={fetchTransactions}
+      emptyText="Belum ada transaksi dari agen downline Anda."
+      background={AppColors.accountBackground}
+      renderItem={(item) => {
+        const t = downlineTrxView(item);
+        const s = STATUS_STYLE[t.statusKind];
+        return (
+          <Card style={styles.card}>
+            <View style={[styles.iconCircle, { backgroundColor: s.tint }]}>
+              <MaterialIcons name={s.icon} size={24} color={s.color} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.title}>{t.title}</Text>
+              <Text style={styles.agent}>{t.agentName}</Text>
+              <Text style={styles.time}>{t.createdAt}</Text>
+            </View>
+            <View style={styles.right}>
+              <Text style={styles.price}>{t.price}</Text>
+              <View style={[styles.chip, { backgroundColor: s.tint }]}>
+                <Text style={[styles.chipText, { color: s.color }]}>{t.statusLabel}</Text>
+              </View>
+            </View>
+          </Card>
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.accountBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: AppColors.textGrey, fontSize: 15, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   title: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
