@@ -53,6 +53,12 @@ test('shows the agent, balance, commission, coins, banners and the menu, and eve
   await expect(page.getByRole('img', { name: 'Banner 1' }).first()).toBeVisible();
   await expect(page.getByText(/Selamat datang di Zemtra Payment/).first()).toBeVisible();
   await expect(page.getByText(agent.agent_id, { exact: true })).toBeVisible();
+  // All four tab labels are whole on a phone screen, beside the menu button.
+  const viewport = page.viewportSize()!;
+  for (const name of ['Transaksi', 'Menu Agen', 'Data Histori', 'Nota']) {
+    const box = (await page.getByRole('tab', { name, exact: true }).boundingBox())!;
+    expect(box.x + box.width, `tab ${name}`).toBeLessThanOrEqual(viewport.width);
+  }
   await shot(page, 'transaksi');
 
   await page.getByRole('tab', { name: 'Menu Agen' }).click();
