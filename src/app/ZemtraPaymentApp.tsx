@@ -1,46 +1,28 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
-import { authScreens } from '../features/auth/routes';
-import { dashboardScreens } from '../features/dashboard/routes';
-import { historyScreens } from '../features/history/routes';
-import { notaScreens } from '../features/nota/routes';
-import { paymentScreens } from '../features/payment/routes';
-import { printerScreens } from '../features/printer/routes';
-import { profileScreenOptions, profileScreens } from '../features/profile/routes';
-import { splashScreens } from '../features/splash/routes';
-import { transactionScreens } from '../features/transaction/routes';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { OverlayHost } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
+import { allScreens, preloadNextScreens, screenOptionsByName } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const allScreens: Record<string, ComponentType<any>> = {
-  ...splashScreens,
-  ...authScreens,
-  ...dashboardScreens,
-  ...transactionScreens,
-  ...paymentScreens,
-  ...historyScreens,
-  ...printerScreens,
-  ...notaScreens,
-  ...profileScreens,
-};
-
-// Per-screen options a feature asks for (the lock refuses the swipe-back gesture).
-const screenOptionsByName: Record<string, NativeStackNavigationOptions | undefined> = { ...profileScreenOptions };
 
 const theme = AppTheme.lightTheme;
 const navTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: AppColors.primary, text: AppColors.white },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.primary,
+    background: theme.background,
+    card: AppColors.primary,
+    text: AppColors.white,
+  },
 };
 
 /** The root app: one stack that starts on the splash, the app-wide navigation handle, message bars. */
@@ -48,8 +30,16 @@ export function ZemtraPaymentApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ formatter: () => 'Zemtra Payment' }}
+        >
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+            screenListeners={({ route }) => ({ focus: () => preloadNextScreens(route.name) })}
+          >
             {Object.entries(allScreens).map(([name, component]) => (
               <Stack.Screen
                 key={name}

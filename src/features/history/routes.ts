@@ -1,4 +1,4 @@
-import { HistoryScreen } from './screens/HistoryScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 // Screens of this feature: route name → params, and route name → component.
 // The deposit, transfer and mutation histories are registered with the balance screens.
@@ -8,5 +8,5 @@ export type HistoryRoutes = {
 };
 
 export const historyScreens = {
-  History: HistoryScreen,
+  History: lazyScreen(() => import('./screens/HistoryScreen').then((m) => m.HistoryScreen)),
 };

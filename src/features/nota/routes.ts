@@ -1,8 +1,4 @@
-import { CustomerListScreen } from './screens/CustomerListScreen';
-import { CustomerPiutangScreen } from './screens/CustomerPiutangScreen';
-import { NotaFormScreen } from './screens/NotaFormScreen';
-import { NotaListScreen } from './screens/NotaListScreen';
-import { NotaPreviewScreen } from './screens/NotaPreviewScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 // Screens of this feature: route name → params, and route name → component.
 export type NotaRoutes = {
@@ -28,9 +24,11 @@ export type NotaRoutes = {
 };
 
 export const notaScreens = {
-  NotaForm: NotaFormScreen,
-  NotaList: NotaListScreen,
-  NotaPreview: NotaPreviewScreen,
-  CustomerList: CustomerListScreen,
-  CustomerPiutang: CustomerPiutangScreen,
+  NotaForm: lazyScreen(() => import('./screens/NotaFormScreen').then((m) => m.NotaFormScreen)),
+  NotaList: lazyScreen(() => import('./screens/NotaListScreen').then((m) => m.NotaListScreen)),
+  NotaPreview: lazyScreen(() => import('./screens/NotaPreviewScreen').then((m) => m.NotaPreviewScreen)),
+  CustomerList: lazyScreen(() => import('./screens/CustomerListScreen').then((m) => m.CustomerListScreen)),
+  CustomerPiutang: lazyScreen(() =>
+    import('./screens/CustomerPiutangScreen').then((m) => m.CustomerPiutangScreen),
+  ),
 };

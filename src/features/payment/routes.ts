@@ -1,13 +1,7 @@
 // Screens of this feature: route name → params, and route name → component.
 // The balance operations and the money histories live here; the history and exchange screens sit in
 // the dashboard, profile and history folders but are registered by this feature.
-import { ExchangeCommissionScreen } from '../dashboard/screens/ExchangeCommissionScreen';
-import { DepositHistoryScreen } from '../history/screens/DepositHistoryScreen';
-import { MutasiSaldoScreen } from '../history/screens/MutasiSaldoScreen';
-import { TransferHistoryScreen } from '../history/screens/TransferHistoryScreen';
-import { ExchangeCoinScreen } from '../profile/screens/ExchangeCoinScreen';
-import { TopUpScreen } from './screens/TopUpScreen';
-import { TransferSaldoScreen } from './screens/TransferSaldoScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type ExchangeCommissionParams = { commissionBalance: number };
 export type ExchangeCoinParams = { coinBalance: number };
@@ -25,11 +19,21 @@ export type PaymentRoutes = {
 };
 
 export const paymentScreens = {
-  TopUp: TopUpScreen,
-  TransferSaldo: TransferSaldoScreen,
-  ExchangeCommission: ExchangeCommissionScreen,
-  ExchangeCoin: ExchangeCoinScreen,
-  DepositHistory: DepositHistoryScreen,
-  TransferHistory: TransferHistoryScreen,
-  MutasiSaldo: MutasiSaldoScreen,
+  TopUp: lazyScreen(() => import('./screens/TopUpScreen').then((m) => m.TopUpScreen)),
+  TransferSaldo: lazyScreen(() => import('./screens/TransferSaldoScreen').then((m) => m.TransferSaldoScreen)),
+  ExchangeCommission: lazyScreen(() =>
+    import('../dashboard/screens/ExchangeCommissionScreen').then((m) => m.ExchangeCommissionScreen),
+  ),
+  ExchangeCoin: lazyScreen(() =>
+    import('../profile/screens/ExchangeCoinScreen').then((m) => m.ExchangeCoinScreen),
+  ),
+  DepositHistory: lazyScreen(() =>
+    import('../history/screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
+  ),
+  TransferHistory: lazyScreen(() =>
+    import('../history/screens/TransferHistoryScreen').then((m) => m.TransferHistoryScreen),
+  ),
+  MutasiSaldo: lazyScreen(() =>
+    import('../history/screens/MutasiSaldoScreen').then((m) => m.MutasiSaldoScreen),
+  ),
 };

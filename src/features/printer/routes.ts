@@ -1,5 +1,4 @@
-import { PrinterScannerScreen } from './screens/PrinterScannerScreen';
-import { ReceiptEditorScreen } from './screens/ReceiptEditorScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 // Screens of this feature: route name → params, and route name → component.
 export type PrinterRoutes = {
@@ -9,6 +8,8 @@ export type PrinterRoutes = {
 };
 
 export const printerScreens = {
-  PrinterScanner: PrinterScannerScreen,
-  ReceiptEditor: ReceiptEditorScreen,
+  PrinterScanner: lazyScreen(() =>
+    import('./screens/PrinterScannerScreen').then((m) => m.PrinterScannerScreen),
+  ),
+  ReceiptEditor: lazyScreen(() => import('./screens/ReceiptEditorScreen').then((m) => m.ReceiptEditorScreen)),
 };

@@ -1,12 +1,5 @@
 // Screens of this feature: route name → params, and route name → component.
-import { PriceListScreen } from '../payment/screens/PriceListScreen';
-import { BarcodeScannerScreen } from './screens/BarcodeScannerScreen';
-import { BrandSelectionScreen } from './screens/BrandSelectionScreen';
-import { GenericTransactionScreen } from './screens/GenericTransactionScreen';
-import { InjectMassalScreen } from './screens/InjectMassalScreen';
-import { ProductListScreen } from './screens/ProductListScreen';
-import { ProductSelectionScreen } from './screens/ProductSelectionScreen';
-import { TypeSelectionScreen } from './screens/TypeSelectionScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 /** Destination entry: `brand` and `productType` are present once they have been chosen. */
 export type GenericTransactionParams = { title: string; slug: string; brand?: string; productType?: string };
@@ -14,7 +7,13 @@ export type GenericTransactionParams = { title: string; slug: string; brand?: st
 export type BrandSelectionParams = { title: string; slug: string; requiresNumber: boolean };
 export type TypeSelectionParams = { title: string; slug: string; brand: string; target?: string };
 export type ProductSelectionParams = { title: string; slug: string; brand: string };
-export type ProductListParams = { title: string; slug: string; brand: string; target: string; productType?: string };
+export type ProductListParams = {
+  title: string;
+  slug: string;
+  brand: string;
+  target: string;
+  productType?: string;
+};
 /** The product record exactly as the catalogue sent it. */
 export type InjectMassalParams = { product: Record<string, unknown> };
 
@@ -30,12 +29,20 @@ export type TransactionRoutes = {
 };
 
 export const transactionScreens = {
-  GenericTransaction: GenericTransactionScreen,
-  BarcodeScanner: BarcodeScannerScreen,
-  BrandSelection: BrandSelectionScreen,
-  TypeSelection: TypeSelectionScreen,
-  ProductSelection: ProductSelectionScreen,
-  ProductList: ProductListScreen,
-  InjectMassal: InjectMassalScreen,
-  PriceList: PriceListScreen,
+  GenericTransaction: lazyScreen(() =>
+    import('./screens/GenericTransactionScreen').then((m) => m.GenericTransactionScreen),
+  ),
+  BarcodeScanner: lazyScreen(() =>
+    import('./screens/BarcodeScannerScreen').then((m) => m.BarcodeScannerScreen),
+  ),
+  BrandSelection: lazyScreen(() =>
+    import('./screens/BrandSelectionScreen').then((m) => m.BrandSelectionScreen),
+  ),
+  TypeSelection: lazyScreen(() => import('./screens/TypeSelectionScreen').then((m) => m.TypeSelectionScreen)),
+  ProductSelection: lazyScreen(() =>
+    import('./screens/ProductSelectionScreen').then((m) => m.ProductSelectionScreen),
+  ),
+  ProductList: lazyScreen(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen)),
+  InjectMassal: lazyScreen(() => import('./screens/InjectMassalScreen').then((m) => m.InjectMassalScreen)),
+  PriceList: lazyScreen(() => import('../payment/screens/PriceListScreen').then((m) => m.PriceListScreen)),
 };
