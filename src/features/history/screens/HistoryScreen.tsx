@@ -16,6 +16,7 @@ import {
   BADGE_TEXT,
   balanceLine,
   decodeCachedHistory,
+  historyCacheWriter,
   entryProduct,
   entryTarget,
   entryTime,
@@ -37,6 +38,8 @@ const BADGE_COLORS: Record<BadgeKind, { fg: string; bg: string }> = {
   pending: { fg: AppColors.statusPending, bg: AppColors.badgePendingFill },
 };
 
+const CACHE_WRITE_FAILED = 'Penyimpanan perangkat penuh: riwayat terbaru tidak disimpan untuk dibuka tanpa internet.';
+
 async function resolveUserId(fromRoute: string | undefined): Promise<string> {
   if (fromRoute) return fromRoute;
   const id = await Prefs.getInt(PrefKeys.userId);
@@ -50,11 +53,19 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
   const alive = useRef(true);
   const routeUserId = route.params?.userId;
+  const [cache] = useState(() =>
+    historyCacheWriter(
+      (text) => Prefs.setString(PrefKeys.cachedHistory, text),
+      () => showMessageBar(CACHE_WRITE_FAILED),
+    ),
+  );
 
   const fetchHistory = useCallback(
     async (silent = false) => {
       if (!silent) {
-        const cached = decodeCachedHistory(await Prefs.getString(PrefKeys.cachedHistory));
+        const stored = await Prefs.getString(PrefKeys.cachedHistory);
+        cache.seen(stored);
+        const cached = decodeCachedHistory(stored);
         if (!alive.current) return;
         if (cached) {
           setTransactions(cached);
@@ -67,14 +78,12 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       const answer = await ApiService.getHistory(userId);
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
-      if (answer.length > 0) {
-        const list = answer.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[];
-        void Prefs.setString(PrefKeys.cachedHistory, JSON.stringify(answer));
-        setTransactions(list);
+      if (answer.length > 0 && (await cache.save(answer)) && alive.current) {
+        setTransactions(answer.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[]);
       }
       setLoading(false);
     },
-    [routeUserId],
+    [routeUserId, cache],
   );
 
   useEffect(() => {
