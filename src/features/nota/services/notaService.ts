@@ -18,6 +18,24 @@ export interface StoreRead<T> {
   unreadable: boolean;
 }
 
+// The parsed book is kept between operations, with the text it was parsed from: a 10,000-nota book
+// is several megabytes of JSON, and parsing it again for every list and save cost more than the
+// save itself. Every operation still reads the stored text and compares it, so a change by another
+// writer (another tab of the web build, a restore) is parsed afresh. Callers get a copy of the
+// array; the stored entries themselves are replaced, never edited in place.
+const books = new Map<string, { text: string; entries: readonly unknown[] }>();
+// Records decoded from stored entries, by entry: unchanged entries are not decoded again.
+const decodedEntries = new Map<string, WeakMap<object, unknown>>();
+
+function parsedBook(key: string, text: string): unknown[] | null {
+  const known = books.get(key);
+  return known !== undefined && known.text === text ? known.entries.slice() : null;
+}
+
+function rememberBook(key: string, text: string, entries: readonly unknown[]): void {
+  books.set(key, { text, entries });
+}
+
 type Loaded =
   { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'list'; entries: unknown[] };
 
@@ -59,11 +77,13 @@ async function load(key: string): Promise<Loaded> {
     return raw === null ? { kind: 'absent' } : { kind: 'unreadable', original: raw };
   }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
+  const known = parsedBook(key, value);
+  if (known) return { kind: 'list', entries: known };
   try {
     const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed)
-      ? { kind: 'list', entries: parsed }
-      : { kind: 'unreadable', original: value };
+    if (!Array.isArray(parsed)) return { kind: 'unreadable', original: value };
+    rememberBook(key, value, parsed);
+    return { kind: 'list', entries: parsed.slice() };
   } catch {
     return { kind: 'unreadable', original: value };
   }
@@ -88,9 +108,18 @@ class JsonListStore<T extends { id: string }> {
     if (loaded.kind !== 'list') return { records: [], skipped: 0, unreadable: loaded.kind === 'unreadable' };
     const records: T[] = [];
     let skipped = 0;
+    let decoded = decodedEntries.get(this.key);
+    if (!decoded) decodedEntries.set(this.key, (decoded = new WeakMap()));
     for (const raw of loaded.entries) {
+      const known = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
+      if (known !== undefined) {
+        records.push(known);
+        continue;
+      }
       try {
-        records.push(this.codec.decode(raw, this.now));
+        const record = this.codec.decode(raw, this.now);
+        if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
+        records.push(record);
       } catch {
         skipped += 1;
       }
@@ -99,7 +128,8 @@ class JsonListStore<T extends { id: string }> {
   }
 
   /**
-   * One serialised read-modify-write. `change` edits the stored entries (raw JSON values) in place.
+   * One serialised read-modify-write. `change` edits the list of stored entries (raw JSON values) in
+   * place: it adds, removes or replaces entries, and never edits an entry object itself.
    * Resolves false when the store could not be written.
    */
   modify(change: (entries: unknown[]) => void): Promise<boolean> {
@@ -118,9 +148,12 @@ class JsonListStore<T extends { id: string }> {
             // Unreadable: kept exactly as stored.
           }
         }
-        await Prefs.setString(this.key, JSON.stringify(entries));
+        const text = JSON.stringify(entries);
+        await Prefs.setString(this.key, text);
+        rememberBook(this.key, text, entries);
         return true;
       } catch {
+        books.delete(this.key);
         return false;
       }
     });
