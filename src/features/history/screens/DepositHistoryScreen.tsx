@@ -9,6 +9,7 @@ import { readUserIdText } from '../../payment/balance.logic';
 import { asEntry, depositCard } from '../../payment/moneyHistory.logic';
 import { StatusChip, toneColor } from '../../payment/screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 /** The agent's deposit tickets and whether they were approved. */
 export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHistory'>) {
@@ -36,6 +37,7 @@ export function DepositHistoryScreen({ navigation }: RootScreenProps<'DepositHis
           data={entries}
           keyExtractor={(item, i) => `${String(asEntry(item).id ?? '')}_${i}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           renderItem={({ item }) => {
             const card = depositCard(asEntry(item));

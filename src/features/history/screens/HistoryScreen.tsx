@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -29,6 +29,7 @@ import {
   type HistoryFilter,
   type HistoryRow,
 } from '../history.logic';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 const REFRESH_MS = 10_000;
 
@@ -37,6 +38,11 @@ const BADGE_COLORS: Record<BadgeKind, { fg: string; bg: string }> = {
   failed: { fg: AppColors.plainRed, bg: AppColors.badgeFailedFill },
   pending: { fg: AppColors.statusPending, bg: AppColors.badgePendingFill },
 };
+
+function copyTarget(entry: HistoryEntry) {
+  void clipboard.get().setString(entryTarget(entry));
+  showMessageBar('Nomor tujuan disalin!');
+}
 
 const CACHE_WRITE_FAILED = 'Penyimpanan perangkat penuh: riwayat terbaru tidak disimpan untuk dibuka tanpa internet.';
 
@@ -100,67 +106,13 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
 
   const rows = useMemo(() => groupTransactions(filterTransactions(transactions, filter)), [transactions, filter]);
 
-  const copyTarget = (entry: HistoryEntry) => {
-    void clipboard.get().setString(entryTarget(entry));
-    showMessageBar('Nomor tujuan disalin!');
-  };
-
   const closeThen = (action: (entry: HistoryEntry) => void) => {
     const entry = selected;
     setSelected(null);
     if (entry) action(entry);
   };
 
-  const renderRow = ({ item }: { item: HistoryRow }) => {
-    if (item.kind === 'header') {
-      return (
-        <Text style={styles.header} accessibilityRole="header">
-          {item.title}
-        </Text>
-      );
-    }
-    const e = item.entry;
-    const badge = badgeKind(e.status);
-    const colors = BADGE_COLORS[badge];
-    const balance = balanceLine(e);
-    return (
-      <Pressable
-        style={styles.card}
-        onPress={() => setSelected(e)}
-        accessibilityRole="button"
-        accessibilityLabel={`TRX-${String(e.id ?? '')} ${entryProduct(e)}`}
-      >
-        <View style={styles.iconCircle}>
-          <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
-            {entryProduct(e)}
-          </Text>
-          <View style={styles.targetRow}>
-            <Text style={styles.target}>{entryTarget(e)}</Text>
-            <Pressable
-              onPress={() => copyTarget(e)}
-              accessibilityRole="button"
-              accessibilityLabel="Salin nomor tujuan"
-              hitSlop={8}
-              style={styles.copy}
-            >
-              <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
-            </Pressable>
-          </View>
-          <Text style={styles.time}>{entryTime(e)}</Text>
-          {balance ? <Text style={styles.balance}>{balance}</Text> : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
-          <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
-            <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
+  const renderRow = useCallback(({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />, []);
 
   return (
     <View style={styles.screen}>
@@ -198,10 +150,9 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           keyExtractor={(r) => r.key}
           renderItem={renderRow}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchHistory(false)} />}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
-          initialNumToRender={15}
-          windowSize={7}
         />
       )}
       <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
@@ -233,6 +184,57 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     </View>
   );
 }
+
+const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row: HistoryRow; onOpen: (e: HistoryEntry) => void }) {
+  if (item.kind === 'header') {
+    return (
+      <Text style={styles.header} accessibilityRole="header">
+        {item.title}
+      </Text>
+    );
+  }
+  const e = item.entry;
+  const badge = badgeKind(e.status);
+  const colors = BADGE_COLORS[badge];
+  const balance = balanceLine(e);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(e)}
+      accessibilityRole="button"
+      accessibilityLabel={`TRX-${String(e.id ?? '')} ${entryProduct(e)}`}
+    >
+      <View style={styles.iconCircle}>
+        <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
+          {entryProduct(e)}
+        </Text>
+        <View style={styles.targetRow}>
+          <Text style={styles.target}>{entryTarget(e)}</Text>
+          <Pressable
+            onPress={() => copyTarget(e)}
+            accessibilityRole="button"
+            accessibilityLabel="Salin nomor tujuan"
+            hitSlop={8}
+            style={styles.copy}
+          >
+            <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
+          </Pressable>
+        </View>
+        <Text style={styles.time}>{entryTime(e)}</Text>
+        {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
+        <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
+          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
 
 function SheetAction({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
   return (

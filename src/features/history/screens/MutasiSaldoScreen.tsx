@@ -10,6 +10,7 @@ import { AppBar, Card } from '../../../ui';
 import { tint } from '../../payment/screens/MoneyParts';
 import { asEntry, ledgerRow } from '../../payment/moneyHistory.logic';
 import { useFetchedList } from '../../../ui/useFetchedList';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 /** The balance ledger: every credit and debit of the agent's balance. */
 export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'MutasiSaldo'>) {
@@ -36,6 +37,7 @@ export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'Mutasi
           data={entries}
           keyExtractor={(item, i) => `${String(asEntry(item).id ?? '')}_${i}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => {
             const row = ledgerRow(asEntry(item));

@@ -9,6 +9,7 @@ import { readUserIdText } from '../../payment/balance.logic';
 import { asEntry, transferCard } from '../../payment/moneyHistory.logic';
 import { StatusChip } from '../../payment/screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 /** Balance transfers the agent sent and received. */
 export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferHistory'>) {
@@ -36,6 +37,7 @@ export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferH
           data={entries}
           keyExtractor={(item, i) => `${String(asEntry(item).id ?? '')}_${i}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           renderItem={({ item }) => {
             const card = transferCard(asEntry(item));

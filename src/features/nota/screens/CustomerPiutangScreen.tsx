@@ -19,6 +19,7 @@ import {
 } from '../notaBook.logic';
 import { NotaService } from '../services/notaService';
 import { reportUnreadable } from './notaParts';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const notaService = new NotaService();
 
@@ -94,6 +95,8 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           data={openNotas}
           keyExtractor={(n, i) => n.id + ':' + i}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             <View style={styles.debtBox} accessible accessibilityLabel={`TOTAL SISA HUTANG ${rp(debt)}`}>
               <Text style={styles.debtLabel}>TOTAL SISA HUTANG</Text>
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  list: { padding: 16, gap: 10, flexGrow: 1 },
+  list: { padding: 16, flexGrow: 1 },
   debtBox: {
     backgroundColor: AppColors.notaRedLight,
     borderRadius: 12,

@@ -12,6 +12,7 @@ import type { Nota } from '../models/nota';
 import { initialOf, isSettled, newestFirst, rp, summarize, type DebtGroup } from '../notaBook.logic';
 import { NotaService } from '../services/notaService';
 import { Avatar, EmptyState, StatusBadge, reportUnreadable } from './notaParts';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Tab = 'all' | 'debts';
@@ -118,6 +119,8 @@ export function NotaListTab({ generation }: { generation: number }) {
           keyExtractor={(n, i) => n.id + ':' + i}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
           renderItem={({ item }) => (
             <NotaCard
@@ -133,6 +136,8 @@ export function NotaListTab({ generation }: { generation: number }) {
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             summary.groups.length > 0 ? (
               <View style={styles.groupHeader}>
@@ -282,7 +287,7 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: AppColors.primary },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.textGrey },
   tabTextSelected: { color: AppColors.white },
-  list: { padding: 16, paddingBottom: 96, gap: 10, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -10,6 +10,7 @@ import { AppBar, AppTextField } from '../../../ui';
 import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
 import { DisruptedBadge } from '../../transaction/components/ProductCard';
 import { buildPriceRows, filterPriceRows, type PriceRow } from '../../transaction/priceList.logic';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 const SEARCH_HINT = 'Cari produk atau brand...';
 
@@ -33,7 +34,10 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     };
   }, []);
 
-  const shown = useMemo(() => filterPriceRows(rows, search), [rows, search]);
+  // The field follows every keystroke; the list catches up when React has time, so typing never
+  // waits for thousands of rows to be filtered and redrawn.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => filterPriceRows(rows, query), [rows, query]);
 
   return (
     <View style={styles.screen}>
@@ -55,20 +59,21 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(r, i) => `${i}:${String(r.product.product_code ?? r.name)}`}
+          keyExtractor={priceKey}
           contentContainerStyle={styles.list}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
+          {...LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => <PriceCard row={item} />}
+          renderItem={renderPrice}
         />
       )}
     </View>
   );
 }
 
-function PriceCard({ row }: { row: PriceRow }) {
+const priceKey = (r: PriceRow, i: number) => `${i}:${String(r.product.product_code ?? r.name)}`;
+const renderPrice = ({ item }: { item: PriceRow }) => <PriceCard row={item} />;
+
+const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
   const d = row.disrupted;
   return (
     <View style={[styles.card, d && styles.cardDisrupted]}>
@@ -80,7 +85,7 @@ function PriceCard({ row }: { row: PriceRow }) {
       <Text style={[styles.price, d && styles.priceDisrupted]}>Harga: {formatRupiah(row.price, 'Rp')}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },

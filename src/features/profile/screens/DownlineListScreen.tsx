@@ -7,6 +7,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
 import { useFetchedList } from '../../../ui/useFetchedList';
 import { downlineView, readUserId } from '../profile.logic';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 // Read anew on every opening and refresh; overlapping refreshes show the last answer.
 const fetchDownlines = async () => ApiService.getDownlines(await readUserId());
@@ -35,6 +36,8 @@ export function DownlineListScreen({ navigation }: RootScreenProps<'DownlineList
           data={items}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(12)}
           renderItem={({ item }) => {
             const d = downlineView(item);
             return (
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: AppColors.textGrey, fontSize: 15, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,

@@ -7,6 +7,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
 import { useFetchedList } from '../../../ui/useFetchedList';
 import { downlineTrxView, readUserId, type TrxStatusKind } from '../profile.logic';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const STATUS_STYLE: Record<
   TrxStatusKind,
@@ -44,6 +45,8 @@ export function DownlineTransactionScreen({ navigation }: RootScreenProps<'Downl
           data={items}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(12)}
           renderItem={({ item }) => {
             const t = downlineTrxView(item);
             const s = STATUS_STYLE[t.statusKind];
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.accountBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { color: AppColors.textGrey, fontSize: 15, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },

@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { AppBar } from '../../../ui';
 import { singleBrandChoice } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'BrandSelection'>) {
   const { title, slug, requiresNumber } = route.params;
@@ -48,6 +49,7 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
           keyExtractor={(b, i) => `${i}:${b}`}
           ListHeaderComponent={<Text style={styles.heading}>Pilih Provider</Text>}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"

@@ -37,6 +37,7 @@ import {
   TEXTS,
   type Bill,
 } from '../purchase.logic';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 interface Confirm {
   product: ProductRecord;
@@ -166,8 +167,8 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
           sections={sections}
           keyExtractor={(p, i) => `${i}:${productCode(p)}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
           renderSectionHeader={({ section }) => <Text style={styles.header}>{section.title}</Text>}
           renderItem={({ item }) => {
             const postpaid = isPostpaid(item, slug);

@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { AppBar } from '../../../ui';
 import { buildTypeEntries, typeChoice, type TypeEntry } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'TypeSelection'>) {
   const params = route.params;
@@ -54,6 +55,7 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
           data={types}
           keyExtractor={(t) => t.original}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" accessibilityLabel={item.display.toUpperCase()} onPress={() => choose(item)} style={styles.cardWrap}>
               <LinearGradient colors={[AppColors.primary, AppColors.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
