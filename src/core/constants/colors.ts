@@ -135,6 +135,11 @@ export const AppColors = {
   notaGrey: '#9E9E9E',
   notaGreyBorder: '#E0E0E0',
   notaEmptyBox: '#F5F5F5',
+  /** Receivables past due: 1–30 days (amber), 31–60 days (orange); beyond that notaRedDark. */
+  ageAmber: '#A15C00',
+  ageAmberLight: '#FFF4DC',
+  ageOrange: '#C43E00',
+  ageOrangeLight: '#FFE6D9',
 
   /** Fresh objects on each read, like the theme's shadow lists. */
   get softShadow(): Shadow[] {

@@ -34,14 +34,19 @@ describe('Prefs', () => {
 });
 
 describe('removeSignedInState', () => {
-  it('keeps only the nota book, the customer list and their backups', async () => {
+  it('keeps only the nota book, its receivable terms, the customer list and their backups', async () => {
     await SecureStore.write(PrefKeys.sessionToken, 'tok');
     await SecureStore.write(PrefKeys.savedTrxPin, '1234');
     for (const k of Object.values(PrefKeys)) await Prefs.setString(k, 'x');
     await Prefs.setStringList('recent_numbers_pulsa', ['a']);
     await Prefs.setString('offline_notas_backup_1700000000000', '[broken');
     await removeSignedInState();
-    expect((await Prefs.keys()).sort()).toEqual(['customers_data', 'offline_notas', 'offline_notas_backup_1700000000000']);
+    expect((await Prefs.keys()).sort()).toEqual([
+      'customers_data',
+      'offline_notas',
+      'offline_notas_backup_1700000000000',
+      'receivable_terms',
+    ]);
     expect(await SecureStore.read(PrefKeys.sessionToken)).toBeNull();
     expect(await SecureStore.read(PrefKeys.savedTrxPin)).toBeNull();
   });

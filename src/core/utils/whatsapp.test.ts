@@ -1,4 +1,4 @@
-import { csNumberFrom, whatsAppLinks } from './whatsapp';
+import { csNumberFrom, toWhatsAppNumber, whatsAppLinks } from './whatsapp';
 
 describe('whatsAppLinks', () => {
   it('builds the app link and the web fallback with the message encoded as one component', () => {
@@ -30,5 +30,27 @@ describe('csNumberFrom', () => {
     [null, 'default'],
   ])('%p → %p', (settings, expected) => {
     expect(csNumberFrom(settings, 'default')).toBe(expected);
+  });
+});
+
+describe('toWhatsAppNumber', () => {
+  it.each<[string, string]>([
+    ['081234567890', '6281234567890'],
+    ['+6281234567890', '6281234567890'],
+    ['6281234567890', '6281234567890'],
+    ['81234567890', '6281234567890'],
+    ['0812-3456 7890', '6281234567890'],
+    [' +62 812-3456-7890 ', '6281234567890'],
+    ['(021) 555-1234', '62215551234'],
+    ['006281234567890', '6281234567890'],
+    ['', ''],
+    ['   ', ''],
+    ['0812abc', ''],
+    ['0812', ''],
+    ['+0812345678', ''],
+    ['12345678901', ''],
+    ['62&text=spam', ''],
+  ])('%j → %j', (typed, expected) => {
+    expect(toWhatsAppNumber(typed)).toBe(expected);
   });
 });

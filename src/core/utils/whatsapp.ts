@@ -27,3 +27,24 @@ export function csNumberFrom(settings: Readonly<Record<string, unknown>> | null 
   const text = String(value);
   return text !== '' ? text : fallback;
 }
+
+/**
+ * A phone number as typed by the agent, in the international form click-to-chat links need
+ * ("0812-3456 7890" → "6281234567890"); empty when it cannot be a phone number.
+ */
+export function toWhatsAppNumber(phone: string): string {
+  const compact = phone.replace(/[\s\-.()]/g, '');
+  const plus = compact.startsWith('+');
+  const digits = plus ? compact.slice(1) : compact;
+  if (!/^\d+$/.test(digits)) return '';
+  let international: string;
+  if (plus) international = digits;
+  else if (digits.startsWith('00')) international = digits.slice(2);
+  else if (digits.startsWith('0')) international = '62' + digits.slice(1);
+  else if (digits.startsWith('62')) international = digits;
+  else if (digits.startsWith('8')) international = '62' + digits;
+  else return '';
+  return international.length >= 9 && international.length <= 15 && !international.startsWith('0')
+    ? international
+    : '';
+}

@@ -17,8 +17,11 @@ export type NotaRoutes = {
   NotaList: undefined;
   /** `nota` is the plain map of a saved nota (`Nota.toMap()`). */
   NotaPreview: { nota: Record<string, unknown> };
-  /** Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. */
-  CustomerList: { isSelecting?: boolean } | undefined;
+  /**
+   * Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. `edit`
+   * opens the form of that contact at once (by id, else by exact name; a new one of that name if none).
+   */
+  CustomerList: { isSelecting?: boolean; edit?: { customerId: string; name: string } } | undefined;
   /** The receivables carrying exactly this `customerName`. */
   CustomerPiutang: { customerName: string };
 };

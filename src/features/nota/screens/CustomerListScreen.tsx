@@ -28,9 +28,10 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 
   const showStored = useCallback(async () => {
     const list = sortCustomers(await customerService.getCustomers());
-    if (!alive.current) return;
+    if (!alive.current) return null;
     setCustomers(list);
     setIsLoading(false);
+    return list;
   }, []);
 
   const loadCustomers = useCallback(async () => {
@@ -38,13 +39,22 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
     await showStored();
   }, [showStored]);
 
+  const edit = route.params?.edit;
   useEffect(() => {
     alive.current = true;
-    void showStored();
+    void showStored().then((list) => {
+      if (!list || !edit) return;
+      const found = list.find((c) => c.id === edit.customerId) ?? list.find((c) => c.name === edit.name);
+      setForm(
+        found
+          ? { editing: found, name: found.name, phone: found.phone, address: found.address }
+          : { editing: null, name: edit.name, phone: '', address: '' },
+      );
+    });
     return () => {
       alive.current = false;
     };
-  }, [showStored]);
+  }, [showStored, edit]);
 
   const showCustomerForm = (customer: Customer | null) =>
     setForm({
@@ -63,8 +73,11 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
       phone: form.phone.trim(),
       address: form.address.trim(),
     });
-    await customerService.saveCustomer(customer);
-    if (alive.current) await loadCustomers();
+    const saved = await customerService.saveCustomer(customer);
+    if (!alive.current) return;
+    // Opened to fill in one contact (say, a missing phone number): back to where that was needed.
+    if (saved && edit) navigation.goBack();
+    else await loadCustomers();
   };
 
   const deleteCustomer = async (id: string) => {

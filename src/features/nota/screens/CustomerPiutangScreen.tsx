@@ -1,14 +1,17 @@
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { formatDate } from '../../../core/utils/dates';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { toWhatsAppNumber } from '../../../core/utils/whatsapp';
+import { share } from '../../../platform/share';
+import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField } from '../../../ui';
-import type { Nota } from '../models/nota';
+import type { Customer, Nota } from '../models/nota';
 import {
   distributePayment,
   formatMoneyInput,
@@ -16,12 +19,37 @@ import {
   parseDigitsAmount,
   rp,
   totalDebt,
+  type StoreInfo,
 } from '../notaBook.logic';
-import { NotaService } from '../services/notaService';
-import { reportUnreadable } from './notaParts';
+import {
+  buildPaymentReceipt,
+  customerFor,
+  daysBetween,
+  dueDateLabel,
+  lastReminderOf,
+  oldestDueOf,
+  parseDayText,
+  paymentReceiptText,
+  remindedLabel,
+  reminderMessage,
+  type PaymentReceipt,
+} from '../receivables.logic';
+import { CustomerService, NotaService } from '../services/notaService';
+import { issuePaymentReceipt } from '../services/paymentReceiptPrint';
+import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
+import { DueDateDialog } from './DueDatePicker';
+import { DEFAULT_STORE, loadStoreInfo } from './NotaPreviewScreen';
+import { ActionButton, reportUnreadable } from './notaParts';
+import { usePrinterPicker } from './PrinterPicker';
 import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const notaService = new NotaService();
+const customerService = new CustomerService();
+const termsService = new ReceivableTermsService();
+
+type Reminder =
+  | { kind: 'preview'; phone: string; text: string }
+  | { kind: 'noPhone' | 'badPhone'; customer: Customer | null };
 
 export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'CustomerPiutang'>) {
   const { customerName } = route.params;
@@ -32,13 +60,33 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
   const [dialogOpen, setDialogOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [paying, setPaying] = useState(false);
+  const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
+  const [receipt, setReceipt] = useState<PaymentReceipt | null>(null);
+  const [dueFor, setDueFor] = useState<Nota | null>(null);
+  const [savingDue, setSavingDue] = useState(false);
+  const [reminder, setReminder] = useState<Reminder | null>(null);
+  const [sending, setSending] = useState(false);
   const alive = useRef(true);
+  // Two taps in one frame both see the busy flags false; refs do not wait for a render.
+  const payingNow = useRef(false);
+  const sendingNow = useRef(false);
+  const reloadOnReturn = useRef(false);
 
   const showStored = useCallback(async () => {
-    const read = await notaService.readNotas();
+    const [read, dueDates, contacts, info] = await Promise.all([
+      notaService.readNotas(),
+      termsService.getTerms(),
+      customerService.getCustomers(),
+      loadStoreInfo(),
+    ]);
     if (!alive.current) return;
     reportUnreadable(read);
     setOpenNotas(openNotasOf(read.records, customerName));
+    setTerms(dueDates);
+    setCustomers(contacts);
+    setStore(info);
     setIsLoading(false);
   }, [customerName]);
 
@@ -55,7 +103,22 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
     };
   }, [showStored]);
 
+  // Back from editing the contact: its phone number may have been filled in.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        void showStored();
+      }),
+    [navigation, showStored],
+  );
+
+  const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
+
   const debt = totalDebt(openNotas);
+  const today = new Date();
+  const lastReminder = lastReminderOf(openNotas, terms);
 
   const payInstallment = () => {
     setAmountText('');
@@ -64,15 +127,91 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
 
   const pay = async () => {
     const amount = parseDigitsAmount(amountText);
-    if (amount <= 0) return;
+    if (amount <= 0 || payingNow.current) return;
+    payingNow.current = true;
     setDialogOpen(false);
     setPaying(true);
+    setReceipt(null);
+    const before = openNotas;
+    const paid = distributePayment(before, amount);
     // All notas of one instalment are written together, so a payment is never half recorded.
-    const saved = await notaService.saveNotas(distributePayment(openNotas, amount));
+    const saved = await notaService.saveNotas(paid);
+    payingNow.current = false;
     if (!alive.current) return;
     setPaying(false);
-    if (!saved) NotificationHelper.showError('Pembayaran gagal disimpan. Silakan coba lagi.');
+    if (saved) setReceipt(buildPaymentReceipt(customerName, before, paid, new Date()));
+    else NotificationHelper.showError('Pembayaran gagal disimpan. Silakan coba lagi.');
     await loadData();
+  };
+
+  const printReceipt = (r: PaymentReceipt) =>
+    void print({
+      issue: (channel) => issuePaymentReceipt(channel, r, store),
+      doneText: 'Mencetak Bukti Bayar...',
+    });
+
+  const shareReceipt = (r: PaymentReceipt) => void share.get().shareText(paymentReceiptText(r, store));
+
+  const saveDueDate = async (nota: Nota, day: string) => {
+    setSavingDue(true);
+    const saved = await termsService.setDueDate(nota.id, day);
+    if (!alive.current) return;
+    setSavingDue(false);
+    setDueFor(null);
+    if (!saved) NotificationHelper.showError('Jatuh tempo gagal disimpan. Silakan coba lagi.');
+    setTerms(await termsService.getTerms());
+  };
+
+  const remind = () => {
+    const customer = customerFor(openNotas, customers, customerName);
+    const typed = customer?.phone.trim() ?? '';
+    const phone = toWhatsAppNumber(typed);
+    if (typed === '') setReminder({ kind: 'noPhone', customer });
+    else if (phone === '') setReminder({ kind: 'badPhone', customer });
+    else
+      setReminder({
+        kind: 'preview',
+        phone,
+        text: reminderMessage({
+          customerName,
+          storeName: store.storeName,
+          amount: debt,
+          notaCount: openNotas.length,
+          dueDate: oldestDueOf(openNotas, terms),
+        }),
+      });
+  };
+
+  const sendReminder = async (phone: string, text: string) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const opened = await openWhatsAppChat(phone, text);
+    const logged =
+      opened &&
+      (await termsService.logReminder(
+        openNotas.map((n) => n.id),
+        new Date().toISOString(),
+      ));
+    sendingNow.current = false;
+    if (!alive.current) return;
+    setSending(false);
+    if (!opened) {
+      NotificationHelper.showError('Tidak dapat membuka WhatsApp');
+      return;
+    }
+    setReminder(null);
+    if (!logged) NotificationHelper.showError('Catatan pengingat gagal disimpan.');
+    setTerms(await termsService.getTerms());
+  };
+
+  const editCustomer = (customer: Customer | null) => {
+    setReminder(null);
+    reloadOnReturn.current = true;
+    navigation.push('CustomerList', {
+      isSelecting: false,
+      edit: { customerId: customer?.id ?? '', name: customer?.name ?? customerName },
+    });
   };
 
   const toggle = (key: string) =>
@@ -98,9 +237,34 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
-            <View style={styles.debtBox} accessible accessibilityLabel={`TOTAL SISA HUTANG ${rp(debt)}`}>
-              <Text style={styles.debtLabel}>TOTAL SISA HUTANG</Text>
-              <Text style={styles.debtValue}>{rp(debt)}</Text>
+            <View style={styles.header}>
+              <View style={styles.debtBox} accessible accessibilityLabel={`TOTAL SISA HUTANG ${rp(debt)}`}>
+                <Text style={styles.debtLabel}>TOTAL SISA HUTANG</Text>
+                <Text style={styles.debtValue}>{rp(debt)}</Text>
+              </View>
+              {receipt ? (
+                <ReceiptPanel
+                  receipt={receipt}
+                  onPrint={() => printReceipt(receipt)}
+                  onShare={() => shareReceipt(receipt)}
+                />
+              ) : null}
+              {openNotas.length > 0 ? (
+                <View style={styles.remindRow}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Ingatkan via WhatsApp"
+                    onPress={remind}
+                    style={styles.remindButton}
+                  >
+                    <MaterialCommunityIcons name="whatsapp" size={20} color={AppColors.notaGreen} />
+                    <Text style={styles.remindText}>Ingatkan via WhatsApp</Text>
+                  </Pressable>
+                  {lastReminder ? (
+                    <Text style={styles.reminded}>{remindedLabel(lastReminder, today)}</Text>
+                  ) : null}
+                </View>
+              ) : null}
             </View>
           }
           ListEmptyComponent={<Text style={styles.settled}>Hutang pelanggan ini sudah lunas!</Text>}
@@ -125,6 +289,12 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
                     color={AppColors.textGrey}
                   />
                 </Pressable>
+                <DueRow
+                  dueDate={terms.get(item.id)?.dueDate ?? ''}
+                  today={today}
+                  onEdit={() => setDueFor(item)}
+                  editLabel={`Ubah jatuh tempo nota ${formatDate(item.date, 'dd MMM yyyy')}`}
+                />
                 {isOpen ? (
                   <View style={styles.details}>
                     <Text style={styles.bold}>Daftar Barang:</Text>
@@ -182,6 +352,125 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           onChangeText={(t) => setAmountText((old) => formatMoneyInput(old, t))}
         />
       </AppDialog>
+
+      <DueDateDialog
+        visible={dueFor !== null}
+        from={dueFor?.date ?? today}
+        value={dueFor ? (terms.get(dueFor.id)?.dueDate ?? '') : ''}
+        busy={savingDue}
+        onDismiss={() => setDueFor(null)}
+        onSave={(day) => dueFor && void saveDueDate(dueFor, day)}
+      />
+
+      <AppDialog
+        visible={reminder?.kind === 'preview'}
+        title="Ingatkan via WhatsApp"
+        onDismiss={sending ? undefined : () => setReminder(null)}
+        actions={
+          <>
+            <AppTextButton
+              label="Batal"
+              color={AppColors.textGrey}
+              disabled={sending}
+              onPress={() => setReminder(null)}
+            />
+            <AppTextButton
+              label={sending ? 'Membuka...' : 'Kirim'}
+              accessibilityLabel="Kirim"
+              color={AppColors.notaGreen}
+              disabled={sending || (reminder?.kind === 'preview' && reminder.text.trim() === '')}
+              onPress={() => reminder?.kind === 'preview' && void sendReminder(reminder.phone, reminder.text)}
+            />
+          </>
+        }
+      >
+        {reminder?.kind === 'preview' ? (
+          <>
+            <Text style={styles.dialogText}>Pesan untuk +{reminder.phone}:</Text>
+            <TextInput
+              accessibilityLabel="Pesan Pengingat"
+              value={reminder.text}
+              onChangeText={(text) => setReminder({ ...reminder, text })}
+              multiline
+              style={styles.message}
+            />
+          </>
+        ) : null}
+      </AppDialog>
+
+      <AppDialog
+        visible={reminder?.kind === 'noPhone' || reminder?.kind === 'badPhone'}
+        title={
+          reminder?.kind === 'badPhone' ? 'Nomor HP pelanggan tidak valid' : 'Nomor HP pelanggan belum diisi'
+        }
+        onDismiss={() => setReminder(null)}
+        actions={
+          <>
+            <AppTextButton label="Tutup" color={AppColors.textGrey} onPress={() => setReminder(null)} />
+            <AppTextButton
+              label="Edit Pelanggan"
+              color={AppColors.primary}
+              onPress={() => reminder && reminder.kind !== 'preview' && editCustomer(reminder.customer)}
+            />
+          </>
+        }
+      >
+        Isi nomor HP pelanggan ini agar pengingat bisa dikirim lewat WhatsApp.
+      </AppDialog>
+
+      {printerSheet}
+    </View>
+  );
+}
+
+/** The due date of one open nota, overdue in red, with its edit button. */
+function DueRow({
+  dueDate,
+  today,
+  onEdit,
+  editLabel,
+}: {
+  dueDate: string;
+  today: Date;
+  onEdit: () => void;
+  editLabel: string;
+}) {
+  const day = parseDayText(dueDate);
+  const overdue = day !== null && daysBetween(day, today) > 0;
+  return (
+    <View style={styles.dueRow}>
+      <MaterialIcons name="event" size={16} color={overdue ? AppColors.notaRed : AppColors.textGrey} />
+      <Text style={[styles.dueText, overdue && styles.dueOverdue]}>
+        {day ? 'Jatuh tempo ' + dueDateLabel(dueDate) : 'Belum ada jatuh tempo'}
+      </Text>
+      <AppTextButton label="Ubah" accessibilityLabel={editLabel} color={AppColors.primary} onPress={onEdit} />
+    </View>
+  );
+}
+
+/** What the last instalment did, with its receipt to print or share. */
+function ReceiptPanel({
+  receipt,
+  onPrint,
+  onShare,
+}: {
+  receipt: PaymentReceipt;
+  onPrint: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <View style={styles.receipt} accessibilityLiveRegion="polite">
+      <View style={styles.receiptHead}>
+        <MaterialIcons name="check-circle" size={22} color={AppColors.notaGreen} />
+        <Text style={styles.receiptTitle}>Pembayaran {rp(receipt.amount)} tersimpan</Text>
+      </View>
+      <Text style={styles.receiptLine}>
+        {receipt.remainingDebt > 0 ? `Sisa hutang ${rp(receipt.remainingDebt)}` : 'Hutang pelanggan lunas'}
+      </Text>
+      <View style={styles.receiptActions}>
+        <ActionButton icon="share" label="Bagikan" onPress={onShare} />
+        <ActionButton icon="print" label="Cetak Bukti Bayar" onPress={onPrint} filled />
+      </View>
     </View>
   );
 }
@@ -191,12 +480,51 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   list: { padding: 16, flexGrow: 1 },
+  header: { gap: 10, marginBottom: 6 },
   debtBox: {
     backgroundColor: AppColors.notaRedLight,
     borderRadius: 12,
     padding: 20,
     alignItems: 'center',
-    marginBottom: 6,
+  },
+  remindRow: { gap: 6 },
+  remindButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: AppColors.notaGreen,
+    borderRadius: 8,
+    paddingVertical: 10,
+    backgroundColor: AppColors.white,
+  },
+  remindText: { color: AppColors.notaGreen, fontWeight: 'bold', fontSize: 15 },
+  reminded: { textAlign: 'center', color: AppColors.textGrey, fontSize: 12 },
+  receipt: { backgroundColor: AppColors.notaGreenLight, borderRadius: 12, padding: 14, gap: 6 },
+  receiptHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  receiptTitle: { flex: 1, fontWeight: 'bold', color: AppColors.notaGreen, fontSize: 15 },
+  receiptLine: { color: AppColors.textDark },
+  receiptActions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  dueRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 14,
+    paddingRight: 4,
+    marginTop: -8,
+  },
+  dueText: { flex: 1, fontSize: 13, color: AppColors.textGrey },
+  dueOverdue: { color: AppColors.notaRed, fontWeight: '600' },
+  message: {
+    borderWidth: 1,
+    borderColor: AppColors.notaGreyBorder,
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 120,
+    fontSize: 14,
+    color: AppColors.textDark,
+    textAlignVertical: 'top',
   },
   debtLabel: { color: AppColors.notaRed, fontWeight: 'bold' },
   debtValue: { color: AppColors.notaRedDark, fontWeight: 'bold', fontSize: 28, marginTop: 6 },

@@ -18,9 +18,13 @@ import {
   makeItem,
   rp,
 } from '../notaBook.logic';
+import { dueDateAfter } from '../receivables.logic';
 import { NotaService } from '../services/notaService';
+import { ReceivableTermsService } from '../services/receivableTermsService';
+import { DueDateField } from './DueDatePicker';
 
 const notaService = new NotaService();
+const termsService = new ReceivableTermsService();
 
 export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'>) {
   const start = useMemo(() => formStart(route.params), [route.params]);
@@ -33,6 +37,9 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
   const [priceText, setPriceText] = useState(start.priceText);
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  const [openedAt] = useState(() => new Date());
+  // Null until the agent picks one: then the default is counted from the nota's own date at saving.
+  const [dueDate, setDueDate] = useState<string | null>(null);
   const alive = useRef(true);
   // Two taps in one frame both see `saving` false; the ref does not wait for a render.
   const savingNow = useRef(false);
@@ -74,12 +81,18 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
     const nota = buildNota(items, isPiutang, selectedCustomer, note);
     setSaving(true);
     const saved = await notaService.saveNota(nota);
+    // The nota is kept even when its due date cannot be: the agent can set it again later.
+    const termsSaved =
+      !saved || !isPiutang || (await termsService.setDueDate(nota.id, dueDate ?? dueDateAfter(nota.date)));
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
     if (!saved) {
       NotificationHelper.showError('Nota gagal disimpan. Silakan coba lagi.');
       return;
+    }
+    if (!termsSaved) {
+      NotificationHelper.showError('Jatuh tempo gagal disimpan. Atur lagi di halaman piutang pelanggan.');
     }
     navigation.replace('NotaPreview', { nota: nota.toMap() });
   };
@@ -143,6 +156,13 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
             ) : null}
           </View>
         </View>
+
+        {isPiutang ? (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Jatuh Tempo</Text>
+            <DueDateField from={openedAt} value={dueDate ?? dueDateAfter(openedAt)} onChange={setDueDate} />
+          </View>
+        ) : null}
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Tambah Barang</Text>

@@ -9,20 +9,30 @@ import { AppColors } from '../../../core/constants/colors';
 import { formatDate } from '../../../core/utils/dates';
 import { AppBar, AppBarIcon, AppDialog, AppTextButton } from '../../../ui';
 import type { Nota } from '../models/nota';
-import { initialOf, isSettled, newestFirst, rp, summarize, type DebtGroup } from '../notaBook.logic';
+import { initialOf, isSettled, newestFirst, rp, summarize } from '../notaBook.logic';
+import {
+  AGE_BUCKETS,
+  ageReceivables,
+  dueDateLabel,
+  type CustomerAgeing,
+  type ReceivablesBook,
+} from '../receivables.logic';
 import { NotaService } from '../services/notaService';
-import { Avatar, EmptyState, StatusBadge, reportUnreadable } from './notaParts';
+import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
+import { AgeBadge, Avatar, EmptyState, StatusBadge, ageTone, reportUnreadable } from './notaParts';
 import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Tab = 'all' | 'debts';
 
 const notaService = new NotaService();
+const termsService = new ReceivableTermsService();
 
 /** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
 export function NotaListTab({ generation }: { generation: number }) {
   const navigation = useNavigation<Nav>();
   const [notas, setNotas] = useState<Nota[]>([]);
+  const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
   const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('all');
   const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
@@ -32,10 +42,11 @@ export function NotaListTab({ generation }: { generation: number }) {
   const loadNotas = useCallback(async () => {
     if (!alive.current) return;
     setIsLoading(true);
-    const read = await notaService.readNotas();
+    const [read, dueDates] = await Promise.all([notaService.readNotas(), termsService.getTerms()]);
     if (!alive.current) return;
     reportUnreadable(read);
     setNotas(newestFirst(read.records));
+    setTerms(dueDates);
     setIsLoading(false);
   }, []);
 
@@ -72,11 +83,13 @@ export function NotaListTab({ generation }: { generation: number }) {
 
   const deleteNota = async (id: string) => {
     setConfirmDelete(null);
-    await notaService.deleteNota(id);
+    if (await notaService.deleteNota(id)) await termsService.removeTerms([id]);
     await loadNotas();
   };
 
   const summary = useMemo(() => summarize(notas), [notas]);
+  // "Today" is taken at each load, which is also when the tab is shown again.
+  const book = useMemo(() => ageReceivables(notas, terms, new Date()), [notas, terms]);
 
   if (isLoading) {
     return (
@@ -90,6 +103,18 @@ export function NotaListTab({ generation }: { generation: number }) {
 
   return (
     <View style={styles.page}>
+      {book.dueToday > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${book.dueToday} pelanggan jatuh tempo hari ini`}
+          onPress={() => setTab('debts')}
+          style={styles.dueToday}
+        >
+          <MaterialIcons name="event-busy" size={20} color={AppColors.ageAmber} />
+          <Text style={styles.dueTodayText}>{book.dueToday} pelanggan jatuh tempo hari ini</Text>
+          <MaterialIcons name="chevron-right" size={20} color={AppColors.ageAmber} />
+        </Pressable>
+      ) : null}
       <View style={styles.summaryRow}>
         <SummaryBox label="Pemasukan Tunai" amount={summary.cashIn} tone="green" />
         <SummaryBox label="Total Piutang" amount={summary.totalPiutang} tone="red" />
@@ -132,25 +157,28 @@ export function NotaListTab({ generation }: { generation: number }) {
         />
       ) : (
         <FlatList
-          data={summary.groups}
+          data={book.customers}
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
-            summary.groups.length > 0 ? (
-              <View style={styles.groupHeader}>
-                <Text style={styles.groupHeaderText}>Kontak Pelanggan</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Kelola"
-                  onPress={() => open('CustomerList', { isSelecting: false })}
-                  style={styles.kelola}
-                >
-                  <MaterialIcons name="people" size={18} color={AppColors.primary} />
-                  <Text style={styles.kelolaText}>Kelola</Text>
-                </Pressable>
+            book.customers.length > 0 ? (
+              <View style={styles.bookHeader}>
+                <AgeingSummary book={book} />
+                <View style={styles.groupHeader}>
+                  <Text style={styles.groupHeaderText}>Kontak Pelanggan</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Kelola"
+                    onPress={() => open('CustomerList', { isSelecting: false })}
+                    style={styles.kelola}
+                  >
+                    <MaterialIcons name="people" size={18} color={AppColors.primary} />
+                    <Text style={styles.kelolaText}>Kelola</Text>
+                  </Pressable>
+                </View>
               </View>
             ) : null
           }
@@ -220,14 +248,39 @@ function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; 
   );
 }
 
-function GroupCard({ group, onOpen }: { group: DebtGroup; onOpen: () => void }) {
+/** The outstanding total by how far past due each customer is. */
+function AgeingSummary({ book }: { book: ReceivablesBook }) {
+  return (
+    <View style={styles.ageGrid}>
+      {AGE_BUCKETS.map(({ key, label }) => (
+        <View
+          key={key}
+          style={[styles.ageBox, { backgroundColor: ageTone(key).fill }]}
+          accessible
+          accessibilityLabel={`${label} ${rp(book.buckets[key])}`}
+        >
+          <Text style={[styles.ageLabel, { color: ageTone(key).text }]}>{label}</Text>
+          <Text style={[styles.ageAmount, { color: ageTone(key).text }]}>{rp(book.buckets[key])}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.card, styles.groupCard]}>
       <Avatar letter={initialOf(group.name)} tone="red" />
       <View style={styles.groupMain}>
-        <Text style={styles.name} numberOfLines={1}>
-          {group.name}
-        </Text>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {group.name}
+          </Text>
+          <AgeBadge bucket={group.bucket} />
+        </View>
+        {group.oldestDue !== '' ? (
+          <Text style={styles.due}>Jatuh tempo {dueDateLabel(group.oldestDue)}</Text>
+        ) : null}
         <Text style={styles.date}>Klik untuk detail / bayar</Text>
       </View>
       <Text style={styles.debt}>{rp(group.amount)}</Text>
@@ -303,6 +356,24 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
   total: { fontSize: 15, fontWeight: '600', color: AppColors.textDark, marginTop: 4 },
   debt: { fontSize: 15, fontWeight: 'bold', color: AppColors.notaRed, marginRight: 12 },
+  dueToday: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: AppColors.ageAmberLight,
+  },
+  dueTodayText: { flex: 1, color: AppColors.ageAmber, fontWeight: 'bold' },
+  bookHeader: { gap: 12 },
+  ageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  ageBox: { flexBasis: '47%', flexGrow: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  ageLabel: { fontSize: 12, fontWeight: '600' },
+  ageAmount: { fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  due: { fontSize: 12, color: AppColors.textDark, marginTop: 4 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupHeaderText: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
   kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },

@@ -11,13 +11,13 @@ import { formatDate } from '../../../core/utils/dates';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { capture } from '../../../platform/capture';
-import { printer, type PairedDevice } from '../../../platform/printer';
 import { share } from '../../../platform/share';
-import { AppBar, AppTextButton, BottomSheet } from '../../../ui';
+import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
 import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
 import { issueNota } from '../services/notaPrint';
-import { StatusBadge } from './notaParts';
+import { ActionButton, StatusBadge } from './notaParts';
+import { usePrinterPicker } from './PrinterPicker';
 
 const DASH40 = '-'.repeat(40);
 
@@ -75,7 +75,6 @@ function NotaPreview({
 }) {
   const insets = useSafeAreaInsets();
   const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
-  const [devices, setDevices] = useState<PairedDevice[] | null>(null);
   const [shareOpen, setShareOpen] = useState(false);
   const alive = useRef(true);
   const cardRef = useRef<View>(null);
@@ -92,49 +91,9 @@ function NotaPreview({
     };
   }, []);
 
-  const printNota = async () => {
-    const channel = printer.get();
-    let connected: boolean | null = null;
-    try {
-      connected = await channel.isPrinterConnected();
-    } catch {
-      connected = null;
-    }
-    if (connected !== true) {
-      if (alive.current) void showPrinterConnectionDialog();
-      return;
-    }
-    try {
-      issueNota(channel, nota, store);
-      if (alive.current) NotificationHelper.showSuccess('Mencetak Nota...');
-    } catch (error) {
-      NotificationHelper.showError('Gagal mencetak: ' + errorText(error));
-    }
-  };
-
-  const showPrinterConnectionDialog = async () => {
-    let list: PairedDevice[] = [];
-    try {
-      list = await printer.get().listPairedPrinters();
-    } catch {
-      list = [];
-    }
-    if (alive.current) setDevices(list);
-  };
-
-  const connectTo = async (device: PairedDevice) => {
-    setDevices(null);
-    if (alive.current) NotificationHelper.showInfo('Menghubungkan ke printer...');
-    try {
-      await printer.get().connectPrinter(device);
-    } catch {
-      if (alive.current) NotificationHelper.showError('Gagal terhubung! Pastikan printer menyala.');
-      return;
-    }
-    if (!alive.current) return;
-    NotificationHelper.showSuccess('Berhasil terhubung ke ' + (device.name ?? 'Unknown Device'));
-    void printNota();
-  };
+  const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
+  const printNota = () =>
+    print({ issue: (channel) => issueNota(channel, nota, store), doneText: 'Mencetak Nota...' });
 
   const shareNota = async () => {
     await share.get().shareText(notaShareText(nota, store));
@@ -211,60 +170,11 @@ function NotaPreview({
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="BAGIKAN"
-          onPress={() => setShareOpen(true)}
-          style={[styles.action, styles.outlined]}
-        >
-          <MaterialIcons name="share" size={20} color={AppColors.primary} />
-          <Text style={[styles.actionText, { color: AppColors.primary }]}>BAGIKAN</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CETAK"
-          onPress={() => void printNota()}
-          style={[styles.action, styles.filled]}
-        >
-          <MaterialIcons name="print" size={20} color={AppColors.white} />
-          <Text style={[styles.actionText, { color: AppColors.white }]}>CETAK</Text>
-        </Pressable>
+        <ActionButton icon="share" label="BAGIKAN" onPress={() => setShareOpen(true)} />
+        <ActionButton icon="print" label="CETAK" onPress={() => void printNota()} filled />
       </View>
 
-      <BottomSheet visible={devices !== null} onDismiss={() => setDevices(null)}>
-        <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
-        {devices !== null && devices.length === 0 ? (
-          <Text style={styles.sheetText}>
-            Tidak ada perangkat bluetooth yang terpasang (paired). Pasangkan printer terlebih dahulu di
-            pengaturan HP Anda.
-          </Text>
-        ) : (
-          (devices ?? []).map((d) => (
-            <Pressable
-              key={d.address}
-              accessibilityRole="button"
-              accessibilityLabel={d.name ?? 'Unknown Device'}
-              onPress={() => void connectTo(d)}
-              style={styles.device}
-            >
-              <MaterialIcons name="print" size={24} color={AppColors.primary} />
-              <View style={styles.deviceText}>
-                <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
-                <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
-              </View>
-            </Pressable>
-          ))
-        )}
-        <AppTextButton
-          label="Ke Pengaturan Printer Lanjutan"
-          color={AppColors.primary}
-          onPress={() => {
-            setDevices(null);
-            navigation.push('PrinterScanner');
-          }}
-          style={styles.sheetLink}
-        />
-      </BottomSheet>
+      {printerSheet}
 
       <BottomSheet visible={shareOpen} onDismiss={() => setShareOpen(false)}>
         <Text style={styles.sheetTitle}>Bagikan Nota</Text>
@@ -355,24 +265,10 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.divider,
   },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 8,
-    paddingVertical: 14,
-  },
-  outlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
-  filled: { backgroundColor: AppColors.primary },
-  actionText: { fontWeight: 'bold', fontSize: 15 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
-  sheetText: { color: AppColors.textGrey, lineHeight: 20, marginBottom: 8 },
   device: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
   deviceText: { flex: 1 },
   deviceName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
   deviceAddress: { fontSize: 12, color: AppColors.textGrey },
-  sheetLink: { marginTop: 8 },
   unreadable: { textAlign: 'center', color: AppColors.textGrey, marginTop: 48 },
 });

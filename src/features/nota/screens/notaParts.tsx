@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { bucketLabel, type AgeBucket } from '../receivables.logic';
 import type { StoreRead } from '../services/notaService';
 
 /** A small coloured badge: green for settled, red for open. */
@@ -25,6 +26,53 @@ export function StatusBadge({ label, settled, large }: { label: string; settled:
         {label}
       </Text>
     </View>
+  );
+}
+
+const AGE_TONES: Record<AgeBucket, { fill: string; text: string }> = {
+  current: { fill: AppColors.notaGreenLight, text: AppColors.notaGreen },
+  days1to30: { fill: AppColors.ageAmberLight, text: AppColors.ageAmber },
+  days31to60: { fill: AppColors.ageOrangeLight, text: AppColors.ageOrange },
+  over60: { fill: AppColors.notaRedLight, text: AppColors.notaRedDark },
+};
+
+export function ageTone(bucket: AgeBucket): { fill: string; text: string } {
+  return AGE_TONES[bucket];
+}
+
+/** How overdue a customer is, as a coloured badge. */
+export function AgeBadge({ bucket }: { bucket: AgeBucket }) {
+  const tone = AGE_TONES[bucket];
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.fill }]}>
+      <Text style={[styles.badgeText, { color: tone.text }]}>{bucketLabel(bucket)}</Text>
+    </View>
+  );
+}
+
+/** A wide button with an icon: filled for the main action, outlined beside it. */
+export function ActionButton({
+  icon,
+  label,
+  onPress,
+  filled,
+}: {
+  icon: 'share' | 'print';
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  const color = filled ? AppColors.white : AppColors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, filled ? styles.actionFilled : styles.actionOutlined]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -72,6 +120,19 @@ export function reportUnreadable(read: StoreRead<unknown>): void {
 }
 
 const styles = StyleSheet.create({
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
+  actionOutlined: { borderWidth: 1.5, borderColor: AppColors.primary, backgroundColor: AppColors.white },
+  actionFilled: { backgroundColor: AppColors.primary },
+  actionText: { fontWeight: 'bold', fontSize: 15, flexShrink: 1, textAlign: 'center' },
   badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
   badgeLarge: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6, alignSelf: 'center' },
   badgeText: { fontSize: 10, fontWeight: 'bold' },

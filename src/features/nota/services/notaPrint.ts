@@ -8,17 +8,24 @@ import {
 import type { Nota } from '../models/nota';
 import { notaNumber, rp, statusLabel, type StoreInfo } from '../notaBook.logic';
 
+/** The store's name, address and phone at the top of every nota book printout. */
+export function printStoreHeader(channel: PrinterChannel, store: StoreInfo): void {
+  const { normal, title } = PrintSize;
+  const { center } = PrintAlign;
+  channel.printLine(store.storeName, title, center);
+  if (store.storeAddress !== '') channel.printLine(store.storeAddress, normal, center);
+  if (store.storePhone !== '') channel.printLine('HP: ' + store.storePhone, normal, center);
+}
+
 /**
  * Issues the nota on the printer. The nota ends with two empty lines and no cut: it is torn off by
  * hand, like a shop's handwritten nota. Payments are not printed; the status line says whether it is paid.
  */
 export function issueNota(channel: PrinterChannel, nota: Nota, store: StoreInfo): void {
-  const { normal, title } = PrintSize;
+  const { normal } = PrintSize;
   const { left, center } = PrintAlign;
   channel.feedLine();
-  channel.printLine(store.storeName, title, center);
-  if (store.storeAddress !== '') channel.printLine(store.storeAddress, normal, center);
-  if (store.storePhone !== '') channel.printLine('HP: ' + store.storePhone, normal, center);
+  printStoreHeader(channel, store);
   channel.printLine(PRINT_SEPARATOR, normal, center);
   channel.printLine('NOTA PEMBELIAN', normal, center);
   channel.printLine(statusLabel(nota, 'card'), normal, center);

@@ -39,6 +39,12 @@ function rememberBook(key: string, text: string, entries: readonly unknown[]): v
 type Loaded =
   { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'list'; entries: unknown[] };
 
+/** A stored JSON text: absent, unreadable (kept for a backup), or its decoded value. */
+export type LoadedJson =
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; original: string }
+  | { kind: 'json'; value: unknown; text: string };
+
 interface Codec<T> {
   decode(raw: unknown, now: () => number): T;
   encode(record: T): JsonMap;
@@ -49,7 +55,7 @@ interface Codec<T> {
 const tails = new Map<string, Promise<unknown>>();
 
 /** Runs `task` after every earlier task on the same key has finished (whatever their outcome). */
-function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
+export function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
   const previous = tails.get(key) ?? Promise.resolve();
   const run = previous.then(task, task);
   const tail = run.then(
@@ -69,7 +75,7 @@ function rawId(raw: unknown): string | null {
     : null;
 }
 
-async function load(key: string): Promise<Loaded> {
+export async function loadJson(key: string): Promise<LoadedJson> {
   const value = await Prefs.get(key);
   if (value === null) {
     // Something is stored but not in a form the store can decode: keep it for a backup all the same.
@@ -78,18 +84,27 @@ async function load(key: string): Promise<Loaded> {
   }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
   const known = parsedBook(key, value);
-  if (known) return { kind: 'list', entries: known };
+  if (known) return { kind: 'json', value: known, text: value };
   try {
     const parsed: unknown = JSON.parse(value);
-    if (!Array.isArray(parsed)) return { kind: 'unreadable', original: value };
+    if (!Array.isArray(parsed)) return { kind: 'json', value: parsed, text: value };
     rememberBook(key, value, parsed);
-    return { kind: 'list', entries: parsed.slice() };
+    return { kind: 'json', value: parsed.slice(), text: value };
   } catch {
     return { kind: 'unreadable', original: value };
   }
 }
 
-async function backUp(key: string, original: string, now: number): Promise<void> {
+async function load(key: string): Promise<Loaded> {
+  const loaded = await loadJson(key);
+  if (loaded.kind !== 'json') return loaded;
+  return Array.isArray(loaded.value)
+    ? { kind: 'list', entries: loaded.value }
+    : { kind: 'unreadable', original: loaded.text };
+}
+
+/** Copies an unreadable stored text to "<key>_backup_<ms>" (the first free millisecond). */
+export async function backUp(key: string, original: string, now: number): Promise<void> {
   const taken = new Set(await Prefs.keys());
   let ms = now;
   while (taken.has(`${key}_backup_${ms}`)) ms += 1;

@@ -1,0 +1,126 @@
+import { MaterialIcons } from '../../../ui/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/constants/colors';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { printer, type PairedDevice, type PrinterChannel } from '../../../platform/printer';
+import { AppTextButton, BottomSheet } from '../../../ui';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface PrintJob {
+  issue: (channel: PrinterChannel) => void;
+  /** Shown once the job has been handed to the printer. */
+  doneText: string;
+}
+
+/**
+ * Printing from the nota book: prints at once when a printer is connected, otherwise offers the
+ * paired printers and prints after connecting. `sheet` must be rendered by the screen.
+ */
+export function usePrinterPicker(onOpenSettings: () => void) {
+  const [devices, setDevices] = useState<PairedDevice[] | null>(null);
+  const alive = useRef(true);
+  const waiting = useRef<PrintJob | null>(null);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const print = async (job: PrintJob) => {
+    const channel = printer.get();
+    let connected: boolean | null = null;
+    try {
+      connected = await channel.isPrinterConnected();
+    } catch {
+      connected = null;
+    }
+    if (connected !== true) {
+      waiting.current = job;
+      let list: PairedDevice[] = [];
+      try {
+        list = await channel.listPairedPrinters();
+      } catch {
+        list = [];
+      }
+      if (alive.current) setDevices(list);
+      return;
+    }
+    try {
+      job.issue(channel);
+      if (alive.current) NotificationHelper.showSuccess(job.doneText);
+    } catch (error) {
+      NotificationHelper.showError('Gagal mencetak: ' + errorText(error));
+    }
+  };
+
+  const connectTo = async (device: PairedDevice) => {
+    setDevices(null);
+    if (alive.current) NotificationHelper.showInfo('Menghubungkan ke printer...');
+    try {
+      await printer.get().connectPrinter(device);
+    } catch {
+      if (alive.current) NotificationHelper.showError('Gagal terhubung! Pastikan printer menyala.');
+      return;
+    }
+    if (!alive.current) return;
+    NotificationHelper.showSuccess('Berhasil terhubung ke ' + (device.name ?? 'Unknown Device'));
+    const job = waiting.current;
+    waiting.current = null;
+    if (job) void print(job);
+  };
+
+  const sheet = (
+    <BottomSheet visible={devices !== null} onDismiss={() => setDevices(null)}>
+      <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
+      {devices !== null && devices.length === 0 ? (
+        <Text style={styles.sheetText}>
+          Tidak ada perangkat bluetooth yang terpasang (paired). Pasangkan printer terlebih dahulu di
+          pengaturan HP Anda.
+        </Text>
+      ) : (
+        (devices ?? []).map((d) => (
+          <Pressable
+            key={d.address}
+            accessibilityRole="button"
+            accessibilityLabel={d.name ?? 'Unknown Device'}
+            onPress={() => void connectTo(d)}
+            style={styles.device}
+          >
+            <MaterialIcons name="print" size={24} color={AppColors.primary} />
+            <View style={styles.deviceText}>
+              <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
+              <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
+            </View>
+          </Pressable>
+        ))
+      )}
+      <AppTextButton
+        label="Ke Pengaturan Printer Lanjutan"
+        color={AppColors.primary}
+        onPress={() => {
+          setDevices(null);
+          onOpenSettings();
+        }}
+        style={styles.sheetLink}
+      />
+    </BottomSheet>
+  );
+
+  return { print, sheet };
+}
+
+const styles = StyleSheet.create({
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
+  sheetText: { color: AppColors.textGrey, lineHeight: 20, marginBottom: 8 },
+  device: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  deviceText: { flex: 1 },
+  deviceName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
+  deviceAddress: { fontSize: 12, color: AppColors.textGrey },
+  sheetLink: { marginTop: 8 },
+});
