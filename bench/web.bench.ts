@@ -18,7 +18,8 @@ import { verdict, type BenchRow } from './bench';
 import { catalogue } from './catalogue';
 
 const root = join(__dirname, '..');
-const PAIRS = 7;
+// Pairs of cold loads per row (BENCH_PAIRS=1 for a quick look).
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 
 function exportApp(cwd: string, out: string, env: Record<string, string> = {}) {
   // A cache folder of its own, so a concurrent export cannot lend it its build.
@@ -246,7 +247,7 @@ async function mountedRows(page: Page): Promise<{ mounted: number; shown: number
   return page.evaluate(() => {
     const scrollers = [...document.querySelectorAll('div')].filter((d) => {
       const s = getComputedStyle(d);
-      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight + 10 && d.offsetParent !== null;
+      return s.overflowY !== 'visible' && d.scrollHeight > d.clientHeight + 10 && d.offsetParent !== null;
     });
     const list = scrollers.sort((a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0))[0];
     const cells = [...(list?.firstElementChild?.children ?? [])].filter((c) => c.childElementCount > 0);
@@ -263,8 +264,14 @@ async function mountedRows(page: Page): Promise<{ mounted: number; shown: number
 async function rowsWhileScrolling(page: Page): Promise<{ mounted: number; shown: number }> {
   let worst = await mountedRows(page);
   for (let i = 0; i < 10; i++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll('div')].filter(
+        (d) => getComputedStyle(d).overflowY !== 'visible' && d.scrollHeight > d.clientHeight + 10 && d.offsetParent !== null,
+      );
+      const list = scrollers.sort((a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0))[0];
+      list.scrollTop += list.clientHeight;
+    });
+    await page.waitForTimeout(400);
     const now = await mountedRows(page);
     if (now.mounted / Math.max(1, now.shown) > worst.mounted / Math.max(1, worst.shown)) worst = now;
   }
@@ -350,13 +357,13 @@ export default async function webBench(): Promise<BenchRow[]> {
           async () => {
             await page.getByRole('tab', { name: 'Buku Piutang' }).click();
             await page.getByRole('button', { name: 'Kelola' }).click();
-            await page.getByRole('button', { name: 'Kontak 0000' }).waitFor();
+            await page.getByRole('button', { name: 'Kontak 0000', exact: true }).waitFor();
           },
         ],
         [
           'history (2,000 entries)',
           async () => {
-            await page.goBack();
+            await page.getByRole('button', { name: 'Kembali' }).click();
             await page.getByRole('tab', { name: 'Data Histori' }).click();
             await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
             await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
@@ -365,21 +372,25 @@ export default async function webBench(): Promise<BenchRow[]> {
         [
           'price list (5,000 products)',
           async () => {
-            await page.goBack();
+            await page.getByRole('button', { name: 'Kembali' }).click();
             await openPriceList(page);
           },
         ],
       ];
       for (const [name, open] of lists) {
-        await open();
-        await page.waitForTimeout(800);
-        const r = await rowsWhileScrolling(page);
-        rows.push({
-          name: `rows mounted / rows on screen: ${name}`,
-          value: `${r.mounted} / ${r.shown}`,
-          target: '≤ 3×',
-          note: verdict(r.mounted / Math.max(1, r.shown), 3, '×'),
-        });
+        try {
+          await open();
+          await page.waitForTimeout(800);
+          const r = await rowsWhileScrolling(page);
+          rows.push({
+            name: `rows mounted / rows on screen: ${name}`,
+            value: `${r.mounted} / ${r.shown}`,
+            target: '≤ 3×',
+            note: verdict(r.mounted / Math.max(1, r.shown), 3, '×'),
+          });
+        } catch (e) {
+          rows.push({ name: `rows mounted / rows on screen: ${name}`, value: 'not measured', note: String(e).split('\n')[0] });
+        }
       }
       await page.context().close();
 

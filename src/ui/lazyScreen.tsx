@@ -4,7 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../core/constants/colors';
 import { AppButton } from './AppButton';
 
-/** A screen whose code arrives on first use; `preload` starts fetching it ahead of time. */
+/**
+ * A screen whose code arrives on first use; `preload` starts fetching it ahead of time. Props are
+ * `any` here as in the navigator's own screen table: each screen types its route props itself.
+ */
 export type LazyScreen = ComponentType<any> & { preload: () => Promise<unknown> };
 
 /**

@@ -3,13 +3,14 @@ import { Platform, View } from 'react-native';
 
 /**
  * How much of a long list is mounted: about one screen at first, then rows for the screen shown
- * plus one above and one below (windowSize counts screens), added in small batches. Spread into
+ * plus half a screen above and below (windowSize counts screens), added in small batches: about
+ * two to three screens of rows in all. Spread into
  * every FlatList / SectionList that can hold more than a screen of rows.
  */
 export const LIST_WINDOW = {
   initialNumToRender: 10,
   maxToRenderPerBatch: 8,
-  windowSize: 3,
+  windowSize: 2,
   updateCellsBatchingPeriod: 40,
   // Detaching off-screen rows helps Android; on the web it breaks focus and text selection.
   removeClippedSubviews: Platform.OS === 'android',

@@ -37,6 +37,8 @@ function marqueeSheet(width: number): ViewStyle {
       ],
       animationDuration: `${plan.totalMs.toFixed(0)}ms`,
       animationIterationCount: 'infinite',
+      // Its own layer: each frame is then only composited, not painted again.
+      willChange: 'transform',
     } as ViewStyle,
   }).track;
   sheets.set(width, style);
