@@ -18,6 +18,8 @@ import { verdict, type BenchRow } from './bench';
 import { catalogue } from './catalogue';
 
 const root = join(__dirname, '..');
+// BENCH_WEB=loads,keys,rows,idle runs only those parts (all by default).
+const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,idle').split(','));
 // Pairs of cold loads per row (BENCH_PAIRS=1 for a quick look).
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 
@@ -105,9 +107,13 @@ async function loadMs(browser: Browser, url: string, selector: string, t: Thrott
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     }, selector);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __painted?: number }).__painted !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     return await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
   } finally {
     await context.close();
@@ -115,7 +121,8 @@ async function loadMs(browser: Browser, url: string, selector: string, t: Thrott
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
+const p95 = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 /** Cold loads of app and blank app, alternating (machine drift hits both alike). */
@@ -163,7 +170,12 @@ function notaBook(n: number) {
     isPiutang: i % 3 === 0,
     keterangan: '',
   }));
-  const customers = Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `Kontak ${String(i).padStart(4, '0')}`, phone: '0812', address: '' }));
+  const customers = Array.from({ length: n }, (_, i) => ({
+    id: String(i + 1),
+    name: `Kontak ${String(i).padStart(4, '0')}`,
+    phone: '0812',
+    address: '',
+  }));
   return { notas: JSON.stringify(notas), customers: JSON.stringify(customers) };
 }
 
@@ -173,10 +185,16 @@ async function signedInPage(browser: Browser, sim: SimClient, appUrl: string, t:
   await signInFast(page, sim, await sim.createAgent({ name: 'Bench' }));
   await throttle(page, t);
   await page.route(/\/get_all_products/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, data: catalogue(5000) }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, data: catalogue(5000) }),
+    }),
   );
   await page.route(/\/history\?/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, data: historyEntries(2000) }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, data: historyEntries(2000) }),
+    }),
   );
   const book = notaBook(2000);
   await page.addInitScript((b: { notas: string; customers: string }) => {
@@ -192,7 +210,10 @@ async function signedInPage(browser: Browser, sim: SimClient, appUrl: string, t:
 async function openPriceList(page: Page) {
   await page.getByRole('tab', { name: 'Menu Agen' }).click();
   await page.getByRole('button', { name: 'Price List' }).click();
-  await page.getByText(/^Harga: Rp/).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/^Harga: Rp/)
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 // Resolves, once the page has been quiet for 200 ms, with the time from the last keydown to the
@@ -240,7 +261,17 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return times;
 }
 
-const TYPED = [...'telkom', 'Backspace', 'Backspace', 'Backspace', ...'sel', ...Array(9).fill('Backspace'), ...'pln 5', 'Backspace', 'Backspace'];
+const TYPED = [
+  ...'telkom',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  ...'sel',
+  ...Array(9).fill('Backspace'),
+  ...'pln 5',
+  'Backspace',
+  'Backspace',
+];
 
 /** Cells the largest scrolling list has mounted, and how many of them are on screen. */
 async function mountedRows(page: Page): Promise<{ mounted: number; shown: number }> {
@@ -249,7 +280,9 @@ async function mountedRows(page: Page): Promise<{ mounted: number; shown: number
       const s = getComputedStyle(d);
       return s.overflowY !== 'visible' && d.scrollHeight > d.clientHeight + 10 && d.offsetParent !== null;
     });
-    const list = scrollers.sort((a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0))[0];
+    const list = scrollers.sort(
+      (a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0),
+    )[0];
     const cells = [...(list?.firstElementChild?.children ?? [])].filter((c) => c.childElementCount > 0);
     const box = list.getBoundingClientRect();
     const shown = cells.filter((c) => {
@@ -266,9 +299,15 @@ async function rowsWhileScrolling(page: Page): Promise<{ mounted: number; shown:
   for (let i = 0; i < 10; i++) {
     await page.evaluate(() => {
       const scrollers = [...document.querySelectorAll('div')].filter(
-        (d) => getComputedStyle(d).overflowY !== 'visible' && d.scrollHeight > d.clientHeight + 10 && d.offsetParent !== null,
+        (d) =>
+          getComputedStyle(d).overflowY !== 'visible' &&
+          d.scrollHeight > d.clientHeight + 10 &&
+          d.offsetParent !== null,
       );
-      const list = scrollers.sort((a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0))[0];
+      const list = scrollers.sort(
+        (a, b) =>
+          (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0),
+      )[0];
       list.scrollTop += list.clientHeight;
     });
     await page.waitForTimeout(400);
@@ -286,7 +325,7 @@ async function idleWorkMsPerSecond(page: Page): Promise<number> {
   await page.waitForTimeout(3000);
   const before = await taskSeconds();
   await page.waitForTimeout(6000);
-  return ((await taskSeconds()) - before) * 1000 / 6;
+  return (((await taskSeconds()) - before) * 1000) / 6;
 }
 
 export default async function webBench(): Promise<BenchRow[]> {
@@ -319,10 +358,12 @@ export default async function webBench(): Promise<BenchRow[]> {
           note: `${(app.gzip / empty.gzip).toFixed(2)}× (raw ${kb(app.raw)})`,
         },
       );
-      for (const [label, t] of [
-        ['', NONE],
-        [', slow 4G + 4× CPU', { cpu: 4, slow4g: true }],
-      ] as const) {
+      for (const [label, t] of parts.has('loads')
+        ? ([
+            ['', NONE],
+            [', slow 4G + 4× CPU', { cpu: 4, slow4g: true }],
+          ] as const)
+        : []) {
         const load = await coldLoads(browser, appServer.url, emptyServer.url, t);
         rows.push({
           name: `cold load to the login field painted${label} (median of ${PAIRS}, alternating)`,
@@ -332,10 +373,12 @@ export default async function webBench(): Promise<BenchRow[]> {
         });
       }
 
-      for (const [label, cpu] of [
-        ['', 1],
-        [', 4× CPU', 4],
-      ] as const) {
+      for (const [label, cpu] of parts.has('keys')
+        ? ([
+            ['', 1],
+            [', 4× CPU', 4],
+          ] as const)
+        : []) {
         const page = await signedInPage(browser, sim, appServer.url);
         await openPriceList(page);
         await throttle(page, { cpu, slow4g: false });
@@ -349,60 +392,18 @@ export default async function webBench(): Promise<BenchRow[]> {
         await page.context().close();
       }
 
-      const page = await signedInPage(browser, sim, appServer.url);
-      const lists: [string, () => Promise<void>][] = [
-        ['nota list (2,000 notas)', () => page.getByRole('tab', { name: 'Nota' }).click()],
-        [
-          'customer list (2,000)',
-          async () => {
-            await page.getByRole('tab', { name: 'Buku Piutang' }).click();
-            await page.getByRole('button', { name: 'Kelola' }).click();
-            await page.getByRole('button', { name: 'Kontak 0000', exact: true }).waitFor();
-          },
-        ],
-        [
-          'history (2,000 entries)',
-          async () => {
-            await page.getByRole('button', { name: 'Kembali' }).click();
-            await page.getByRole('tab', { name: 'Data Histori' }).click();
-            await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
-            await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
-          },
-        ],
-        [
-          'price list (5,000 products)',
-          async () => {
-            await page.getByRole('button', { name: 'Kembali' }).click();
-            await openPriceList(page);
-          },
-        ],
-      ];
-      for (const [name, open] of lists) {
-        try {
-          await open();
-          await page.waitForTimeout(800);
-          const r = await rowsWhileScrolling(page);
-          rows.push({
-            name: `rows mounted / rows on screen: ${name}`,
-            value: `${r.mounted} / ${r.shown}`,
-            target: '≤ 3×',
-            note: verdict(r.mounted / Math.max(1, r.shown), 3, '×'),
-          });
-        } catch (e) {
-          rows.push({ name: `rows mounted / rows on screen: ${name}`, value: 'not measured', note: String(e).split('\n')[0] });
-        }
+      if (parts.has('rows')) await listRows(browser, sim, appServer.url, rows);
+      if (parts.has('idle')) {
+        const idle = await signedInPage(browser, sim, appServer.url);
+        const work = await idleWorkMsPerSecond(idle);
+        rows.push({
+          name: 'idle dashboard: main-thread work per second',
+          value: `${work.toFixed(1)} ms`,
+          target: '≤ 40 ms',
+          note: work <= 40 ? 'met' : `missed by ${(work - 40).toFixed(1)} ms`,
+        });
+        await idle.context().close();
       }
-      await page.context().close();
-
-      const idle = await signedInPage(browser, sim, appServer.url);
-      const work = await idleWorkMsPerSecond(idle);
-      rows.push({
-        name: 'idle dashboard: main-thread work per second',
-        value: `${work.toFixed(1)} ms`,
-        target: '≤ 40 ms',
-        note: work <= 40 ? 'met' : `missed by ${(work - 40).toFixed(1)} ms`,
-      });
-      await idle.context().close();
       return rows;
     } finally {
       await browser.close();
@@ -414,4 +415,55 @@ export default async function webBench(): Promise<BenchRow[]> {
     rmSync(appOut, { recursive: true, force: true });
     rmSync(emptyOut, { recursive: true, force: true });
   }
+}
+
+async function listRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
+  const page = await signedInPage(browser, sim, appUrl);
+  const lists: [string, () => Promise<void>][] = [
+    ['nota list (2,000 notas)', () => page.getByRole('tab', { name: 'Nota' }).click()],
+    [
+      'customer list (2,000)',
+      async () => {
+        await page.getByRole('tab', { name: 'Buku Piutang' }).click();
+        await page.getByRole('button', { name: 'Kelola' }).click();
+        await page.getByRole('button', { name: 'Kontak 0000', exact: true }).waitFor();
+      },
+    ],
+    [
+      'history (2,000 entries)',
+      async () => {
+        await page.getByRole('button', { name: 'Kembali' }).click();
+        await page.getByRole('tab', { name: 'Data Histori' }).click();
+        await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+        await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
+      },
+    ],
+    [
+      'price list (5,000 products)',
+      async () => {
+        await page.getByRole('button', { name: 'Kembali' }).click();
+        await openPriceList(page);
+      },
+    ],
+  ];
+  for (const [name, open] of lists) {
+    try {
+      await open();
+      await page.waitForTimeout(800);
+      const r = await rowsWhileScrolling(page);
+      rows.push({
+        name: `rows mounted / rows on screen: ${name}`,
+        value: `${r.mounted} / ${r.shown}`,
+        target: '≤ 3×',
+        note: verdict(r.mounted / Math.max(1, r.shown), 3, '×'),
+      });
+    } catch (e) {
+      rows.push({
+        name: `rows mounted / rows on screen: ${name}`,
+        value: 'not measured',
+        note: String(e).split('\n')[0],
+      });
+    }
+  }
+  await page.context().close();
 }

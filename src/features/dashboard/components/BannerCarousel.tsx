@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { AppColors } from '../../../core/constants/colors';
 import { useSlideStyle } from './bannerMotion';
+import { useScreenShown } from './useScreenShown';
 
 // The app's own banners: shown when the settings name none, and in place of a banner that fails.
 const OWN_BANNERS = [
@@ -57,7 +58,8 @@ export function BannerCarousel({ urls }: { urls: string[] }) {
   const slides = urls.length > 0 ? urls.map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />) : OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />);
   const count = slides.length;
 
-  const moving = useSlideStyle(width, count);
+  // Still while another screen covers the dashboard.
+  const moving = useSlideStyle(width, count, useScreenShown());
 
   return (
     <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 4)}>

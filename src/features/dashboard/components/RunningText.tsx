@@ -1,27 +1,11 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { useMarqueeStyle } from './marqueeMotion';
 import { GAP } from './marqueePlan';
-
-/** Whether the screen holding this is the one shown (always, outside a navigator). */
-function useScreenShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
+import { useScreenShown } from './useScreenShown';
 
 /** The scrolling announcement: right to left without end; each round speeds up and slows down. */
 export function RunningText({ text }: { text: string }) {

@@ -8,10 +8,10 @@ export const ANIMATION_MS = 800;
  * The carousel track's position: every 3 s one slide further on the native driver; the last slide
  * is a copy of the first, so after it the track jumps back unseen and the carousel never ends.
  */
-export function useSlideStyle(width: number, count: number): Animated.WithAnimatedValue<ViewStyle> {
+export function useSlideStyle(width: number, count: number, shown: boolean): Animated.WithAnimatedValue<ViewStyle> {
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (width <= 0 || count < 2) return;
+    if (width <= 0 || count < 2 || !shown) return;
     let index = 0;
     let running: Animated.CompositeAnimation | null = null;
     x.setValue(0);
@@ -29,6 +29,6 @@ export function useSlideStyle(width: number, count: number): Animated.WithAnimat
       clearInterval(timer);
       running?.stop();
     };
-  }, [width, count, x]);
+  }, [width, count, shown, x]);
   return { transform: [{ translateX: x }] };
 }

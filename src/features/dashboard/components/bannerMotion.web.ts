@@ -11,10 +11,10 @@ const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
  * The carousel track's position on the web build: a CSS transition slides it, so no JavaScript
  * runs per frame. After the copy of the first slide the track jumps back without a transition.
  */
-export function useSlideStyle(width: number, count: number): ViewStyle {
+export function useSlideStyle(width: number, count: number, shown: boolean): ViewStyle {
   const [at, setAt] = useState({ index: 0, glide: false });
   useEffect(() => {
-    if (width <= 0 || count < 2) return;
+    if (width <= 0 || count < 2 || !shown) return;
     let index = 0;
     let back: ReturnType<typeof setTimeout> | undefined;
     const timer = setInterval(() => {
@@ -31,7 +31,7 @@ export function useSlideStyle(width: number, count: number): ViewStyle {
       clearInterval(timer);
       clearTimeout(back);
     };
-  }, [width, count]);
+  }, [width, count, shown]);
   return {
     transform: [{ translateX: -at.index * width }],
     transitionProperty: at.glide ? 'transform' : 'none',

@@ -38,6 +38,19 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   // waits for thousands of rows to be filtered and redrawn.
   const query = useDeferredValue(search);
   const shown = useMemo(() => filterPriceRows(rows, query), [rows, query]);
+  // One key per product for the whole visit: a row that stays in the results keeps its cell (and,
+  // being memoised, is not redrawn) instead of remounting because its position changed.
+  const priceKey = useMemo(() => {
+    const keys = new Map<PriceRow, string>();
+    const seen = new Map<string, number>();
+    for (const r of rows) {
+      const code = String(r.product.product_code ?? r.name);
+      const n = seen.get(code) ?? 0;
+      seen.set(code, n + 1);
+      keys.set(r, n === 0 ? code : `${code}#${n}`);
+    }
+    return (r: PriceRow) => keys.get(r) ?? r.name;
+  }, [rows]);
 
   return (
     <View style={styles.screen}>
@@ -54,15 +67,16 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       </View>
       {loading ? (
         <CentredSpinner />
-      ) : shown.length === 0 ? (
-        <EmptyText text="Tidak ada produk ditemukan" />
       ) : (
+        // Kept mounted when nothing matches: remounting the list for the next keystroke cost more
+        // than the whole search.
         <FlatList
           data={shown}
           keyExtractor={priceKey}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
           {...LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<EmptyText text="Tidak ada produk ditemukan" />}
           renderItem={renderPrice}
         />
       )}
@@ -70,7 +84,6 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   );
 }
 
-const priceKey = (r: PriceRow, i: number) => `${i}:${String(r.product.product_code ?? r.name)}`;
 const renderPrice = ({ item }: { item: PriceRow }) => <PriceCard row={item} />;
 
 const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
@@ -91,6 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
   searchBox: { padding: 16, paddingBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyList: { flexGrow: 1 },
   card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
   cardDisrupted: { backgroundColor: AppColors.disruptedTint, borderColor: AppColors.disruptedBorder },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
