@@ -25,13 +25,16 @@ describe('lazyScreen', () => {
     expect(screen.queryByLabelText('Memuat halaman')).toBeNull();
   });
 
-  it('offers a retry when the code fails to arrive, and fetches again on it', async () => {
+  it('offers a retry (and a way back) when the code fails to arrive, and fetches again on retry', async () => {
     const { load, calls } = manualLoader();
     const Screen = lazyScreen(load);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<Screen label="Halo" />);
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    render(<Screen label="Halo" navigation={navigation} />);
     await act(async () => calls[0].reject(new Error('chunk failed')));
     expect(screen.getByText('Halaman gagal dimuat. Periksa koneksi internet Anda.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].resolve(Target));

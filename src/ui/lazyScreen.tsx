@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
-import { AppButton } from './AppButton';
+import { AppButton, AppTextButton } from './AppButton';
 
 /**
  * A screen whose code arrives on first use; `preload` starts fetching it ahead of time. Props are
@@ -38,7 +38,7 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
   };
   const makeLazy = () => lazy(() => preload().then((screen) => ({ default: screen })));
 
-  function Screen(props: object) {
+  function Screen(props: { navigation?: { canGoBack?: () => boolean; goBack?: () => void } }) {
     // Decided once per mount: switching from the suspended to the direct form later would remount
     // the screen and lose what was typed.
     const [loaded] = useState(() => ready);
@@ -48,7 +48,10 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
       return <Loaded {...props} />;
     }
     return (
-      <LoadFailure onRetry={() => setDeferred(makeLazy)}>
+      <LoadFailure
+        onRetry={() => setDeferred(makeLazy)}
+        onBack={props.navigation?.canGoBack?.() ? () => props.navigation?.goBack?.() : undefined}
+      >
         <Suspense fallback={<ScreenLoading />}>
           <Deferred {...props} />
         </Suspense>
@@ -74,7 +77,7 @@ function ScreenLoading() {
   );
 }
 
-type FailureProps = { children: ReactNode; onRetry: () => void };
+type FailureProps = { children: ReactNode; onRetry: () => void; onBack?: () => void };
 
 class LoadFailure extends Component<FailureProps, { failed: boolean }> {
   state = { failed: false };
@@ -95,6 +98,7 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
             this.props.onRetry();
           }}
         />
+        {this.props.onBack ? <AppTextButton label="Kembali" onPress={this.props.onBack} style={styles.back} /> : null}
       </View>
     );
   }
@@ -109,4 +113,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   message: { fontSize: 15, color: AppColors.textDark, textAlign: 'center', marginBottom: 16 },
+  back: { marginTop: 8 },
 });
