@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { beginStartup, reportScreenFailure } from './src/app/startupGuard';
 import { ZemtraPaymentApp } from './src/app/ZemtraPaymentApp';
 import { AppColors } from './src/core/constants/colors';
 import { ApiService } from './src/core/services/apiService';
 import { registerPlatform } from './src/platform/register';
+import { ErrorBoundary } from './src/ui/ErrorBoundary';
 
-// Start-up order: platform services first, then the server address settled, then the first screen.
+// Start-up order: platform services first, then the caches checked after a failed start, then the
+// server address settled, then the first screen.
 registerPlatform();
-const ready = ApiService.initDomain();
+const ready = beginStartup().then(() => ApiService.initDomain());
 
 export default function App() {
   const [started, setStarted] = useState(false);
@@ -20,5 +23,10 @@ export default function App() {
     };
   }, []);
   if (!started) return <View style={{ flex: 1, backgroundColor: AppColors.primary }} />;
-  return <ZemtraPaymentApp />;
+  // The last line of defence: "Kembali ke Beranda" remounts the whole app, back at the splash.
+  return (
+    <ErrorBoundary onHome={() => undefined} onFailure={reportScreenFailure}>
+      <ZemtraPaymentApp />
+    </ErrorBoundary>
+  );
 }

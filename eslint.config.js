@@ -16,6 +16,11 @@ module.exports = defineConfig([
           paths: [
             { name: '@expo/vector-icons', message: "Use the app's icon subset: src/ui/icons." },
             { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'A Modal draws above the app lock and the message bars: use AppDialog, BottomSheet or useOverlay.',
+            },
           ],
           // A full icon set brings its whole font and glyph table into the bundle.
           patterns: [

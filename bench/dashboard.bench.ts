@@ -1,8 +1,10 @@
 // Dashboard: the cached display must come before any server answer, and a full refresh against a
 // local server stays quick. The monitor's check over a full history page is measured too.
+import { format } from 'date-fns/format';
+
 import { startSim } from '../sim/server';
 import { ApiService } from '../src/core/services/apiService';
-import { checkHistory } from '../src/core/services/transactionMonitor.logic';
+import { checkAwaited, checkHistory, type AwaitedOrder } from '../src/core/services/transactionMonitor.logic';
 import { TransactionMonitorService } from '../src/core/services/transactionMonitorService';
 import { Prefs } from '../src/core/storage/prefs';
 import { PrefKeys } from '../src/core/utils/prefKeys';
@@ -48,10 +50,21 @@ export default async function (): Promise<BenchRow[]> {
     const pending = history.filter((h) => h.status === 'pending').map((h) => String(h.id));
     const check = await medianMs(() => checkHistory(history, pending, false), 201, 20);
 
+    // A bulk order of 100 vouchers awaited against a page of their entries, all pending but one.
+    const now = Date.now();
+    const created = format(new Date(now), 'yyyy-MM-dd HH:mm:ss');
+    const vouchers = Array.from({ length: 100 }, (_, i) => ({ id: 1000 + i, status: i === 0 ? 'success' : 'pending', product_code: 'VC', target: `VC${String(i).padStart(4, '0')}`, created_at: created }));
+    const awaited: AwaitedOrder[] = vouchers.map((v) => ({ productCode: 'VC', target: v.target, sentAt: now - 60_000, known: new Set(), entryId: null }));
+    const awaitedCheck = await medianMs(() => {
+      const mine = checkAwaited(vouchers, awaited, now);
+      return checkHistory(vouchers, [], false, mine.claimed);
+    }, 201, 20);
+
     return [
       { name: 'cached display drawn (loadUserData start → first update, median)', value: ms(firstPaint), target: 'before any server answer' },
       { name: 'full loadUserData against the local simulator', value: ms(full), note: 'settings, profile, categories' },
       { name: 'monitor check over a 100-entry history', value: ms(check) },
+      { name: 'monitor check, 100 awaited vouchers over their 100 entries', value: ms(awaitedCheck), target: '< 16 ms (one frame, every 5 s)' },
       { name: 'runs whose first update was a server answer', value: String(serverFirst), target: '0' },
     ];
   } finally {

@@ -5,6 +5,7 @@ import type { KeyValueBackend } from '../src/core/storage/backend';
 import { PrefKeys } from '../src/core/utils/prefKeys';
 import { Nota, NotaItem, Payment } from '../src/features/nota/models/nota';
 import { distributePayment, newestFirst, openNotasOf, summarize } from '../src/features/nota/notaBook.logic';
+import { exportBackup, readBackupFile, restoreBackup } from '../src/features/nota/services/notaBackup';
 import { NotaService } from '../src/features/nota/services/notaService';
 import { ms, verdict, type BenchRow } from './bench';
 
@@ -155,6 +156,36 @@ export default async function (): Promise<BenchRow[]> {
       await median(reset, async () => summarize(newestFirst(await service.getNotas()))),
     );
   }
+
+  // The backup file: made from the stored book, and read back (checked, summarised, merged).
+  const backend = Prefs.memoryBackend();
+  Prefs.useBackend(backend);
+  const ratio3 = (t: number) => `${(t / floor).toFixed(2)}× the floor`;
+  const row3 = (name: string, t: number) =>
+    rows.push({ name, value: ms(t), target: '≤ 3× floor', note: ratio3(t) });
+  const full = () => {
+    for (const k of backend.keys()) backend.removeItem(k);
+    backend.setItem(PrefKeys.offlineNotas, 's:' + text);
+  };
+  row3('backup file: export of 10,000 notas', await median(full, () => exportBackup()));
+  full();
+  const fileText = (await exportBackup()).text;
+  const restore = async () => {
+    const check = readBackupFile(fileText);
+    if (!check.ok) throw new Error(check.message);
+    return restoreBackup(check.backup);
+  };
+  row3(
+    'backup file: restore of 10,000 notas into an empty book',
+    await median(() => {
+      for (const k of backend.keys()) backend.removeItem(k);
+    }, restore),
+  );
+  rows.push({
+    name: 'backup file: restore of the same 10,000 into the full book (all skipped)',
+    value: ms(await median(full, restore)),
+    note: ratio3(await median(full, restore)) + ' (every record compared)',
+  });
   Prefs.useBackend(Prefs.memoryBackend());
   return rows;
 }

@@ -4,6 +4,7 @@ import { issueReceipt, type ReceiptInput } from '../src/features/printer/receipt
 import { groupTransactions } from '../src/features/history/history.logic';
 import { createBluetoothChannel, type BluetoothTransport } from '../src/platform/printer/bluetoothChannel';
 import { concatBytes, escPosOps } from '../src/platform/printer/escpos';
+import type { PaperColumns } from '../src/platform/printer/printerChannel';
 import { medianMs, ms, type BenchRow } from './bench';
 
 const receipt: ReceiptInput = {
@@ -23,11 +24,11 @@ const receipt: ReceiptInput = {
   total: 103000,
 };
 
-function encodeOnce(): Uint8Array {
+function encodeOnce(columns: PaperColumns = 32): Uint8Array {
   const chunks: Uint8Array[] = [];
   const ops = escPosOps((b) => chunks.push(b));
   // issueReceipt only issues print operations; the connection part of the channel is not used.
-  issueReceipt(ops as never, receipt);
+  issueReceipt(ops as never, receipt, columns);
   return concatBytes(chunks);
 }
 
@@ -70,13 +71,16 @@ function history(n: number) {
 
 export default async function (): Promise<BenchRow[]> {
   const bytes = encodeOnce().length;
-  const encode = await medianMs(encodeOnce, 201, 20);
+  const encode = await medianMs(() => encodeOnce(), 201, 20);
+  const wideBytes = encodeOnce(48).length;
+  const encodeWide = await medianMs(() => encodeOnce(48), 201, 20);
   const w = await writesPerReceipt();
   const entries = history(5000);
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const group = await medianMs(() => groupTransactions(entries, now), 21, 3);
   return [
     { name: 'printing: one full receipt to ESC/POS (median)', value: ms(encode), target: '< 2 ms', note: `${bytes} bytes` },
+    { name: 'printing: the same receipt on 80 mm paper (median)', value: ms(encodeWide), target: '< 2 ms', note: `${wideBytes} bytes` },
     { name: 'printing: transport writes per receipt (Bluetooth queue)', value: String(w.writes), target: '1', note: `${w.bytes} bytes in one go` },
     { name: 'history: 5,000 entries into day rows (median)', value: ms(group), target: '< 20 ms' },
   ];

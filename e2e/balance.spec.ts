@@ -102,6 +102,7 @@ test('a transfer moves balance to the second agent and shows in both ledgers and
   await expect(amount).toHaveValue('25.000');
   await page.screenshot({ path: '/tmp/shots/balance/transfer.png' });
   await page.getByRole('button', { name: 'TRANSFER SEKARANG' }).click();
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
   await expect(balanceShown(page, 175000)).toBeVisible();
 
   expect((await sim.agentState<AgentState>(receiver.agent_id)).balance).toBe(30000);
@@ -136,6 +137,7 @@ test('a refused transfer keeps the form and moves nothing', async ({ page, sim }
   await page.getByLabel('ID Agen Tujuan').fill(other.agent_id);
   await page.getByLabel('Nominal Transfer').fill('50000');
   await page.getByRole('button', { name: 'TRANSFER SEKARANG' }).click();
+  await page.getByRole('button', { name: 'Kirim', exact: true }).click();
   await expect(seen(page, 'Saldo Anda tidak mencukupi untuk transfer ini')).toBeVisible();
   await expect(page.getByLabel('ID Agen Tujuan')).toHaveValue(other.agent_id);
   await expect(page.getByLabel('Nominal Transfer')).toHaveValue('50.000');

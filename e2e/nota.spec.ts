@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimClient } from './support/fixtures';
+import { expect, signInFast, test } from './support/fixtures';
+import { addItem, openNotaTab, storedNotas } from './support/nota';
 
 // Screenshots of the nota book's screens when NOTA_SHOTS names a folder.
 const shots = process.env.NOTA_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-async function openNotaTab(page: Page, sim: SimClient) {
-  const agent = await sim.createAgent({ name: 'Agen Nota' });
-  await signInFast(page, sim, agent);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Nota' }).click();
-}
-
-async function addItem(page: Page, name: string, qty: string, price: string) {
-  await page.getByLabel('Nama Barang').fill(name);
-  await page.getByLabel('Qty').fill(qty);
-  await page.getByLabel('Harga Satuan').pressSequentially(price);
-  await page.getByRole('button', { name: 'Tambahkan Barang' }).click();
-}
-
-/** The stored notas, as the app wrote them. */
-async function storedNotas(page: Page): Promise<Record<string, unknown>[]> {
-  const raw = await page.evaluate(() => localStorage.getItem('zp.offline_notas'));
-  return raw ? (JSON.parse(raw.slice(2)) as Record<string, unknown>[]) : [];
-}
 
 test('a cash nota and a receivable for a new customer show in the list with their totals, and survive a reload', async ({
   page,

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test } from './support/fixtures';
+import { expect, hideAndShow, signInFast, test } from './support/fixtures';
+import { openPurchaseConfirmation } from './support/purchase';
 
 const shots = process.env.PROFILE_SHOTS;
-
-/** The page goes to the background and comes back, as switching apps does on a phone. */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 async function openSidebarEntry(page: Page, entry: string) {
   const sidebar = page.getByRole('navigation', { name: 'Menu samping' });
@@ -29,12 +18,7 @@ async function openAgentMenuEntry(page: Page, entry: string) {
 
 /** Buys Telkomsel 10.000 for a fixed number; `pin` is typed into the PIN dialog, null expects none. */
 async function buyPulsa(page: Page, pin: string | null) {
-  await page.getByRole('tab', { name: 'Transaksi' }).click();
-  await page.getByRole('button', { name: 'Pulsa', exact: true }).click();
-  await page.getByLabel('Nomor Tujuan / ID Pelanggan:').fill('081234567891');
-  await page.getByRole('button', { name: 'LANJUTKAN' }).click();
-  await page.getByRole('button', { name: 'PULSA REGULER' }).click();
-  await page.getByRole('button', { name: 'BELI Telkomsel 10.000' }).click();
+  await openPurchaseConfirmation(page);
   await page.getByRole('button', { name: 'Ya, Beli' }).click();
   if (pin !== null) {
     await expect(page.getByText('Masukkan PIN Keamanan')).toBeVisible();

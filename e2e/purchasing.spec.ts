@@ -52,7 +52,7 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   await enterPin(page, agent.pin);
 
   await expect(page.getByText('Transaksi Diproses')).toBeVisible();
-  // The monitor polls every 30 seconds: let it see the order while it is still pending.
+  // Let the monitor see the order while it is still pending.
   await page.clock.fastForward(30_000);
   await shot(page, 'success');
   await page.getByRole('button', { name: 'TUTUP / KEMBALI' }).click();
@@ -68,7 +68,7 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   expect(state.transactions).toHaveLength(1);
   expect(state.transactions[0]).toMatchObject({ target: '081312345678', product_code: 'TSEL10' });
   await expect.poll(async () => (await sim.agentState<AgentState>(agent.agent_id)).transactions[0].status, { timeout: 15_000 }).toBe('success');
-  await page.clock.fastForward(30_000);
+  // The monitor awaits the order this app sent: it checks every 5 seconds, not every 30.
   await expect(page.getByText('Transaksi Berhasil!')).toBeVisible();
 });
 

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, signInFast, test } from './support/fixtures';
+import { placeOrder } from './support/orders';
 
 const shots = process.env.RECEIPT_SHOTS;
-
-/** Places an order through the agent API and settles it at once (before the app ever sees it pending). */
-async function placeOrder(sim: SimClient, agent: SimAgent, code: string, target: string, status: 'success' | 'failed', sn?: string) {
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
-  });
-  const body = (await res.json()) as { status: boolean; data: { id: number } };
-  expect(body.status).toBe(true);
-  await sim.control(`orders/${body.data.id}/settle`, sn === undefined ? { status } : { status, sn });
-  return body.data.id;
-}
 
 /** A printed text as the paper shows it: its spaces are kept as no-break spaces, one per column. */
 function printed(text: string): RegExp {
@@ -114,4 +102,63 @@ test('a PLN token receipt reads the packed serial text on the card and on paper'
   // connected now: a second press prints at once, without the picker
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await expect(page.getByLabel('Kertas struk')).toBeVisible();
+});
+
+/** The printed lines of the paper preview, spaces as the printer puts them (one per column). */
+async function paperLines(page: Page, width: '58 mm' | '80 mm'): Promise<string[]> {
+  const paper = page.getByLabel(`Kertas struk ${width}`);
+  await expect(paper).toBeVisible();
+  return paper.evaluate((el) => [...el.children].map((c) => (c.textContent ?? '').replace(/\u00a0/g, ' ')).filter((t) => !t.includes('✂')));
+}
+
+test('80 mm paper prints the receipt 48 columns wide, and 58 mm again at 32', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ name: 'Lina', balance: 500000 });
+  const id = await placeOrder(sim, agent, 'TSEL25', '081234567890', 'success', 'SN5566');
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+
+  const setPaper = async (label: string) => {
+    await page.getByRole('tab', { name: 'Menu Agen' }).click();
+    await page.getByRole('button', { name: 'Cetak Struk' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Pengaturan Printer' })).toBeVisible();
+    await page.getByRole('radio', { name: label }).click();
+    await expect(page.getByRole('radio', { name: label })).toBeChecked();
+  };
+  const printReceipt = async () => {
+    await openHistory(page);
+    await page.getByRole('button', { name: `TRX-${id} Telkomsel 25.000` }).click();
+    await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
+    await expect(page.getByLabel('Harga Produk')).toHaveValue('25000');
+    await page.getByLabel('Harga Produk').fill('26000');
+    await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
+  };
+
+  await setPaper('80 mm (48 karakter)');
+  await page.getByRole('button', { name: 'Pilih Printer Bluetooth' }).click();
+  await page.getByRole('menuitem', { name: 'Printer Virtual (58 mm)' }).click();
+  await page.getByRole('button', { name: 'Hubungkan' }).click();
+  await expect(page.getByRole('button', { name: 'Putuskan' })).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/printer-80mm.png` });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await printReceipt();
+  const wide = await paperLines(page, '80 mm');
+  expect(wide).toContain('-'.repeat(48));
+  expect(wide).toContain('PRODUK' + 'Telkomsel 25.000'.padStart(42));
+  expect(wide).toContain('HARGA' + 'Rp 26.000'.padStart(43));
+  expect(Math.max(...wide.map((l) => l.length))).toBe(48);
+  if (shots) await page.screenshot({ path: `${shots}/paper-80mm.png` });
+  await page.getByRole('button', { name: 'Tutup pratinjau kertas' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await setPaper('58 mm (32 karakter)');
+  // opened again while connected: the field names the printer instead of asking for one
+  await expect(page.getByRole('button', { name: 'Pilih Printer Bluetooth' })).toContainText('Printer Virtual (58 mm)');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await printReceipt();
+  const narrow = await paperLines(page, '58 mm');
+  expect(narrow).toContain('-'.repeat(32));
+  expect(narrow).toContain('PRODUK' + 'Telkomsel 25.000'.padStart(26));
+  expect(Math.max(...narrow.map((l) => l.length))).toBe(32);
 });

@@ -16,7 +16,7 @@ import { formatDateTime, isMobileNumber, normalizePhone } from './util';
 
 type Body = Record<string, unknown>;
 
-const FAULT_KINDS: FaultKind[] = ['slow', 'http500', 'html', 'drop', 'truncated'];
+const FAULT_KINDS: FaultKind[] = ['slow', 'http500', 'html', 'drop', 'truncated', 'hold'];
 const SETTLE_STATUSES: AutoSettle[] = ['success', 'failed', 'none'];
 
 const bad = (message: string, status = 400): Reply => json(status, { error: message });
@@ -103,6 +103,7 @@ function createAgent(state: SimState, b: Body): Reply {
     commission: num(b.commission),
     coins: num(b.coins),
     markup: num(b.markup),
+    settle_ms: num(b.settle_ms),
   };
   for (const [key, value] of Object.entries(amounts)) {
     if (value !== undefined && (Number.isNaN(value) || value < 0)) return bad(`${key} must be a number ≥ 0`);
@@ -121,6 +122,7 @@ function createAgent(state: SimState, b: Body): Reply {
     storePhone: text(b.store_phone),
     uplineId: upline?.id ?? null,
     otpRequired: flag(b.otp_required) ?? false,
+    settleMs: amounts.settle_ms ?? null,
   });
   return json(201, {
     id: agent.id,
@@ -143,9 +145,10 @@ function addFault(state: SimState, b: Body): Reply {
   if (!Number.isInteger(count) || count < 1) return bad('count must be a whole number ≥ 1');
   if (Number.isNaN(delayMs) || delayMs < 0) return bad('delay_ms must be ≥ 0');
   if (!Number.isInteger(status) || status < 200 || status > 599) return bad('status must be 200-599');
+  const userId = text(b.user_id) ?? null;
   const normalized = normalizeFaultPath(path);
-  state.addFault(normalized, kind, count, delayMs, status);
-  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs });
+  state.addFault(normalized, kind, count, delayMs, status, userId);
+  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs, user_id: userId });
 }
 
 function setConfig(state: SimState, b: Body): Reply {

@@ -143,6 +143,25 @@ describe('orders', () => {
     expect(ledger.map((m) => m.type).sort()).toEqual(['in', 'out', 'out']);
   });
 
+  it('settles an agent at its own pace when asked, and a failed order shows the refund in the history', async () => {
+    await control('/config', { settle_ms: 60_000 });
+    try {
+      const quick = await freshAgent({ balance: 100000, settle_ms: 0 });
+      const slow = await freshAgent({ balance: 100000 });
+      const order = (agent: Json, target: string) =>
+        post('/order', { user_id: String(agent.id), product_code: 'TSEL10', target, pin: '123456' });
+      await order(quick, '081234560000');
+      await order(slow, '081234567890');
+      const historyOf = async (agent: Json) => (await get('/history', { user_id: String(agent.id) })).body.data as Json[];
+      await waitFor(async () => (await historyOf(quick))[0].status === 'failed', 1000);
+      const [failed] = await historyOf(quick);
+      expect(failed).toMatchObject({ balance_before: 100000, balance_after: 100000, message: 'Nomor tujuan tidak valid / tidak aktif' });
+      expect((await historyOf(slow))[0].status).toBe('pending');
+    } finally {
+      await control('/config', { settle_ms: 150 });
+    }
+  });
+
   it.each([
     [
       'insufficient balance',
@@ -233,6 +252,27 @@ describe('faults and control', () => {
     await control('/faults', { path: '/categories', kind: 'drop' });
     await expect(fetch(`${sim.apiUrl}/categories`)).rejects.toThrow();
     expect((await get('/categories')).body.data.length).toBeGreaterThan(0);
+  });
+
+  it("holds one agent's order: carried out at once, no answer until the client gives up", async () => {
+    const agent = await freshAgent({ balance: 100_000 });
+    const other = await freshAgent({ balance: 100_000 });
+    await control('/faults', { path: '/order', kind: 'hold', user_id: String(agent.id), delay_ms: 60_000 });
+    const order = { product_code: 'TSEL5', target: '081234567001', pin: '123456' };
+
+    // Another agent's order is not held.
+    expect((await post('/order', { ...order, user_id: String(other.id) })).body.status).toBe(true);
+    const gaveUp = new AbortController();
+    const held = fetch(`${sim.apiUrl}/order`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...order, user_id: String(agent.id) }).toString(),
+      signal: gaveUp.signal,
+    });
+    await waitFor(async () => (await control(`/agents/${agent.agent_id}`)).transactions.length === 1);
+    gaveUp.abort();
+    await expect(held).rejects.toThrow();
+    expect((await control('/faults')) as unknown as Json[]).toEqual([]);
   });
 
   it('cuts a JSON body short so it cannot be parsed', async () => {

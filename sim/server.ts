@@ -169,6 +169,14 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
         const host = req.headers.host;
         const origin = host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
         const params = asParams(url.searchParams, parseBody(raw, req.headers['content-type']));
+        // A fault aimed at one agent is known only now, with the request's fields read.
+        const aimed = fault ? undefined : state.takeFault(path, params.user_id ?? '');
+        if (aimed) fault = aimed;
+        if (aimed?.kind === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (aimed?.kind === 'slow') await state.sleep(aimed.delayMs);
         reply = handleApi(method, path.slice('/api'.length), params, { state, origin });
       } else if (isStatic && method === 'GET') {
         const svg = bannerSvg(path.slice('/static/'.length));
@@ -194,6 +202,10 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
       }
     }
 
+    if (fault?.kind === 'hold') {
+      // Carried out, but the answer is held back: the client sees a server that never answers.
+      await state.sleep(fault.delayMs);
+    }
     if (fault?.kind === 'http500') {
       reply = { status: fault.status, json: { status: false, message: 'Internal Server Error' } };
     } else if (fault?.kind === 'html') {

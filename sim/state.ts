@@ -59,6 +59,7 @@ export interface NewAgent {
   uplineId?: number | null;
   otpRequired?: boolean;
   createdAt?: Date;
+  settleMs?: number | null;
 }
 
 export function hashPassword(password: string): string {
@@ -163,6 +164,7 @@ export class SimState {
       token: null,
       signIns: 0,
       lastSignInAt: null,
+      settleMs: a.settleMs ?? null,
     };
     this.agents.set(id, agent);
     return agent;
@@ -359,6 +361,7 @@ export class SimState {
   }
 
   private scheduleSettle(trx: Transaction): void {
+    const own = this.agents.get(trx.userId)?.settleMs ?? null;
     this.schedule(() => {
       if (trx.status !== 'pending' || this.config.autoSettleStatus === 'none') return;
       // The provider rejects destinations it does not know; such numbers end in "0000" here.
@@ -367,7 +370,7 @@ export class SimState {
         return;
       }
       this.settle(trx, this.config.autoSettleStatus);
-    }, this.config.settleMs);
+    }, own ?? this.config.settleMs);
   }
 
   settle(
@@ -394,6 +397,8 @@ export class SimState {
       trx.sn = '';
       trx.message = opts.message ?? 'Transaksi gagal, saldo telah dikembalikan';
       if (agent) this.ledger(agent, 'in', trx.price, `Refund TRX-${trx.id} ${trx.productName} (gagal)`, at);
+      // The history shows the refund: the order left the balance where it was.
+      trx.balanceAfter = trx.balanceBefore;
     }
   }
 
@@ -496,13 +501,20 @@ export class SimState {
 
   // ---- faults and request log -----------------------------------------------------------------
 
-  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number): void {
-    this.faults.push({ path, kind, remaining: count, delayMs, status });
+  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number, userId: string | null = null): void {
+    this.faults.push({ path, kind, remaining: count, delayMs, status, userId });
   }
 
-  /** The first armed fault for this path, used up by one. */
-  takeFault(path: string): Fault | undefined {
-    const f = this.faults.find((x) => x.path === path || x.path === '*');
+  /**
+   * The first armed fault for this path, used up by one. Before the request's fields are read
+   * (`userId` undefined) only faults for every request match; after, those aimed at its user too.
+   */
+  takeFault(path: string, userId?: string): Fault | undefined {
+    const f = this.faults.find(
+      (x) =>
+        (x.path === path || x.path === '*') &&
+        (userId === undefined ? x.userId === null : x.userId !== null && x.userId === userId),
+    );
     if (!f) return undefined;
     f.remaining -= 1;
     if (f.remaining <= 0) this.faults = this.faults.filter((x) => x !== f);

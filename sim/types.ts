@@ -27,6 +27,8 @@ export interface Agent {
   token: string | null;
   signIns: number;
   lastSignInAt: Date | null;
+  /** This agent's own settle delay (tests that need a quick outcome); null = the shared one. */
+  settleMs: number | null;
 }
 
 export interface Transaction {
@@ -87,7 +89,7 @@ export interface Mutation {
   createdAt: Date;
 }
 
-export type FaultKind = 'slow' | 'http500' | 'html' | 'drop' | 'truncated';
+export type FaultKind = 'slow' | 'http500' | 'html' | 'drop' | 'truncated' | 'hold';
 
 export interface Fault {
   path: string;
@@ -95,6 +97,8 @@ export interface Fault {
   remaining: number;
   delayMs: number;
   status: number;
+  /** Only requests whose "user_id" is this (null: every request). */
+  userId: string | null;
 }
 
 export interface RequestLogEntry {

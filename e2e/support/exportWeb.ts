@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** The money operations' time limit of the browser tests' build. */
+export const E2E_MONEY_TIME_LIMIT_MS = 8000;
+
 /** Exports the web build with the given server base address baked in. */
 export function exportWeb(outDir: string, apiBaseUrl: string, extraEnv: Record<string, string> = {}): void {
   const root = join(__dirname, '..', '..');

@@ -16,6 +16,8 @@ export interface AgentOptions {
   name?: string;
   upline_agent_id?: string;
   pin?: string;
+  /** This agent's own settle delay in ms (0: orders settle at once). */
+  settle_ms?: number;
 }
 
 /** A client of the simulator's test control endpoint. */
@@ -90,4 +92,16 @@ export async function signInFast(page: Page, sim: SimClient, agent: SimAgent): P
     { prefs, token },
   );
   return d;
+}
+
+/** The page goes to the background and comes back, as switching apps does on a phone. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
 }

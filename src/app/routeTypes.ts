@@ -7,6 +7,7 @@ import type { NotaRoutes } from '../features/nota/routes';
 import type { PaymentRoutes } from '../features/payment/routes';
 import type { PrinterRoutes } from '../features/printer/routes';
 import type { ProfileRoutes } from '../features/profile/routes';
+import type { RecapRoutes } from '../features/recap/routes';
 import type { SplashRoutes } from '../features/splash/routes';
 import type { TransactionRoutes } from '../features/transaction/routes';
 
@@ -18,7 +19,8 @@ export type RootStackParamList = SplashRoutes &
   HistoryRoutes &
   PrinterRoutes &
   NotaRoutes &
-  ProfileRoutes;
+  ProfileRoutes &
+  RecapRoutes;
 
 export type RouteName = keyof RootStackParamList;
 

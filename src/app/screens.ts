@@ -11,6 +11,7 @@ import { notaScreens } from '../features/nota/routes';
 import { paymentScreens } from '../features/payment/routes';
 import { printerScreens } from '../features/printer/routes';
 import { profileScreenOptions, profileScreens } from '../features/profile/routes';
+import { recapScreens } from '../features/recap/routes';
 import { splashScreens } from '../features/splash/routes';
 import { transactionScreens } from '../features/transaction/routes';
 import { preloadScreens } from '../ui/lazyScreen';
@@ -26,6 +27,7 @@ export const allScreens: Record<string, ComponentType<any>> = {
   ...printerScreens,
   ...notaScreens,
   ...profileScreens,
+  ...recapScreens,
 };
 
 // Per-screen options a feature asks for (the lock refuses the swipe-back gesture).

@@ -5,6 +5,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).hostname.toLowerCase();
@@ -43,6 +48,8 @@ export const config = {
   officePhone: setting(process.env.EXPO_PUBLIC_OFFICE_PHONE, '(022) 555-0123'),
   /** Store phone the receipt editor starts with before the agent sets one. */
   receiptStorePhone: setting(process.env.EXPO_PUBLIC_RECEIPT_STORE_PHONE, '081100001111'),
+  /** How long a money operation (order, payment, transfer …) waits for its reply; tests shorten it. */
+  moneyTimeLimitMs: positiveWhole(process.env.EXPO_PUBLIC_MONEY_TIME_LIMIT_MS, 60_000),
 } as const;
 
 export type AppConfig = typeof config;

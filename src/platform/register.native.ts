@@ -21,6 +21,8 @@ import { capture } from './capture';
 import { viewShotCapture } from './capture/viewShotCapture';
 import { printer } from './printer';
 import { createNativePrinter } from './printer/printer.native';
+import { filePicker } from './files';
+import { nativeFilePicker } from './files/filePicker.native';
 import { share } from './share';
 import { nativeShare } from './share/share.native';
 
@@ -37,5 +39,6 @@ export function registerPlatform(): void {
   packageInfo.use(expoPackageInfo);
   capture.use(viewShotCapture);
   printer.use(createNativePrinter());
+  filePicker.use(nativeFilePicker);
   share.use(nativeShare);
 }

@@ -1,3 +1,4 @@
+import { KeyLock } from '../core/storage/keyLock';
 import { Prefs } from '../core/storage/prefs';
 import { SecureStore } from '../core/storage/secureStore';
 import { clipboard } from './clipboard';
@@ -9,6 +10,7 @@ import { webLinks } from './links/links.web';
 import { packageInfo } from './packageInfo';
 import { expoPackageInfo } from './packageInfo/expoPackageInfo';
 import { createLocalStorageBackend, createSessionSecureBackend } from './storage/storage.web';
+import { webLockRunner } from './storage/webLocks';
 import { contacts } from './contacts';
 import { webContacts } from './contacts/contacts.web';
 import { permissions } from './permissions';
@@ -21,6 +23,8 @@ import { capture } from './capture';
 import { viewShotCapture } from './capture/viewShotCapture';
 import { printer } from './printer';
 import { createWebPrinter } from './printer/printer.web';
+import { filePicker } from './files';
+import { webFilePicker } from './files/filePicker.web';
 import { share } from './share';
 import { webShare } from './share/share.web';
 
@@ -30,6 +34,7 @@ export function registerPlatform(): void {
   scanner.use(webScanner);
   speech.use(webSpeech);
   Prefs.useBackend(createLocalStorageBackend());
+  KeyLock.use(webLockRunner(typeof navigator !== 'undefined' ? navigator.locks : undefined));
   SecureStore.useBackend(createSessionSecureBackend());
   links.use(webLinks);
   clipboard.use(expoClipboard);
@@ -37,5 +42,6 @@ export function registerPlatform(): void {
   packageInfo.use(expoPackageInfo);
   capture.use(viewShotCapture);
   printer.use(createWebPrinter());
+  filePicker.use(webFilePicker);
   share.use(webShare);
 }

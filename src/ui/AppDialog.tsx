@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
+import { useOverlay } from './overlay';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -14,41 +15,51 @@ export interface AppDialogProps {
   icon?: ReactNode;
 }
 
-/** A centred modal card. */
+/** A centred card over a scrim, in the dialog layer of the overlay stack. */
 export function AppDialog({ visible, title, children, actions, onDismiss, icon }: AppDialogProps) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} disabled={!onDismiss} accessible={false} />
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          {icon ? <View style={styles.icon}>{icon}</View> : null}
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
-          </ScrollView>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
-        </View>
+  return useOverlay(
+    visible,
+    <View style={styles.scrim}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        disabled={!onDismiss}
+        accessible={false}
+      />
+      <View style={styles.card} accessibilityRole="alert" aria-modal>
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
+        </ScrollView>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
-    </Modal>
+    </View>,
+    { onBack: onDismiss, onClose: onDismiss },
   );
 }
 
-/** The non-dismissible spinner shown while a request runs. */
+/** The non-dismissible spinner shown while a request runs; it ends with the request, not before. */
 export function LoadingDialog({ visible, text }: { visible: boolean; text?: string }) {
-  return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.scrim}>
-        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={text ?? 'Memuat'}>
-          <ActivityIndicator size="large" color={AppColors.primary} />
-          {text ? <Text style={styles.loadingText}>{text}</Text> : null}
-        </View>
+  return useOverlay(
+    visible,
+    <View style={styles.scrim}>
+      <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={text ?? 'Memuat'}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        {text ? <Text style={styles.loadingText}>{text}</Text> : null}
       </View>
-    </Modal>
+    </View>,
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: AppColors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
@@ -63,6 +74,12 @@ const styles = StyleSheet.create({
   bodyContent: { flexGrow: 0 },
   text: { fontSize: 14, color: AppColors.textDark, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8, flexWrap: 'wrap' },
-  loading: { backgroundColor: AppColors.white, borderRadius: 12, padding: 24, alignItems: 'center', minWidth: 120 },
+  loading: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 24,
+    alignItems: 'center',
+    minWidth: 120,
+  },
   loadingText: { marginTop: 12, color: AppColors.textDark },
 });

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
+import { useOverlay } from './overlay';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -13,28 +15,43 @@ export interface BottomSheetProps {
   radius?: number;
 }
 
-/** A modal sheet rising from the bottom edge with rounded top corners and a drag handle. */
+/**
+ * A sheet on the screen's bottom edge with rounded top corners and a drag handle, in the dialog
+ * layer of the overlay stack. The system's bottom inset is padding inside the sheet, so the sheet
+ * meets the edge and its last button stays clear of the navigation bar.
+ */
 export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radius }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const corners = radius === undefined ? null : { borderTopLeftRadius: radius, borderTopRightRadius: radius };
   const content = (
-    <View style={[styles.sheet, corners]} aria-modal>
+    <View
+      style={[styles.sheet, corners, { paddingBottom: 16 + insets.bottom }]}
+      aria-modal
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>
     </View>
   );
-  return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-        {avoidKeyboard ? (
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>{content}</KeyboardAvoidingView>
-        ) : (
-          content
-        )}
-      </View>
-    </Modal>
+  return useOverlay(
+    visible,
+    <View style={styles.scrim}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+      {/* The height cap sits on the wrapper, measured against the screen: on the sheet itself it
+          was measured against the wrapper, which is only as tall as the sheet, and cut it short. */}
+      <KeyboardAvoidingView
+        enabled={avoidKeyboard === true}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.frame}
+      >
+        {content}
+      </KeyboardAvoidingView>
+    </View>,
+    // Bars rise above the sheet so they never cover its buttons.
+    { onBack: onDismiss, onClose: onDismiss, bottomCover: height },
   );
 }
 
@@ -44,9 +61,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    maxHeight: '90%',
-    paddingBottom: 16,
+    flexShrink: 1,
   },
+  frame: { maxHeight: '90%' },
   handle: {
     alignSelf: 'center',
     width: 40,

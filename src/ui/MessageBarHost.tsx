@@ -7,14 +7,17 @@ import { MessageQueue, type QueuedMessage } from '../core/utils/messageQueue';
 
 const ICONS = { error: 'error', info: 'info', success: 'check-circle' } as const;
 
-/** Renders the message bar at the head of the queue, floating above the bottom edge. */
-export function MessageBarHost() {
+/**
+ * Renders the message bar at the head of the queue, floating above the bottom edge, or `lift`
+ * higher (above a sheet that covers the bottom).
+ */
+export function MessageBarHost({ lift = 0 }: { lift?: number }) {
   const [msg, setMsg] = useState<QueuedMessage | null>(MessageQueue.current());
   useEffect(() => MessageQueue.subscribe(setMsg), []);
   if (!msg) return null;
   const bold = msg.kind === 'error' || msg.kind === 'success';
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, lift > 0 && { bottom: lift }]}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

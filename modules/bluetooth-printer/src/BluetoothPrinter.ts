@@ -15,6 +15,11 @@ export interface BluetoothPrinterNative {
   /** Bytes as base64: a plain string crosses the bridge on any thread without touching JS memory. */
   write(base64: string): Promise<void>;
   addListener(event: 'onStateChange', listener: (e: { state: number }) => void): { remove(): void };
+  /**
+   * Opens the share sheet for a file of the app's cache share folder with `text` as the message
+   * (EXTRA_TEXT), which chat apps send as the caption.
+   */
+  shareFile(fileUri: string, mimeType: string, text: string): Promise<void>;
 }
 
 export function loadBluetoothPrinter(): BluetoothPrinterNative {

@@ -523,7 +523,7 @@ describe('reply decoding', () => {
 
 describe('time limits', () => {
   it('keep their production values', () => {
-    expect(productionLimits).toEqual({
+    expect(productionLimits).toMatchObject({
       login: 15_000,
       loginWithPin: 15_000,
       inquiryPln: 15_000,
@@ -531,6 +531,8 @@ describe('time limits', () => {
       getProfile: 15_000,
       getCategories: 10_000,
       getSettings: 10_000,
+      order: 60_000,
+      getHistory: 20_000,
     });
   });
 
@@ -635,10 +637,34 @@ describe('server address', () => {
     await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBeNull();
   });
 
-  it('checkDynamicDomain adopts an https address unchanged, trailing slash and all', async () => {
-    await ApiService.checkDynamicDomain({ app_domain: 'https://lain.example.net/api/' });
-    expect(ApiService.baseUrl).toBe('https://lain.example.net/api/');
-    await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBe('https://lain.example.net/api/');
+  it.each([
+    ['a trailing slash', 'https://lain.example.net/api/', 'https://lain.example.net/api'],
+    ['a fragment', 'https://lain.example.net/api#', 'https://lain.example.net/api'],
+    ['a query', 'https://lain.example.net/api?x=', 'https://lain.example.net/api'],
+    ['a newline and blanks', '  https://lain.example.net/api\n', 'https://lain.example.net/api'],
+    ['a port', 'https://lain.example.net:8443/v2/api//', 'https://lain.example.net:8443/v2/api'],
+  ])('checkDynamicDomain adopts an https address with %s in its plain form', async (_case, sent, adoptedForm) => {
+    await ApiService.checkDynamicDomain({ app_domain: sent });
+    expect(ApiService.baseUrl).toBe(adoptedForm);
+    await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBe(adoptedForm);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object with its own "toString"', { toString: null }],
+    ['a list', ['https://lain.example.net/api']],
+    ['a number', 42],
+    ['credentials in the address', 'https://user:pw@lain.example.net/api'],
+    ['a blank inside', 'https://lain.example.net/a pi'],
+  ])('checkDynamicDomain ignores %s without throwing', async (_case, value) => {
+    await expect(ApiService.checkDynamicDomain({ app_domain: value })).resolves.toBeUndefined();
+    expect(ApiService.baseUrl).toBe(base);
+    await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBeNull();
+  });
+
+  it('getSettings with an unreadable "app_domain" still returns the settings', async () => {
+    handle = json(200, { status: true, data: { app_domain: { toString: null }, running_text: 'Halo' } });
+    await expect(ApiService.getSettings()).resolves.toEqual({ app_domain: { toString: null }, running_text: 'Halo' });
+    expect(ApiService.baseUrl).toBe(base);
   });
 
   it('checkDynamicDomain lets a development build whose default is plain http follow an http address', async () => {
@@ -680,6 +706,18 @@ describe('server address', () => {
       await Prefs.setString(PrefKeys.dynamicDomain, adopted);
       await ApiService.initDomain();
       expect(ApiService.baseUrl).toBe(adopted);
+    });
+
+    it.each([
+      ['plain http', 'http://plain.example.net/api', null],
+      ['no address', 'not a url', null],
+      ['a fragment', 'https://lain.example.net/api#', 'https://lain.example.net/api'],
+    ])('checks a stored address with %s by the same rule', async (_case, stored, usable) => {
+      await Prefs.setBool(PrefKeys.hasClearedBadDomain, true);
+      await Prefs.setString(PrefKeys.dynamicDomain, stored);
+      await ApiService.initDomain();
+      expect(ApiService.baseUrl).toBe(usable ?? config.apiBaseUrl);
+      if (usable === null) await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBeNull();
     });
   });
 });

@@ -2,21 +2,65 @@ import { config } from '../config';
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
+import { readText } from '../utils/serverValue';
+import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+import { markStatusUnknown } from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
 
-/** Time limits of the calls that have one, in milliseconds. Tests shorten them. */
+const READ_LIMIT_MS = 20_000;
+/**
+ * Money operations wait longer: the server may be waiting on a provider. A build setting so the
+ * browser tests can see a lapse without waiting a minute.
+ */
+const MONEY_LIMIT_MS = config.moneyTimeLimitMs;
+
+/** The time limit of every operation, in milliseconds. Tests shorten them. */
 export const timeLimitsMs = {
   login: 15_000,
   loginWithPin: 15_000,
+  verifyOtp: READ_LIMIT_MS,
+  register: READ_LIMIT_MS,
+  registerSendOtp: READ_LIMIT_MS,
+  forgotIdSendOtp: READ_LIMIT_MS,
+  forgotIdVerifyOtp: READ_LIMIT_MS,
+  forgotPinSendOtp: READ_LIMIT_MS,
+  forgotPinVerifyOtp: READ_LIMIT_MS,
+  resetPin: MONEY_LIMIT_MS,
+  changePin: MONEY_LIMIT_MS,
+  requestDeposit: MONEY_LIMIT_MS,
+  transferBalance: MONEY_LIMIT_MS,
+  registerDownline: READ_LIMIT_MS,
+  order: MONEY_LIMIT_MS,
+  orderMassal: MONEY_LIMIT_MS,
+  payPasca: MONEY_LIMIT_MS,
   inquiryPln: 15_000,
   inquiryPasca: 15_000,
-  getProfile: 15_000,
+  exchangeCommission: MONEY_LIMIT_MS,
+  exchangeCoins: MONEY_LIMIT_MS,
+  updateSellingPrice: READ_LIMIT_MS,
+  updateStoreSettings: READ_LIMIT_MS,
   getCategories: 10_000,
+  getBrands: READ_LIMIT_MS,
+  getProductsByCategory: READ_LIMIT_MS,
+  getProductsByCategoryAndBrand: READ_LIMIT_MS,
+  getAllProducts: READ_LIMIT_MS,
+  getHistory: READ_LIMIT_MS,
+  getDepositHistory: READ_LIMIT_MS,
+  getTransferHistory: READ_LIMIT_MS,
+  getMutations: READ_LIMIT_MS,
+  getPaymentMethods: READ_LIMIT_MS,
+  getDownlines: READ_LIMIT_MS,
+  getDownlineTransactions: READ_LIMIT_MS,
+  getProfile: 15_000,
   getSettings: 10_000,
 };
+
+export type OperationName = keyof typeof timeLimitsMs;
+
+export { isStatusUnknown } from './moneyOutcome';
 
 /** Sent with every POST except registration, as the server expects them. */
 const POST_HEADERS: Readonly<Record<string, string>> = {
@@ -35,7 +79,6 @@ const UNREACHABLE = 'Tidak dapat terhubung ke server';
 
 interface PostOptions {
   headers?: boolean;
-  timeLimitMs?: number;
   secrets?: readonly (Field | undefined)[];
 }
 
@@ -51,6 +94,28 @@ function failed(message: string): JsonMap {
   return { status: false, message };
 }
 
+/** The fallback of a money operation; marked when the server may still have acted on the request. */
+function moneyFailed(message: string, outcome: HttpOutcome): JsonMap {
+  const result = failed(message);
+  return !outcome.ok && outcome.maybeSent ? markStatusUnknown(result) : result;
+}
+
+const MONEY_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([
+  'order',
+  'orderMassal',
+  'payPasca',
+  'transferBalance',
+  'requestDeposit',
+  'exchangeCommission',
+  'exchangeCoins',
+  'changePin',
+  'resetPin',
+]);
+
+export function isMoneyOperation(name: OperationName): boolean {
+  return MONEY_OPERATIONS.has(name);
+}
+
 function defaultIsPlainHttp(): boolean {
   try {
     return new URL(config.apiBaseUrl).protocol === 'http:';
@@ -60,18 +125,24 @@ function defaultIsPlainHttp(): boolean {
 }
 
 /**
- * Only an absolute https address may replace the server address: Android refuses clear-text
- * traffic, and a plain http address would send PIN and token in the clear. Local development
- * builds whose own default is plain http may follow a plain http address.
+ * A server address in the one form the app uses: scheme, host (and port), path, no trailing slash;
+ * query, fragment and surrounding blanks dropped (with a "#" every request would go to the host's
+ * root). Null when it is no usable address. Only an absolute https address qualifies: Android
+ * refuses clear-text traffic, and a plain http address would send PIN and token in the clear.
+ * Local development builds whose own default is plain http may follow a plain http address.
  */
-function isAdoptableAddress(text: string): boolean {
+export function normaliseServerAddress(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || /\s/.test(trimmed)) return null;
+  let url: URL;
   try {
-    const url = new URL(text);
-    if (url.hostname === '') return false;
-    return url.protocol === 'https:' || (url.protocol === 'http:' && defaultIsPlainHttp());
+    url = new URL(trimmed);
   } catch {
-    return false;
+    return null;
   }
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && defaultIsPlainHttp()))) return null;
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 const ICON_RULES: readonly (readonly [string, string])[] = [
@@ -116,20 +187,20 @@ export class ApiService {
 
   // ---- request plumbing -------------------------------------------------------------------
 
-  private static post(path: string, fields: FormFields, options: PostOptions = {}) {
+  private static post(op: OperationName, path: string, fields: FormFields, options: PostOptions = {}) {
     return send(ApiService.baseUrl + path, {
       method: 'POST',
       headers: options.headers === false ? undefined : POST_HEADERS,
       form: fields,
-      timeLimitMs: options.timeLimitMs,
+      timeLimitMs: timeLimitsMs[op],
       secrets: options.secrets,
     });
   }
 
-  private static get(path: string, query?: FormFields, timeLimitMs?: number, secrets?: string[]) {
+  private static get(op: OperationName, path: string, query?: FormFields, secrets?: string[]) {
     return send(buildUrl(ApiService.baseUrl, path, query), {
       method: 'GET',
-      timeLimitMs,
+      timeLimitMs: timeLimitsMs[op],
       secrets,
     });
   }
@@ -138,17 +209,19 @@ export class ApiService {
   private static async envelope(
     outcome: Promise<HttpOutcome>,
     fallback: string | ((failure: string) => string),
+    money = false,
   ): Promise<JsonMap> {
     const result = await outcome;
     const failure = shapeFailure(result);
     if (failure === null && result.ok) return result.reply.json as JsonMap;
-    return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
+    const message = typeof fallback === 'string' ? fallback : fallback(failure ?? '');
+    return money ? moneyFailed(message, result) : failed(message);
   }
 
   /** The reply object only for 200, 400 and 404; any other status is one fixed server-error text. */
   private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
     const result = await outcome;
-    if (!result.ok) return failed(UNREACHABLE);
+    if (!result.ok) return result.redirected ? failed(SERVER_ERROR) : moneyFailed(UNREACHABLE, result);
     if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
     if (shapeFailure(result) !== null) return failed(UNREACHABLE);
     return result.reply.json as JsonMap;
@@ -184,14 +257,13 @@ export class ApiService {
 
   static login(agentId: string, phone: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('login', 
         '/login',
         [
           ['agent_id', agentId],
           ['phone', phone],
         ],
         {
-          timeLimitMs: timeLimitsMs.login,
         },
       ),
       NO_CONNECTION,
@@ -200,14 +272,14 @@ export class ApiService {
 
   static loginWithPin(agentId: string, phone: string, pin: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('loginWithPin', 
         '/login_with_pin',
         [
           ['agent_id', agentId],
           ['phone', phone],
           ['pin', pin],
         ],
-        { timeLimitMs: timeLimitsMs.loginWithPin, secrets: [pin] },
+        { secrets: [pin] },
       ),
       NO_CONNECTION,
     );
@@ -215,7 +287,7 @@ export class ApiService {
 
   static verifyOtp(agentId: string, phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('verifyOtp', 
         '/verify_otp',
         [
           ['agent_id', agentId],
@@ -237,7 +309,7 @@ export class ApiService {
       if (value !== null && value !== undefined) form.push([key, value]);
     }
     return ApiService.envelope(
-      ApiService.post('/register', form, {
+      ApiService.post('register', '/register', form, {
         headers: false,
         secrets: [fields.password ?? undefined, fields.pin ?? undefined, fields.otp ?? undefined],
       }),
@@ -246,16 +318,22 @@ export class ApiService {
   }
 
   static registerSendOtp(phone: string): Promise<JsonMap> {
-    return ApiService.envelope(ApiService.post('/register_send_otp', [['phone', phone]]), NO_CONNECTION);
+    return ApiService.envelope(
+      ApiService.post('registerSendOtp', '/register_send_otp', [['phone', phone]]),
+      NO_CONNECTION,
+    );
   }
 
   static forgotIdSendOtp(phone: string): Promise<JsonMap> {
-    return ApiService.envelope(ApiService.post('/forgot_id_send_otp', [['phone', phone]]), NO_CONNECTION);
+    return ApiService.envelope(
+      ApiService.post('forgotIdSendOtp', '/forgot_id_send_otp', [['phone', phone]]),
+      NO_CONNECTION,
+    );
   }
 
   static forgotIdVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('forgotIdVerifyOtp', 
         '/forgot_id_verify_otp',
         [
           ['phone', phone],
@@ -269,14 +347,14 @@ export class ApiService {
 
   static forgotPinSendOtp(phone: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('/forgot_pin_send_otp', [['phone', phone]]),
+      ApiService.post('forgotPinSendOtp', '/forgot_pin_send_otp', [['phone', phone]]),
       (failure) => SYSTEM_ERROR + failure,
     );
   }
 
   static forgotPinVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('forgotPinVerifyOtp', 
         '/forgot_pin_verify_otp',
         [
           ['phone', phone],
@@ -290,7 +368,7 @@ export class ApiService {
 
   static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('resetPin', 
         '/reset_pin',
         [
           ['phone', phone],
@@ -302,12 +380,14 @@ export class ApiService {
         },
       ),
       (failure) => SYSTEM_ERROR + failure,
+      true,
     );
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('changePin', 
         '/change_pin',
         [
           ['user_id', userId],
@@ -319,34 +399,39 @@ export class ApiService {
         },
       ),
       NO_CONNECTION_SHORT,
+      true,
     );
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('/request_deposit', [
+      ApiService.post('requestDeposit', '/request_deposit', [
         ['user_id', userId],
         ['amount', amount],
         ['payment_method_id', paymentMethodId],
       ]),
       NO_CONNECTION_SHORT,
+      true,
     );
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('/transfer_balance', [
+      ApiService.post('transferBalance', '/transfer_balance', [
         ['user_id', userId],
         ['target_agent_id', targetAgentId],
         ['amount', amount],
       ]),
       NO_CONNECTION_SHORT,
+      true,
     );
   }
 
   static registerDownline(uplineId: Field, name: string, phone: string, markup: Field): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('/register_downline', [
+      ApiService.post('registerDownline', '/register_downline', [
         ['upline_id', uplineId],
         ['name', name],
         ['phone', phone],
@@ -357,8 +442,9 @@ export class ApiService {
   }
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('order', 
         '/order',
         [
           ['user_id', userId],
@@ -369,6 +455,7 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
+      true,
     );
   }
 
@@ -379,8 +466,9 @@ export class ApiService {
     endBarcode: string,
     pin: string,
   ): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('orderMassal', 
         '/order_massal',
         [
           ['user_id', userId],
@@ -392,12 +480,14 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
+      true,
     );
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('payPasca', 
         '/pay_pasca',
         [
           ['user_id', userId],
@@ -408,13 +498,13 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
+      true,
     );
   }
 
   static inquiryPln(customerNo: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('/inquiry_pln', [['customer_no', customerNo]], {
-        timeLimitMs: timeLimitsMs.inquiryPln,
+      ApiService.post('inquiryPln', '/inquiry_pln', [['customer_no', customerNo]], {
       }),
       INQUIRY_FAILED,
     );
@@ -422,14 +512,13 @@ export class ApiService {
 
   static inquiryPasca(userId: Field, productCode: string, target: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post(
+      ApiService.post('inquiryPasca', 
         '/inquiry_pasca',
         [
           ['user_id', userId],
           ['product_code', productCode],
           ['target', target],
         ],
-        { timeLimitMs: timeLimitsMs.inquiryPasca },
       ),
       INQUIRY_FAILED,
     );
@@ -438,8 +527,9 @@ export class ApiService {
   // ---- exchanges ------------------------------------------------------------------------
 
   static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
-      ApiService.post('/exchange_commission', [
+      ApiService.post('exchangeCommission', '/exchange_commission', [
         ['user_id', userId],
         ['amount', amount],
       ]),
@@ -447,8 +537,9 @@ export class ApiService {
   }
 
   static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
+    if (isLocked()) return lockedRefusal();
     return ApiService.exchange(
-      ApiService.post('/exchange_coins', [
+      ApiService.post('exchangeCoins', '/exchange_coins', [
         ['user_id', userId],
         ['coin_amount', coinAmount],
       ]),
@@ -459,7 +550,7 @@ export class ApiService {
 
   static updateSellingPrice(transactionId: Field, sellingPrice: Field): Promise<boolean> {
     return ApiService.confirmed(
-      ApiService.post('/update_selling_price', [
+      ApiService.post('updateSellingPrice', '/update_selling_price', [
         ['transaction_id', transactionId],
         ['selling_price', sellingPrice],
       ]),
@@ -473,7 +564,7 @@ export class ApiService {
     storePhone: string,
   ): Promise<boolean> {
     return ApiService.confirmed(
-      ApiService.post('/update_store', [
+      ApiService.post('updateStoreSettings', '/update_store', [
         ['user_id', userId],
         ['store_name', storeName],
         ['store_address', storeAddress],
@@ -486,14 +577,14 @@ export class ApiService {
 
   static getCategories(): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('/categories', undefined, timeLimitsMs.getCategories),
+      ApiService.get('getCategories', '/categories', undefined),
       'Error fetching categories: ',
     );
   }
 
   static getBrands(category: string): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('/brands', [
+      ApiService.get('getBrands', '/brands', [
         ['category', category],
         ['t', Date.now()],
       ]),
@@ -503,14 +594,14 @@ export class ApiService {
 
   static getProductsByCategory(category: string): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('/products', [['category', category]]),
+      ApiService.get('getProductsByCategory', '/products', [['category', category]]),
       'Error fetching products: ',
     );
   }
 
   static getProductsByCategoryAndBrand(category: string, brand: string): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('/products', [
+      ApiService.get('getProductsByCategoryAndBrand', '/products', [
         ['category', category],
         ['brand', brand],
         ['t', Date.now()],
@@ -520,12 +611,12 @@ export class ApiService {
   }
 
   static getAllProducts(): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_all_products'));
+    return ApiService.list(ApiService.get('getAllProducts', '/get_all_products'));
   }
 
   static getHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('/history', [
+      ApiService.get('getHistory', '/history', [
         ['user_id', userId],
         ['t', Date.now()],
       ]),
@@ -533,27 +624,29 @@ export class ApiService {
   }
 
   static getDepositHistory(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_deposit_history', [['user_id', userId]]));
+    return ApiService.list(ApiService.get('getDepositHistory', '/get_deposit_history', [['user_id', userId]]));
   }
 
   static getTransferHistory(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_transfer_history', [['user_id', userId]]));
+    return ApiService.list(ApiService.get('getTransferHistory', '/get_transfer_history', [['user_id', userId]]));
   }
 
   static getMutations(userId: number): Promise<unknown[]> {
-    return ApiService.list(ApiService.post('/get_mutations', [['user_id', String(userId)]]));
+    return ApiService.list(ApiService.post('getMutations', '/get_mutations', [['user_id', String(userId)]]));
   }
 
   static getPaymentMethods(): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_payment_methods'));
+    return ApiService.list(ApiService.get('getPaymentMethods', '/get_payment_methods'));
   }
 
   static getDownlines(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_downlines', [['user_id', userId]]));
+    return ApiService.list(ApiService.get('getDownlines', '/get_downlines', [['user_id', userId]]));
   }
 
   static getDownlineTransactions(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('/get_downline_transactions', [['user_id', userId]]));
+    return ApiService.list(
+      ApiService.get('getDownlineTransactions', '/get_downline_transactions', [['user_id', userId]]),
+    );
   }
 
   // ---- profile, settings and server address ---------------------------------------------
@@ -570,12 +663,12 @@ export class ApiService {
       // An unreadable secure store behaves like a missing token.
     }
     const result = await ApiService.get(
+      'getProfile',
       '/get_profile',
       [
         ['user_id', userId],
         ['token', token],
       ],
-      timeLimitsMs.getProfile,
       [token],
     );
     if (!result.ok || !isJsonObject(result.reply.json)) return null;
@@ -589,7 +682,7 @@ export class ApiService {
 
   /** The settings ("data"), after any server address they name has been adopted; else {}. */
   static async getSettings(): Promise<JsonMap> {
-    const result = await ApiService.get('/get_settings', undefined, timeLimitsMs.getSettings);
+    const result = await ApiService.get('getSettings', '/get_settings');
     if (!result.ok || result.reply.status !== 200 || !isJsonObject(result.reply.json)) return {};
     const { status, data } = result.reply.json;
     if (status !== true || !isJsonObject(data)) return {};
@@ -605,7 +698,10 @@ export class ApiService {
         await Prefs.setBool(PrefKeys.hasClearedBadDomain, true);
       }
       const stored = await Prefs.getString(PrefKeys.dynamicDomain);
-      ApiService.baseUrl = stored ? stored : config.apiBaseUrl;
+      // A stored address passes the same rule as a fresh one: it may predate the rule.
+      const usable = stored ? normaliseServerAddress(stored) : null;
+      if (stored && usable === null) await Prefs.remove(PrefKeys.dynamicDomain);
+      ApiService.baseUrl = usable ?? config.apiBaseUrl;
     } catch {
       ApiService.baseUrl = config.apiBaseUrl;
     }
@@ -614,11 +710,10 @@ export class ApiService {
   /** Adopts the settings' "app_domain" as the new server address when it is a usable one. */
   static async checkDynamicDomain(settings: Readonly<Record<string, unknown>>): Promise<void> {
     if (!isJsonObject(settings)) return;
-    const value = settings.app_domain;
-    if (value === null || value === undefined) return;
-    const text = String(value);
-    if (text === '' || !text.startsWith('http') || text === ApiService.baseUrl) return;
-    if (!isAdoptableAddress(text)) return;
+    const raw = readText(settings.app_domain, '');
+    if (!raw.trim().startsWith('http')) return;
+    const text = normaliseServerAddress(raw);
+    if (text === null || text === ApiService.baseUrl) return;
     try {
       await Prefs.setString(PrefKeys.dynamicDomain, text);
     } catch {
@@ -629,7 +724,7 @@ export class ApiService {
 
   /** The icon key of a category name: the first fragment it contains, else "other". */
   static getIconForCategory(name: string): string {
-    const lower = String(name ?? '').toLowerCase();
+    const lower = readText(name, '').toLowerCase();
     for (const [fragment, key] of ICON_RULES) {
       if (lower.includes(fragment)) return key;
     }

@@ -1,6 +1,13 @@
-// Low-level request helper of ApiService: one fetch with an optional time limit, the body read as
-// bytes and decoded by the reply's charset, then parsed as JSON. It never throws; every failure
-// comes back as a short text that is safe to show or log (no query string, no secret).
+// Low-level request helper of ApiService: one fetch with a time limit, the body read as bytes (at
+// most MAX_REPLY_BYTES) and decoded by the reply's charset, then parsed as JSON (nested at most
+// MAX_JSON_DEPTH levels). Redirects are never followed: the body may carry a PIN, and another
+// host's "success" is not ours. It never throws; every failure comes back as a short text that is
+// safe to show or log (no query string, no secret).
+
+import { MAX_JSON_DEPTH } from '../utils/serverCache';
+
+/** Replies larger than this are refused, whether announced by Content-Length or as read. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
 
 export type FormFields = readonly (readonly [string, string | number])[];
 
@@ -23,7 +30,13 @@ export interface HttpReply {
   jsonFailure: string | null;
 }
 
-export type HttpOutcome = { ok: true; reply: HttpReply } | { ok: false; failure: string };
+/**
+ * `maybeSent`: the request may have reached the server and been acted on (the time ran out, or the
+ * connection broke before a reply). A money operation must then not be reported as simply failed.
+ */
+export type HttpOutcome =
+  | { ok: true; reply: HttpReply }
+  | { ok: false; failure: string; maybeSent: boolean; redirected: boolean };
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,15 +70,121 @@ function decoderFor(contentType: string | null): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
-async function readBodyText(response: Response): Promise<string> {
-  if (typeof TextDecoder !== 'function' || typeof response.arrayBuffer !== 'function') {
-    return response.text();
+class ReplyTooLarge extends Error {
+  constructor() {
+    super(`HttpException: the reply is larger than ${MAX_REPLY_BYTES} bytes`);
   }
-  const bytes = await response.arrayBuffer();
+}
+
+class RedirectRefused extends Error {
+  constructor(status: number) {
+    super(`HttpException: redirect refused (HTTP ${status})`);
+  }
+}
+
+/** The body's bytes, stopping as soon as they pass the limit where the platform can stream. */
+async function readBodyBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+async function readBodyText(response: Response): Promise<string> {
+  const announced = Number(response.headers.get('content-length'));
+  if (Number.isFinite(announced) && announced > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+  if (typeof TextDecoder !== 'function' || typeof response.arrayBuffer !== 'function') {
+    const text = await response.text();
+    if (text.length > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+    return text;
+  }
+  const bytes = await readBodyBytes(response);
   return decoderFor(response.headers.get('content-type')).decode(bytes);
 }
 
+// Failures that happen before a request can reach the server: nothing was sent.
+const NOT_SENT_CODES = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL'];
+
+function errorCode(error: unknown): string {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  const code = cause?.code ?? (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+function causeText(error: unknown): string {
+  const cause = (error as { cause?: { message?: unknown } } | null)?.cause;
+  return typeof cause?.message === 'string' ? cause.message : '';
+}
+
+/** The server answered with a redirect, which we refused (ours, or the platform's "unexpected redirect"). */
+function isRefusedRedirect(error: unknown): boolean {
+  return error instanceof RedirectRefused || /redirect/i.test(causeText(error));
+}
+
+/** Could this failure have happened after the server got the request? When unsure: yes. */
+function mayHaveBeenSent(error: unknown): boolean {
+  // A refused redirect means the server answered (with a 3xx), not that the connection broke.
+  if (error instanceof ReplyTooLarge || isRefusedRedirect(error)) return false;
+  if (NOT_SENT_CODES.includes(errorCode(error)) || /bad port/i.test(causeText(error))) return false;
+  if (error instanceof Error && /Invalid URL|Failed to parse URL/i.test(error.message)) return false;
+  return true;
+}
+
+/** True when brackets outside strings nest deeper than `limit`; scanned before parsing, so no parser recursion. */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Jump over the whole string: its closing quote is the first one after an even run of "\".
+      let from = i + 1;
+      for (;;) {
+        const quote = text.indexOf('"', from);
+        if (quote < 0) return false; // unterminated: the parser refuses it anyway
+        let slashes = 0;
+        while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+        from = quote + 1;
+        if (slashes % 2 === 0) break;
+      }
+      i = from;
+      continue;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+    i++;
+  }
+  return false;
+}
+
 function parseJson(text: string): { json: unknown; jsonFailure: string | null } {
+  if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    return { json: undefined, jsonFailure: `FormatException: the reply is nested deeper than ${MAX_JSON_DEPTH}` };
+  }
   try {
     return { json: JSON.parse(text), jsonFailure: null };
   } catch {
@@ -76,6 +195,7 @@ function parseJson(text: string): { json: unknown; jsonFailure: string | null } 
 }
 
 function describeError(error: unknown): string {
+  if (error instanceof ReplyTooLarge || error instanceof RedirectRefused) return error.message;
   if (error instanceof Error) {
     const cause = (error as { cause?: unknown }).cause;
     if (cause instanceof Error && cause.message) return `SocketException: ${cause.message}`;
@@ -97,28 +217,48 @@ export function scrub(text: string, secrets: SendOptions['secrets'] = []): strin
 
 export async function send(url: string, options: SendOptions): Promise<HttpOutcome> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    options.timeLimitMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, options.timeLimitMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole exchange, body included, and holds even where a platform's fetch
+  // does not honour the abort signal.
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    if (options.timeLimitMs === undefined) return;
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve('timeout');
+    }, options.timeLimitMs);
+  });
+  const exchange = (async (): Promise<HttpOutcome> => {
+    try {
+      const response = await fetch(url, {
+        method: options.method,
+        headers: options.headers ? { ...options.headers } : undefined,
+        body: options.form ? formBody(options.form) : undefined,
+        signal: controller.signal,
+        redirect: 'error',
+      });
+      // Where the platform hands a redirect back instead of refusing it (the Android client is set
+      // not to follow them), it is still no answer of ours.
+      if (response.status >= 300 && response.status < 400) throw new RedirectRefused(response.status);
+      const text = await readBodyText(response);
+      return { ok: true, reply: { status: response.status, ...parseJson(text) } };
+    } catch (error) {
+      return {
+        ok: false,
+        failure: scrub(describeError(error), options.secrets),
+        maybeSent: mayHaveBeenSent(error),
+        redirected: isRefusedRedirect(error),
+      };
+    }
+  })();
   try {
-    const response = await fetch(url, {
-      method: options.method,
-      headers: options.headers ? { ...options.headers } : undefined,
-      body: options.form ? formBody(options.form) : undefined,
-      signal: controller.signal,
-    });
-    const text = await readBodyText(response);
-    return { ok: true, reply: { status: response.status, ...parseJson(text) } };
-  } catch (error) {
-    const failure = timedOut
-      ? `TimeoutException: no reply within ${options.timeLimitMs} ms`
-      : describeError(error);
-    return { ok: false, failure: scrub(failure, options.secrets) };
+    const first = await Promise.race([exchange, timedOut]);
+    if (first !== 'timeout') return first;
+    return {
+      ok: false,
+      failure: `TimeoutException: no reply within ${options.timeLimitMs} ms`,
+      maybeSent: true,
+      redirected: false,
+    };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -1,5 +1,8 @@
+import { recapLedger } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
-import { POLL_INTERVAL_MS, TransactionMonitorService as Monitor, type MonitorUi } from './transactionMonitorService';
+import { format } from 'date-fns/format';
+
+import { AWAITED_POLL_INTERVAL_MS, POLL_INTERVAL_MS, TransactionMonitorService as Monitor, type MonitorUi } from './transactionMonitorService';
 
 jest.mock('./apiService', () => ({
   ApiService: { getProfile: jest.fn(), getHistory: jest.fn() },
@@ -8,7 +11,7 @@ jest.mock('./apiService', () => ({
 const api = ApiService as unknown as { getProfile: jest.Mock; getHistory: jest.Mock };
 
 function makeUi() {
-  const ui = { showSuccess: jest.fn(), showSessionExpired: jest.fn() };
+  const ui = { showSuccess: jest.fn(), showSessionExpired: jest.fn(), showFailed: jest.fn() };
   Monitor.installUi(ui as MonitorUi);
   return ui;
 }
@@ -44,6 +47,36 @@ describe('TransactionMonitorService', () => {
     expect(api.getHistory).toHaveBeenCalledTimes(2);
     expect(ui.showSuccess).toHaveBeenCalledTimes(1);
     expect(ui.showSuccess.mock.calls[0][0]).toMatchObject({ id: 5, target: '0812' });
+  });
+
+  it('checkNow runs a check outside the poll, and nothing while the monitor is stopped', async () => {
+    const ui = makeUi();
+    Monitor.checkNow();
+    await settle();
+    expect(api.getHistory).not.toHaveBeenCalled();
+
+    Monitor.startPolling('42');
+    await settle();
+    // The order whose answer never came shows up pending at once, so its success is announced later.
+    api.getHistory.mockResolvedValueOnce([{ id: 9, status: 'pending' }]).mockResolvedValue([{ id: 9, status: 'success' }]);
+    Monitor.checkNow();
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+    expect(Monitor.pendingTrxIds).toEqual(['9']);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands every history answer to the recap ledger', async () => {
+    makeUi();
+    const today = new Date();
+    const at = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')} 08:00:00`;
+    api.getHistory.mockResolvedValue([{ id: 'm1', status: 'success', created_at: at, product_name: 'XL 5.000', price: 5600 }]);
+    Monitor.startPolling('42');
+    await settle();
+    await recapLedger.record([]);
+    expect((await recapLedger.read()).entries).toMatchObject([{ id: 'm1', status: 'success', price: 5600 }]);
   });
 
   it('a second start for the same agent runs no extra check; another agent restarts', async () => {
@@ -97,5 +130,81 @@ describe('TransactionMonitorService', () => {
     jest.advanceTimersByTime(POLL_INTERVAL_MS);
     await settle();
     expect(Monitor.pendingTrxIds).toEqual(['5']);
+  });
+});
+
+describe('orders sent from this app', () => {
+  const sent = () => ({ productCode: 'TSEL10', target: '0812', sentAt: Date.now() });
+  const trx = (id: number, status: string) => ({
+    id,
+    status,
+    product_code: 'TSEL10',
+    target: '0812',
+    created_at: format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+  });
+
+  async function started() {
+    const ui = makeUi();
+    Monitor.startPolling('1');
+    await settle();
+    api.getHistory.mockClear();
+    return ui;
+  }
+
+  it('are checked at once and every 5 seconds, then every 30 again once settled', async () => {
+    const ui = await started();
+    const refreshed = jest.fn();
+    const unsubscribe = Monitor.onAwaitedSettled(refreshed);
+    api.getHistory.mockResolvedValue([trx(5, 'pending')]);
+    Monitor.awaitOrders([sent()]);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(AWAITED_POLL_INTERVAL_MS);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+
+    // Seen pending by the usual rule too, yet announced once.
+    api.getHistory.mockResolvedValue([trx(5, 'success')]);
+    jest.advanceTimersByTime(AWAITED_POLL_INTERVAL_MS);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(Monitor.awaited).toEqual([]);
+
+    jest.advanceTimersByTime(AWAITED_POLL_INTERVAL_MS * 5);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(3);
+    jest.advanceTimersByTime(AWAITED_POLL_INTERVAL_MS);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(4);
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('a failed one gets the failure pop-up', async () => {
+    const ui = await started();
+    api.getHistory.mockResolvedValue([trx(5, 'failed')]);
+    Monitor.awaitOrders([sent()]);
+    await settle();
+    expect(ui.showFailed).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+    expect(ui.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('two overlapping checks announce one result once', async () => {
+    const ui = await started();
+    api.getHistory.mockResolvedValue([trx(5, 'success')]);
+    Monitor.awaitOrders([sent()]);
+    Monitor.awaitOrders([{ ...sent(), target: '0899' }]);
+    await settle();
+    expect(api.getHistory).toHaveBeenCalledTimes(2);
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('are forgotten at logout', async () => {
+    await started();
+    Monitor.awaitOrders([sent()]);
+    Monitor.stopPolling();
+    expect(Monitor.awaited).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

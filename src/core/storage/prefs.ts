@@ -101,6 +101,10 @@ export const Prefs = {
       return null;
     }
   },
+  /** Writes a stored form read by `getRaw` back as it was (moving a value of any kind). */
+  async setRaw(key: string, raw: string): Promise<void> {
+    backend.setItem(key, raw);
+  },
   async remove(key: string): Promise<void> {
     backend.removeItem(key);
   },

@@ -62,7 +62,7 @@ export const MessageQueue = {
   pending(): readonly QueuedMessage[] {
     return queue;
   },
-  /** Tests: forget everything. */
+  /** Forgets every bar, the one shown and those waiting (the app lock coming up; tests). */
   reset(): void {
     if (timer) clearTimeout(timer);
     timer = null;

@@ -20,29 +20,55 @@ export const PrefKeys = {
   storeAddress: 'store_address',
   storePhone: 'store_phone',
   savedAdminFee: 'saved_admin_fee',
+  printerPaperColumns: 'printer_paper_columns',
   customersData: 'customers_data',
   offlineNotas: 'offline_notas',
+  /** The sales recap's ledger of history entries: identity data, removed at logout. */
+  recapLedger: 'recap_ledger',
   /** Due dates and reminders of receivable notas, by nota id (kept apart so the nota format stays). */
   receivableTerms: 'receivable_terms',
+  // The agent ID the nota book under the keys above belongs to.
+  notaBookOwner: 'nota_book_owner',
   recentNumbersPrefix: 'recent_numbers_',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
+  /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */
+  startupPending: 'startup_pending',
 } as const;
 
-/** The agent's own offline records (and their backups of unreadable texts): they survive logout. */
-export const KEPT_AT_LOGOUT: readonly string[] = [
-  PrefKeys.offlineNotas,
-  PrefKeys.customersData,
-  PrefKeys.receivableTerms,
-];
+/**
+ * The nota book's keys: the agent's own offline records. With their backups of unreadable texts
+ * ("<key>_backup_<ms>") they survive logout, and they move together when another agent signs in.
+ */
+export const NOTA_BOOK_KEYS: readonly string[] = [PrefKeys.offlineNotas, PrefKeys.customersData, PrefKeys.receivableTerms];
+
+/** A key of the signed-in agent's book: one of NOTA_BOOK_KEYS or a backup of one. */
+export function isNotaBookKey(key: string): boolean {
+  // "@" only ever appears in keys set aside for another agent.
+  return !key.includes('@') && NOTA_BOOK_KEYS.some((k) => key === k || key.startsWith(k + '_backup_'));
+}
+
+/** Where a book key of another agent is set aside: "offline_notas@AGT1001". */
+export function setAsideKey(key: string, agentId: string): string {
+  return `${key}@${agentId}`;
+}
+
+/** The book key and agent ID of a set-aside key, or null for any other key. */
+export function parseSetAsideKey(key: string): { key: string; agentId: string } | null {
+  const at = key.indexOf('@');
+  if (at < 0) return null;
+  const base = key.slice(0, at);
+  return isNotaBookKey(base) ? { key: base, agentId: key.slice(at + 1) } : null;
+}
 
 export function isKeptAtLogout(key: string): boolean {
-  return KEPT_AT_LOGOUT.some((k) => key === k || key.startsWith(k + '_backup_'));
+  return key === PrefKeys.notaBookOwner || isNotaBookKey(key) || parseSetAsideKey(key) !== null;
 }
 
 /**
- * Removes the signed-in state: the whole secure store and every preference key except the nota book,
- * its receivable terms and the customer list. After it the app talks to the server as a fresh installation would.
+ * Removes the signed-in state: the whole secure store and every preference key except the nota books
+ * (this agent's and those set aside for others). After it the app talks to the server as a fresh
+ * installation would.
  */
 export async function removeSignedInState(): Promise<void> {
   await SecureStore.deleteAll();

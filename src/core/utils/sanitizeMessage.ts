@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { readText } from './serverValue';
 
 const NETWORK_TEXT = 'Gagal memuat ke server. Silakan periksa koneksi internet Anda.';
 const SERVER_TEXT = 'Koneksi ke server terputus. Silakan coba lagi nanti.';
@@ -32,6 +33,8 @@ function rules(): readonly (readonly [readonly string[], string])[] {
 
 /** Turns technical failure texts (network errors, parser errors, the server's address) into friendly ones. */
 export function sanitizeMessage(message: string): string {
+  // Callers hand in server texts; a stray non-text must not take the message bar down with it.
+  if (typeof message !== 'string') return readText(message, '');
   if (!message) return message;
   const lower = message.toLowerCase();
   for (const [fragments, result] of rules()) {

@@ -1,5 +1,6 @@
 // WhatsApp click-to-chat links. The number may come from the server's settings, so it is encoded
 // like the message: whatever it holds, it can only ever be the number.
+import { readText } from './serverValue';
 
 export interface WhatsAppLinks {
   /** The app's own scheme, tried first. */
@@ -22,9 +23,7 @@ export function whatsAppLinks(number: string, message?: string): WhatsAppLinks {
  * otherwise the built-in one (also when the settings could not be fetched, which yields {}).
  */
 export function csNumberFrom(settings: Readonly<Record<string, unknown>> | null | undefined, fallback: string): string {
-  const value = settings?.cs_number;
-  if (value === null || value === undefined) return fallback;
-  const text = String(value);
+  const text = readText(settings?.cs_number, '');
   return text !== '' ? text : fallback;
 }
 

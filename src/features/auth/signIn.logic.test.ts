@@ -31,6 +31,8 @@ describe('storeIdentity', () => {
       { withCommission: true },
     );
     expect(writes).toEqual([
+      // The phone's nota book is this agent's before anything of theirs is stored.
+      'nota_book_owner=s:AGT9',
       'user_id=i:42',
       'user_name=s:Budi',
       'user_phone=s:0812',

@@ -2,6 +2,8 @@ import { config } from '../../core/config';
 import { Prefs } from '../../core/storage/prefs';
 import { SecureStore } from '../../core/storage/secureStore';
 import { PrefKeys } from '../../core/utils/prefKeys';
+import { readText } from '../../core/utils/serverValue';
+import { switchNotaBook } from '../nota/services/notaBookOwner';
 
 type Reply = Readonly<Record<string, unknown>>;
 
@@ -12,9 +14,7 @@ export function isOk(reply: Reply): boolean {
 
 /** The reply's "message" as text, or the screen's own text when the server gave none. */
 export function replyMessage(reply: Reply, fallback: string): string {
-  const m = reply.message;
-  if (m === null || m === undefined) return fallback;
-  const text = String(m);
+  const text = readText(reply.message, '');
   return text !== '' ? text : fallback;
 }
 
@@ -35,7 +35,7 @@ export function isDemoAccount(agentId: string, phone: string, demo: { demoAgentI
 }
 
 function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : String(value);
+  return readText(value, fallback);
 }
 
 /** The server's "id" as a whole number; 0 when it is not one. */
@@ -54,6 +54,8 @@ export function parseUserId(value: unknown): number {
  * Only the OTP sign-in carries the commission.
  */
 export async function storeIdentity(data: Reply, options: { withCommission: boolean }): Promise<void> {
+  // The nota book on the phone becomes this agent's first; another agent's is set aside.
+  await switchNotaBook(textOr(data.agent_id, ''));
   await Prefs.setInt(PrefKeys.userId, parseUserId(data.id));
   await Prefs.setString(PrefKeys.userName, textOr(data.name, 'Agen'));
   await Prefs.setString(PrefKeys.userPhone, textOr(data.phone, ''));

@@ -95,9 +95,12 @@ describe('category menu', () => {
     expect(iconStyle('pln')).toEqual({ glyph: 'flash-on', color: '#FF9800' });
   });
 
-  it('banners: only present, non-empty addresses, in order', () => {
-    expect(bannerUrls({ banner_2: 'http://b/2.png' })).toEqual(['http://b/2.png']);
-    expect(bannerUrls({ banner_1: '', banner_2: null, banner_3: 'x' })).toEqual(['x']);
+  it('banners: only present https image addresses, in order', () => {
+    expect(bannerUrls({ banner_2: 'https://b/2.png', banner_1: 'https://b/1.png' })).toEqual(['https://b/1.png', 'https://b/2.png']);
+    expect(bannerUrls({ banner_1: '', banner_2: null, banner_3: 'https://b/3.png' })).toEqual(['https://b/3.png']);
+    // Not from a build whose server is https: plain http, local files, scripts, no address at all.
+    expect(bannerUrls({ banner_1: 'http://b/2.png', banner_2: 'file:///sdcard/x.png', banner_3: 'x' })).toEqual([]);
+    expect(bannerUrls({ banner_1: 'javascript:alert(1)', banner_2: { toString: null } })).toEqual([]);
     expect(bannerUrls({})).toEqual([]);
   });
 });

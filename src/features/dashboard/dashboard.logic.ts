@@ -2,6 +2,9 @@ import { AppColors } from '../../core/constants/colors';
 import { ApiService } from '../../core/services/apiService';
 import { groupThousands, parseAmount } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
+import { isCachedList, isCachedMap } from '../../core/utils/serverCache';
+import { isLoadableServerImage } from '../../core/utils/serverLink';
+import { isServerMap, parseCached, readText } from '../../core/utils/serverValue';
 
 // The dashboard's rules that need no screen: display values from the cache and the profile, the
 // category menu's sections and icons, and the bottom panel's fling rule.
@@ -28,38 +31,23 @@ export const initialDisplay: DashboardDisplay = {
   coinsText: '0',
 };
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isJsonMap = isServerMap;
 
 /** Rounded to whole rupiah, "." every three digits, no sign; what does not parse is 0. */
 export function formatAmount(value: unknown): string {
   return groupThousands(parseAmount(value));
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
-const asText = (v: unknown, fallback: string) => (present(v) ? String(v) : fallback);
+const asText = (v: unknown, fallback: string) => readText(v, fallback);
 
 /** A cached JSON text of an object, or null when missing, unreadable or of another shape. */
 export function parseCachedObject(text: string | null): JsonMap | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return parseCached(text, isCachedMap);
 }
 
 /** A cached JSON text of an array, or null when missing, unreadable or of another shape. */
 export function parseCachedArray(text: string | null): unknown[] | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
+  return parseCached(text, isCachedList);
 }
 
 export interface CachedValues {
@@ -123,7 +111,7 @@ export function toCategory(raw: JsonMap): Category {
     name: asText(raw.name, ''),
     slug: asText(raw.slug, ''),
     type: asText(raw.type, ''),
-    icon: present(raw.icon) ? String(raw.icon) : undefined,
+    icon: readText(raw.icon, '') || undefined,
     raw,
   };
 }
@@ -174,17 +162,13 @@ export function iconStyle(key: string): IconStyle {
 
 // ---- banners ------------------------------------------------------------------------------------
 
-/** The banner addresses of the settings, in order, each when present and not empty. */
+/** The banner addresses of the settings, in order, each when present and a loadable image address. */
 export function bannerUrls(settings: JsonMap): string[] {
-  return ['banner_1', 'banner_2', 'banner_3']
-    .map((k) => settings[k])
-    .filter((v) => present(v) && String(v) !== '')
-    .map(String);
+  return ['banner_1', 'banner_2', 'banner_3'].map((k) => readText(settings[k], '')).filter(isLoadableServerImage);
 }
 
 export function runningText(settings: JsonMap): string {
-  const v = settings.running_text;
-  return present(v) ? String(v) : '';
+  return readText(settings.running_text, '');
 }
 
 // ---- bottom panel ---------------------------------------------------------------------------------

@@ -2,11 +2,11 @@ import { ApiService } from '../../core/services/apiService';
 import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
+import { isCachedList, isCachedMap, readServerCache, writeServerCache } from '../../core/utils/serverCache';
+import { claimUnownedNotaBook } from '../nota/services/notaBookOwner';
 import {
   cachedDisplay,
   isJsonMap,
-  parseCachedArray,
-  parseCachedObject,
   profileToDisplay,
   profileToStored,
   type DashboardDisplay,
@@ -39,6 +39,10 @@ function writeLater(key: string, value: string): void {
   void Prefs.setString(key, value).catch(() => undefined);
 }
 
+function cacheLater(key: string, value: unknown): void {
+  void writeServerCache(key, value);
+}
+
 /** Reads "user_id" of whatever kind as text; "1" when missing. */
 export async function readUserId(): Promise<string> {
   const v = await Prefs.get(PrefKeys.userId);
@@ -50,18 +54,18 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
   let userId = '1';
   try {
     userId = await readUserId();
-    const settings = parseCachedObject(await Prefs.getString(PrefKeys.cachedSettings));
-    const [userName, userPhone, agentId, balance, markup, commission, cachedCategories] = await Promise.all([
+    const settings = await readServerCache(PrefKeys.cachedSettings, isCachedMap);
+    const categories = await readServerCache(PrefKeys.cachedCategories, isCachedList);
+    const [userName, userPhone, agentId, balance, markup, commission] = await Promise.all([
       Prefs.getString(PrefKeys.userName),
       Prefs.getString(PrefKeys.userPhone),
       Prefs.getString(PrefKeys.agentId),
       Prefs.getString(PrefKeys.balance),
       Prefs.getString(PrefKeys.markup),
       Prefs.getString(PrefKeys.commission),
-      Prefs.getString(PrefKeys.cachedCategories),
     ]);
+    await claimUnownedNotaBook(agentId ?? '');
     if (sink.isShown()) {
-      const categories = parseCachedArray(cachedCategories);
       sink.apply({
         userId,
         ...(settings ? { settings } : {}),
@@ -76,7 +80,7 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
   try {
     const settings = await ApiService.getSettings();
     if (sink.isShown() && Object.keys(settings).length > 0) {
-      writeLater(PrefKeys.cachedSettings, JSON.stringify(settings));
+      cacheLater(PrefKeys.cachedSettings, settings);
       sink.apply({ settings });
     }
 
@@ -93,7 +97,7 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
     const categories = await ApiService.getCategories();
     if (sink.isShown()) {
       if (categories.length > 0) {
-        writeLater(PrefKeys.cachedCategories, JSON.stringify(categories));
+        cacheLater(PrefKeys.cachedCategories, categories);
         sink.apply({ categories, categoriesLoading: false });
       } else {
         sink.apply({ categoriesLoading: false });
@@ -106,8 +110,12 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
   if (sink.isShown()) TransactionMonitorService.startPolling(userId);
 }
 
-/** Ends the session on this phone. The nota book and the customer list are the agent's own: kept. */
+/**
+ * Ends the session on this phone: the monitor stops and the signed-in state goes. The nota book and
+ * the customer list are the agent's own: kept.
+ */
 export async function logout(): Promise<void> {
+  TransactionMonitorService.stopPolling();
   try {
     await removeSignedInState();
   } catch {

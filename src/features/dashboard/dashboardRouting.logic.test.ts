@@ -80,6 +80,8 @@ describe('routing table', () => {
     ['fab.buatNota', { kind: 'push', route: 'NotaForm', then: 'bumpNota' }],
     ['sidebar.pengaturan', { kind: 'push', route: 'AccountInfo' }],
     ['sidebar.pengirimTerdaftar', { kind: 'push', route: 'DownlineList' }],
+    ['agen.rekap', { kind: 'push', route: 'Rekap' }],
+    ['sidebar.rekap', { kind: 'push', route: 'Rekap' }],
     ['panel.infoZemtra', { kind: 'link', url: config.websiteUrl }],
     ['sidebar.exit', { kind: 'logout' }],
     ['header.exit', { kind: 'logout' }],

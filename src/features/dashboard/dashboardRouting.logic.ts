@@ -1,6 +1,7 @@
 import { config } from '../../core/config';
 import { csNumberFrom, whatsAppLinks } from '../../core/utils/whatsapp';
 import type { Category, JsonMap } from './dashboard.logic';
+import { readText } from '../../core/utils/serverValue';
 
 // Where every entry point of the dashboard leads: the category route and the one routing table of the
 // menus, cards, buttons and the sidebar. Pure: the screen turns an action into navigation.
@@ -52,7 +53,7 @@ const LINK_DEFAULTS: Record<LinkField, string> = {
 export function linkAddress(settings: JsonMap, field: LinkField, nonEmpty = false): string {
   const v = settings[field];
   if (v === undefined || v === null) return LINK_DEFAULTS[field];
-  const text = String(v);
+  const text = readText(v, LINK_DEFAULTS[field]);
   return nonEmpty && text === '' ? LINK_DEFAULTS[field] : text;
 }
 
@@ -88,6 +89,7 @@ export type DashboardEntry =
   | 'agen.cetakStruk'
   | 'agen.listDownline'
   | 'agen.trxDownline'
+  | 'agen.rekap'
   | 'sosmed.whatsapp'
   | 'sosmed.telegram'
   | 'sosmed.instagram'
@@ -112,6 +114,7 @@ export type DashboardEntry =
   | 'sidebar.daftarkanAgen'
   | 'sidebar.transferSaldo'
   | 'sidebar.pengirimTerdaftar'
+  | 'sidebar.rekap'
   | 'sidebar.kunjungiWebsite'
   | 'sidebar.settingKunci'
   | 'sidebar.pengaturan'
@@ -167,6 +170,9 @@ export function entryAction(entry: DashboardEntry, ctx: RoutingContext): Dashboa
       return push('DownlineList');
     case 'agen.trxDownline':
       return push('DownlineTransaction');
+    case 'agen.rekap':
+    case 'sidebar.rekap':
+      return push('Rekap');
     case 'sosmed.telegram':
       return link(linkAddress(s, 'telegram_url'));
     case 'sosmed.instagram':

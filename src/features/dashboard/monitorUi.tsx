@@ -3,21 +3,30 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { endSession } from '../../app/session';
 import { AppColors } from '../../core/constants/colors';
+import { isLocked, onLockChange, whenUnlocked } from '../../core/services/appLockGate';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
-import { successPopupText } from '../../core/services/transactionMonitor.logic';
-import type { MonitorUi } from '../../core/services/transactionMonitorService';
+import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
+import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
-import { openOverlay } from '../../ui/overlay';
+import { closeDialogs, openOverlay } from '../../ui/overlay';
 
 export const SUCCESS_POPUP_MS = 7000;
+
+function dashboardInStack(): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return !!state?.routes.some((r) => r.name === 'Dashboard');
+}
 
 function isRegistered(name: string): boolean {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   return !!state?.routeNames.includes(name as never);
 }
 
+/** Home as the pop-up's buttons mean it: the dashboard alone, no dialog or sheet left open on it. */
 function backToDashboard(): void {
+  closeDialogs();
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (state && state.index > 0) navigationRef.dispatch(StackActions.popToTop());
@@ -29,6 +38,20 @@ function PopupFrame({ children, label }: { children: React.ReactNode; label: str
       <View style={styles.card} role="alertdialog" aria-modal accessibilityLabel={label}>
         {children}
       </View>
+    </View>
+  );
+}
+
+/** "TUTUP" (outlined) beside the pop-up's own action (filled). */
+function PopupActions({ onTutup, action, onAction }: { onTutup: () => void; action: string; onAction: () => void }) {
+  return (
+    <View style={styles.actionsRow}>
+      <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
+        <Text style={styles.outlinedLabel}>TUTUP</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onAction} style={[styles.button, styles.filled]}>
+        <Text style={styles.filledLabel}>{action}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -60,14 +83,26 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
         <Text style={styles.label}>Produk:</Text>
         <Text style={styles.product}>{productName}</Text>
       </View>
-      <View style={styles.actionsRow}>
-        <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
-          <Text style={styles.outlinedLabel}>TUTUP</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCetak} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledLabel}>CETAK STRUK</Text>
-        </Pressable>
+      <PopupActions onTutup={onTutup} action="CETAK STRUK" onAction={onCetak} />
+    </PopupFrame>
+  );
+}
+
+export function FailedPopup({ entry, onTutup, onRiwayat }: { entry: HistoryEntry; onTutup: () => void; onRiwayat: () => void }) {
+  const { target, productName, message, refunded } = failedPopupText(entry);
+  return (
+    <PopupFrame label="Transaksi Gagal">
+      <View style={styles.center}>
+        <MaterialIcons name="cancel" size={64} color={AppColors.error} />
+        <Text style={styles.title}>Transaksi Gagal</Text>
+        <Text style={styles.label}>Tujuan:</Text>
+        <Text style={styles.target}>{target}</Text>
+        <Text style={styles.label}>Produk:</Text>
+        <Text style={styles.product}>{productName}</Text>
+        {message !== '' ? <Text style={[styles.body, styles.reason]}>{message}</Text> : null}
+        {refunded ? <Text style={[styles.body, styles.refund]}>Saldo dikembalikan.</Text> : null}
       </View>
+      <PopupActions onTutup={onTutup} action="LIHAT RIWAYAT" onAction={onRiwayat} />
     </PopupFrame>
   );
 }
@@ -75,23 +110,72 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
-    if (!navigationRef.isReady()) return;
-    if (isRegistered('Login')) navigationRef.reset({ index: 0, routes: [{ name: 'Login' as never }] });
-    openOverlay((close) => <SessionExpiredDialog onClose={close} />);
+    // The same logout as the menu's: the next agent on this phone must not inherit this one's data.
+    void endSession().then(() => {
+      if (!navigationRef.isReady()) return;
+      // Back closes only this dialog: the login screen beneath stays.
+      openOverlay((close) => <SessionExpiredDialog onClose={close} />, { layer: 'popup', stayOnLock: true });
+    });
   },
   showSuccess(entry) {
     if (!navigationRef.isReady()) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const close = openOverlay((closeSelf) => (
+    // Under the lock the pop-up would close itself unseen; it waits until the PIN was accepted,
+    // unless a sign-out took the lock away (no pop-up over the login screen).
+    const waited = isLocked();
+    whenUnlocked(() => {
+      if (waited && !dashboardInStack()) return;
+      openSuccessPopup(entry);
+    });
+  },
+  // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent on the screen they
+  // were on (the dialogs beneath close with it); under the lock it waits like the success pop-up.
+  showFailed(entry) {
+    if (!navigationRef.isReady()) return;
+    const waited = isLocked();
+    whenUnlocked(() => {
+      if (waited && !dashboardInStack()) return;
+      openOverlay(
+        (closeSelf) => (
+          <FailedPopup
+            entry={entry}
+            onTutup={() => {
+              closeSelf();
+              closeDialogs();
+            }}
+            onRiwayat={() => {
+              closeSelf();
+              backToDashboard();
+              if (!isRegistered('History')) return;
+              navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+            }}
+          />
+        ),
+        // Back closes this pop-up and nothing beneath it.
+        { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() },
+      );
+    });
+  },
+};
+
+function openSuccessPopup(entry: HistoryEntry): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let offLock: () => void = () => undefined;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    offLock();
+  };
+  const close = openOverlay(
+    (closeSelf) => (
       <SuccessPopup
         entry={entry}
         onTutup={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
         }}
         onCetak={() => {
-          if (timer) clearTimeout(timer);
+          stop();
           closeSelf();
           backToDashboard();
           if (!isRegistered('ReceiptEditor')) {
@@ -101,11 +185,32 @@ export const monitorUi: MonitorUi = {
           navigationRef.dispatch(StackActions.push('ReceiptEditor', { transaction: entry }));
         }}
       />
-    ));
-    // Closes only this pop-up, and only if it is still open.
-    timer = setTimeout(close, SUCCESS_POPUP_MS);
-  },
-};
+    ),
+    {
+      layer: 'popup',
+      stayOnLock: true,
+      // Back closes this pop-up and nothing beneath it.
+      onBack: (closeSelf) => {
+        stop();
+        closeSelf();
+      },
+    },
+  );
+  // Closes only this pop-up, and only if it is still open. The seconds count while it can be seen:
+  // the lock coming up stops them, and they start over once it is lifted.
+  const start = () => {
+    timer = setTimeout(() => {
+      stop();
+      close();
+    }, SUCCESS_POPUP_MS);
+  };
+  offLock = onLockChange((locked) => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!locked) start();
+  });
+  start();
+}
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -117,6 +222,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: AppColors.textGrey, marginTop: 6 },
   target: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark },
   product: { fontSize: 14, fontWeight: 'bold', color: AppColors.textDark, textAlign: 'center' },
+  reason: { marginTop: 12, marginBottom: 0 },
+  refund: { fontWeight: 'bold', color: AppColors.success },
   actionsEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   actionsRow: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },

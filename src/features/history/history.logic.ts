@@ -4,6 +4,8 @@ import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
 import { groupThousands, parseAmount } from '../../core/utils/money';
+import { isCachedList } from '../../core/utils/serverCache';
+import { isServerMap, readText } from '../../core/utils/serverValue';
 
 export type HistoryEntry = Readonly<Record<string, unknown>>;
 
@@ -21,6 +23,13 @@ export function filterTransactions(list: readonly HistoryEntry[], filter: Histor
   if (filter === 'Semua') return [...list];
   const status = FILTER_STATUS[filter];
   return list.filter((t) => t.status === status);
+}
+
+/** The entries whose id (in its text form) is one of `ids`; all of them when there is no such list. */
+export function keepIds(list: readonly HistoryEntry[], ids: readonly string[] | undefined): readonly HistoryEntry[] {
+  if (ids === undefined) return list;
+  const wanted = new Set(ids);
+  return list.filter((t) => wanted.has(String(t.id)));
 }
 
 export type HistoryRow =
@@ -80,7 +89,7 @@ export function groupTransactions(list: readonly HistoryEntry[], now: Date = new
       rows.push({ kind: 'header', key: `h${i}`, title });
       last = title;
     }
-    rows.push({ kind: 'entry', key: `e${i}_${String(entry.id ?? '')}`, entry });
+    rows.push({ kind: 'entry', key: `e${i}_${readText(entry.id, '')}`, entry });
   });
   return rows;
 }
@@ -96,7 +105,7 @@ export function badgeKind(status: unknown): BadgeKind {
 export const BADGE_TEXT: Record<BadgeKind, string> = { success: 'Berhasil', failed: 'Gagal', pending: 'Pending' };
 
 function wholeOf(value: unknown): number {
-  const t = String(value).trim();
+  const t = readText(value, '').trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
 }
 
@@ -117,11 +126,11 @@ export function entryTime(entry: HistoryEntry): string {
 
 export function entryProduct(entry: HistoryEntry): string {
   const name = entry.product_name ?? entry.product_code;
-  return name === null || name === undefined ? '-' : String(name);
+  return readText(name, '-');
 }
 
 export function entryTarget(entry: HistoryEntry): string {
-  return entry.target === null || entry.target === undefined ? '' : String(entry.target);
+  return readText(entry.target, '');
 }
 
 /** The nota form's receivable: "<product> (<target>)" at "price". */
@@ -129,7 +138,7 @@ export function piutangParams(entry: HistoryEntry) {
   return {
     transaction: { ...entry },
     initialItemName: `${entryProduct(entry)} (${entryTarget(entry)})`,
-    initialPrice: parseAmount(typeof entry.price === 'number' ? entry.price : String(entry.price ?? '')),
+    initialPrice: parseAmount(entry.price),
     isPiutang: true,
   };
 }
@@ -139,7 +148,7 @@ export function decodeCachedHistory(text: string | null): HistoryEntry[] | null 
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[]) : null;
+    return isCachedList(v) ? v.filter(isServerMap) : null;
   } catch {
     return null;
   }

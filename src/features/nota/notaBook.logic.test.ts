@@ -246,6 +246,14 @@ describe('preview, print and share', () => {
     expect(texts).not.toContain('PELANGGAN');
   });
 
+  it('prints the nota on 48 columns when the paper is 80 mm', () => {
+    const p = createRecordingPrinter();
+    issueNota(p, cash, store, 48);
+    expect(p.columns).toBe(48);
+    const seps = p.ops.filter((o) => o.op === 'printLine' && /^-+$/.test(o.text));
+    expect(seps).toEqual(Array(3).fill({ op: 'printLine', text: '-'.repeat(48), size: 1, align: 1 }));
+  });
+
   it('shares the nota as text lines', () => {
     const dash = '-'.repeat(40);
     const text = notaShareText(

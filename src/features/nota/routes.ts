@@ -24,6 +24,8 @@ export type NotaRoutes = {
   CustomerList: { isSelecting?: boolean; edit?: { customerId: string; name: string } } | undefined;
   /** The receivables carrying exactly this `customerName`. */
   CustomerPiutang: { customerName: string };
+  /** Backup file out and in, and the backups the stores keep on the phone. */
+  NotaBackup: undefined;
 };
 
 export const notaScreens = {
@@ -34,4 +36,5 @@ export const notaScreens = {
   CustomerPiutang: lazyScreen(() =>
     import('./screens/CustomerPiutangScreen').then((m) => m.CustomerPiutangScreen),
   ),
+  NotaBackup: lazyScreen(() => import('./screens/NotaBackupScreen').then((m) => m.NotaBackupScreen)),
 };

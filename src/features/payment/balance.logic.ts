@@ -4,6 +4,7 @@ import { Prefs } from '../../core/storage/prefs';
 import { digitsOnly, groupDigits, MAX_AMOUNT_DIGITS, significantDigitCount } from '../../core/utils/currencyFormatter';
 import { formatRupiah } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
+import { readText } from '../../core/utils/serverValue';
 
 /** The agent's user id as sent to the server: the stored whole number as text, "1" when absent. */
 export async function readUserIdText(): Promise<string> {
@@ -55,10 +56,8 @@ export function validateTopUp(amountText: string, selectedMethodId: string): Che
 
 /** A server value in its text form: numbers as their decimal text, absent as null. */
 export function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  const text = readText(value, '');
+  return text === '' && typeof value !== 'string' ? null : text;
 }
 
 /** A text read as a real number, or null when it is not one. */

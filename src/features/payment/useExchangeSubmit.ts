@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { closeWithResult } from '../../app/navigation';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
+import { useUnknownStatus } from '../../ui/UnknownStatusDialog';
 import { ExchangeTexts, readUserIdText, replyMessage, type Check } from './balance.logic';
 
 type Send = (userId: string, value: string) => Promise<Record<string, unknown>>;
@@ -19,6 +20,7 @@ export function useExchangeSubmit(
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   const sending = useRef(false);
+  const unknown = useUnknownStatus('exchange');
 
   useEffect(() => {
     alive.current = true;
@@ -28,7 +30,7 @@ export function useExchangeSubmit(
   }, []);
 
   const submit = async (check: Check<string>, send: Send) => {
-    if (busy || sending.current) return;
+    if (busy || sending.current || unknown.isPending()) return;
     if (!check.ok) {
       NotificationHelper.showError(check.message);
       return;
@@ -39,6 +41,7 @@ export function useExchangeSubmit(
     sending.current = false;
     if (!alive.current) return;
     setBusy(false);
+    if (unknown.report(result)) return;
     if (result.status === true) {
       NotificationHelper.showSuccess(replyMessage(result) ?? ExchangeTexts.done);
       closeWithResult(navigation, params, true);
@@ -47,5 +50,6 @@ export function useExchangeSubmit(
     }
   };
 
-  return { busy, alive, submit };
+  // `busy` stays up while an unknown outcome waits to be acknowledged; the screen shows `dialog`.
+  return { busy: busy || unknown.pending, alive, submit, dialog: unknown.dialog };
 }

@@ -5,14 +5,14 @@
 import { formatDate, parseServerDate } from '../../core/utils/dates';
 import { formatDecimal2, formatRupiah, parseAmount } from '../../core/utils/money';
 import { whatsAppLinks } from '../../core/utils/whatsapp';
+import { isOpenableServerLink } from '../../core/utils/serverLink';
+import { readText } from '../../core/utils/serverValue';
 
 export type Transaction = Readonly<Record<string, unknown>>;
 
-/** Text form of a server value; absent (null/undefined) → `fallback`. */
+/** Text form of a server value: texts and numbers only, anything else → `fallback`. */
 export function textOf(value: unknown, fallback = ''): string {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return readText(value, fallback);
 }
 
 /** "Read as an integer, 0 when it is not one" (a text of digits, optionally signed). */
@@ -436,7 +436,7 @@ export function complaintUrl(whatsappUrl: string, message: string): string {
 /** The settings' "whatsapp_url", else a click-to-chat address for "cs_number", else the built-in one. */
 export function whatsappUrlFromSettings(settings: Readonly<Record<string, unknown>> | null, fallback: string): string {
   const url = textOf(settings?.whatsapp_url);
-  if (url !== '' && /^https?:\/\//i.test(url)) return url;
+  if (isOpenableServerLink(url)) return url;
   const cs = textOf(settings?.cs_number);
   if (cs !== '') return whatsAppLinks(cs).web;
   return fallback;

@@ -188,3 +188,48 @@ describe('receipt on paper', () => {
     expect(lines.map((l) => l.text)).toContain('TOTAL                  Rp 51.500');
   });
 });
+
+describe('receipt on 80 mm paper', () => {
+  async function paper(print: (vp: ReturnType<typeof createVirtualPrinter>) => void) {
+    const vp = createVirtualPrinter();
+    await vp.connectPrinter(VIRTUAL_PRINTER);
+    print(vp);
+    return vp.lastPrintout()!.lines;
+  }
+
+  it('lays every line out on 48 columns: separators, pairs, a long product and the token block', async () => {
+    const lines = await paper((vp) =>
+      issueReceipt(
+        vp,
+        input({ product_name: 'PLN Prabayar Token Listrik 20.000 Promo Akhir Tahun', sn: '12345678901234567890/BUDI/R1/900/32.5' }),
+        48,
+      ),
+    );
+    const texts = lines.map((l) => l.text);
+    expect(texts.filter((t) => t === '-'.repeat(48))).toHaveLength(5);
+    expect(texts).not.toContain(SEP);
+    expect(texts).toContain('NO. TRX' + ' '.repeat(48 - 7 - 7) + 'TRX-501');
+    // 6 + 1 + 51 does not fit: the product goes flush right on the lines below
+    const at = texts.indexOf('PRODUK');
+    expect(texts.slice(at, at + 3)).toEqual(['PRODUK', 'PLN Prabayar Token Listrik 20.000 Promo Akhir'.padStart(48), 'Tahun'.padStart(48)]);
+    expect(texts).toContain('TOTAL' + ' '.repeat(48 - 5 - 9) + 'Rp 22.500');
+    expect(lines.find((l) => l.bold)).toEqual({ text: '1234 5678 9012 3456 7890', align: 1, size: 2, bold: true });
+    expect(Math.max(...lines.map((l) => l.text.length))).toBe(48);
+  });
+
+  it('issues the same operations at either width, and 58 mm after 80 mm is 32 columns again', async () => {
+    const i = input({ product_name: 'Telkomsel 10.000', sn: '0041234567890' });
+    const wide = createRecordingPrinter({ connected: true });
+    issueReceipt(wide, i, 48);
+    expect(wide.columns).toBe(48);
+    expect(wide.ops.filter((o) => o.op !== 'printLine' || o.text !== '-'.repeat(48))).toEqual(
+      ops(i).filter((o) => o.op !== 'printLine' || o.text !== SEP),
+    );
+    const lines = await paper((vp) => {
+      issueTestReceipt(vp, new Date(2025, 0, 5, 14, 30, 9), 48);
+      issueTestReceipt(vp, new Date(2025, 0, 5, 14, 30, 9));
+    });
+    expect(lines.map((l) => l.text)).toContain('TOTAL                  Rp 51.500');
+    expect(Math.max(...lines.map((l) => l.text.length))).toBe(32);
+  });
+});

@@ -1,5 +1,11 @@
 import { formatDate, parseServerDate } from '../../core/utils/dates';
-import { EMPHASIS_OFF, EMPHASIS_ON, PRINT_SEPARATOR, type PrinterChannel } from '../../platform/printer/printerChannel';
+import {
+  EMPHASIS_OFF,
+  EMPHASIS_ON,
+  startPrintout,
+  type PaperColumns,
+  type PrinterChannel,
+} from '../../platform/printer/printerChannel';
 import {
   isPlaceholderSn,
   money,
@@ -48,7 +54,7 @@ function emphasised(ch: PrinterChannel, title: string, value: string): void {
   ch.writeRaw(EMPHASIS_OFF);
 }
 
-function tokenSection(ch: PrinterChannel, sn: string): void {
+function tokenSection(ch: PrinterChannel, sn: string, separator: string): void {
   if (sn === '') {
     ch.printPair('TOKEN PLN', 'PROSES...');
     return;
@@ -63,12 +69,12 @@ function tokenSection(ch: PrinterChannel, sn: string): void {
   } else {
     token = groupToken(sn);
   }
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   emphasised(ch, 'TOKEN PLN', token);
 }
 
-function billSection(ch: PrinterChannel, sn: string, target: string, base: number): void {
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+function billSection(ch: PrinterChannel, sn: string, target: string, base: number, separator: string): void {
+  ch.printLine(separator, 1, CENTER);
   ch.printLine('STRUK TAGIHAN', 1, CENTER);
   if (isPlaceholderSn(sn)) {
     ch.printPair('DETAIL', sn === '' ? '-' : sn);
@@ -81,12 +87,12 @@ function billSection(ch: PrinterChannel, sn: string, target: string, base: numbe
   }
 }
 
-function serialSection(ch: PrinterChannel, sn: string): void {
+function serialSection(ch: PrinterChannel, sn: string, separator: string): void {
   if (isPlaceholderSn(sn)) {
     ch.printPair('SN', sn === '' ? '-' : sn);
     return;
   }
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   emphasised(ch, 'SERIAL NUMBER (SN)', sn);
 }
 
@@ -94,7 +100,8 @@ function serialSection(ch: PrinterChannel, sn: string): void {
  * Issues the whole transaction receipt in one go, without waiting between commands; the channel
  * keeps their order.
  */
-export function issueReceipt(ch: PrinterChannel, input: ReceiptInput): void {
+export function issueReceipt(ch: PrinterChannel, input: ReceiptInput, columns: PaperColumns = 32): void {
+  const separator = startPrintout(ch, columns);
   const t = input.transaction;
   const date = formatDate(parseServerDate(t.created_at), 'dd-MM-yyyy HH:mm:ss');
   const target = textOf(t.target, '-');
@@ -107,23 +114,23 @@ export function issueReceipt(ch: PrinterChannel, input: ReceiptInput): void {
   ch.printLine(input.storeName.toUpperCase(), 1, CENTER);
   ch.printLine(date, 1, CENTER);
   if (contact !== '') ch.printLine(contact, 1, CENTER);
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printLine('STRUK TRANSAKSI', 1, CENTER);
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printPair('NO. TRX', receiptNumber(t));
   ch.printPair('PRODUK', product);
   ch.printPair('TUJUAN', target);
 
   const kind = printKind(product, sn);
-  if (kind === 'token') tokenSection(ch, sn);
-  else if (kind === 'bill') billSection(ch, sn, target, base);
-  else serialSection(ch, sn);
+  if (kind === 'token') tokenSection(ch, sn, separator);
+  else if (kind === 'bill') billSection(ch, sn, target, base, separator);
+  else serialSection(ch, sn, separator);
 
   ch.printPair('STATUS', statusUpper(t.status));
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printPair('HARGA', money(base));
   ch.printPair('BIAYA ADMIN', money(input.adminFee));
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printPair('TOTAL', money(input.total));
   ch.feedLine();
   ch.printLine('Terima kasih telah bertransaksi', 1, CENTER);
@@ -134,18 +141,19 @@ export function issueReceipt(ch: PrinterChannel, input: ReceiptInput): void {
 }
 
 /** The fixed test receipt of the printer settings screen. */
-export function issueTestReceipt(ch: PrinterChannel, now: Date): void {
+export function issueTestReceipt(ch: PrinterChannel, now: Date, columns: PaperColumns = 32): void {
+  const separator = startPrintout(ch, columns);
   ch.feedLine();
   ch.printLine('ZEMTRA PAYMENT', 3, CENTER);
   ch.feedLine();
   ch.printLine('STRUK TRANSAKSI', 1, CENTER);
   ch.printPair('TANGGAL', formatDate(now, 'dd-MM-yyyy HH:mm:ss'));
   ch.printPair('NO. TRX', 'TRX-987654321');
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printPair('PRODUK', 'PULSA TELKOMSEL 50K');
   ch.printPair('NO. TUJUAN', '081234567890');
   ch.printPair('STATUS', 'SUKSES');
-  ch.printLine(PRINT_SEPARATOR, 1, CENTER);
+  ch.printLine(separator, 1, CENTER);
   ch.printPair('TOTAL', 'Rp 51.500');
   ch.feedLine();
   ch.printLine('Terima kasih telah bertransaksi', 1, CENTER);

@@ -3,6 +3,7 @@
 import { Prefs } from '../../core/storage/prefs';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
+import { readText } from '../../core/utils/serverValue';
 
 export const PIN_MAX_LENGTH = 6;
 
@@ -42,9 +43,7 @@ export function validatePinReset(newPin: string, repeat: string): string | null 
 
 /** A server `message` as text, or `fallback` when the answer carried none. */
 export function messageOf(result: Readonly<Record<string, unknown>>, fallback: string): string {
-  const m = result.message;
-  if (m === undefined || m === null) return fallback;
-  const text = String(m);
+  const text = readText(result.message, '');
   return text === '' ? fallback : text;
 }
 
@@ -58,8 +57,7 @@ export function textOf(
   key: string,
   fallback: string,
 ): string {
-  const v = record?.[key];
-  return v === undefined || v === null ? fallback : String(v);
+  return readText(record?.[key], fallback);
 }
 
 /** Strict whole-number reading ("12" → 12; "12.5", "abc", absent → null). */
@@ -67,7 +65,8 @@ export function parseInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  // A run of digits past the safe range is no count of anything (and would show as Infinity).
+  return /^[+-]?\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null;
 }
 
 export interface ProfileView {

@@ -1,6 +1,7 @@
 import { parseAmount } from '../../core/utils/money';
 import { PrefixChecker, UNKNOWN_PROVIDER } from '../../core/utils/prefixChecker';
 import type { GenericTransactionParams, ProductListParams, TypeSelectionParams } from './routes';
+import { readText } from '../../core/utils/serverValue';
 
 // Rules of the catalogue walk: category → brand → type → product. The product record is the
 // server's JSON as it came; every field is optional.
@@ -14,7 +15,7 @@ export function asProduct(value: unknown): ProductRecord {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as ProductRecord) : {};
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string => readText(v, '');
 
 /** Type key: "type", or "Umum" when missing, null or empty. */
 export function typeKey(p: ProductRecord): string {

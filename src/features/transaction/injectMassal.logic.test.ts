@@ -1,4 +1,4 @@
-import { calculateQty } from './injectMassal.logic';
+import { calculateQty, runBarcodes } from './injectMassal.logic';
 
 describe('calculateQty', () => {
   it.each([
@@ -19,5 +19,23 @@ describe('calculateQty', () => {
     ['99999999999999999999', '99999999999999999999', 1],
   ])('%s … %s → %d', (first, last, qty) => {
     expect(calculateQty(first, last)).toBe(qty);
+  });
+});
+
+describe('runBarcodes', () => {
+  it.each<[string, string, string[]]>([
+    ['VC0099', 'VC0101', ['VC0099', 'VC0100', 'VC0101']],
+    [' 8991234567890123456 ', '8991234567890123457', ['8991234567890123456', '8991234567890123457']],
+    ['VC5', 'VC5', ['VC5']],
+    ['VC9', 'VC10', ['VC9', 'VC10']],
+    ['VC10', 'VC9', []],
+    ['AB1', 'CD2', []],
+  ])('%s .. %s', (first, last, expected) => {
+    expect(runBarcodes(first, last)).toEqual(expected);
+  });
+
+  it('awaits no voucher of a run longer than a history answer', () => {
+    expect(runBarcodes('VC001', 'VC101')).toEqual([]);
+    expect(runBarcodes('VC001', 'VC100')).toHaveLength(100);
   });
 });

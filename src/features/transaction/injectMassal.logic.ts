@@ -22,6 +22,23 @@ export function calculateQty(first: string, last: string): number {
   return Number(y.tail - x.tail + 1n);
 }
 
+/** More vouchers than a history answer lists are not awaited one by one. */
+export const MAX_AWAITED_VOUCHERS = 100;
+
+/**
+ * The barcodes of a run, each the prefix and a tail as wide as the first one's (0099..0101 are
+ * 0099, 0100, 0101): the destinations the server records for the vouchers. Empty when the run is
+ * not one, or longer than `limit`.
+ */
+export function runBarcodes(first: string, last: string, limit = MAX_AWAITED_VOUCHERS): string[] {
+  const qty = calculateQty(first, last);
+  if (qty <= 0 || qty > limit) return [];
+  const m = /^(.*?)(\d+)$/.exec(first.trim());
+  if (!m) return [];
+  const start = BigInt(m[2]);
+  return Array.from({ length: qty }, (_, i) => m[1] + (start + BigInt(i)).toString().padStart(m[2].length, '0'));
+}
+
 export const INJECT_TEXTS = {
   emptySingle: 'Silakan masukkan nomor barcode',
   invalidRun: 'Barcode awal dan akhir tidak valid atau tidak cocok',

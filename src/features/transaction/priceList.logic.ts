@@ -1,5 +1,6 @@
 import { parseAmount } from '../../core/utils/money';
 import { asProduct, isDisrupted, type ProductRecord } from './catalogue.logic';
+import { readText } from '../../core/utils/serverValue';
 
 // The price list: every product with its brand and selling price, searched by name or brand.
 
@@ -14,7 +15,7 @@ export interface PriceRow {
   brandLower: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = (v: unknown) => readText(v, '');
 
 export function buildPriceRows(products: readonly unknown[]): PriceRow[] {
   return products.map((raw) => {
@@ -23,9 +24,9 @@ export function buildPriceRows(products: readonly unknown[]): PriceRow[] {
     const brand = text(p.brand);
     return {
       product: p,
-      name: name === '' && (p.name === undefined || p.name === null) ? '-' : name,
-      brand: brand === '' && (p.brand === undefined || p.brand === null) ? '-' : brand,
-      price: parseAmount(p.price_sell === undefined || p.price_sell === null ? '0' : String(p.price_sell)),
+      name: readText(p.name, '-'),
+      brand: readText(p.brand, '-'),
+      price: parseAmount(p.price_sell),
       disrupted: isDisrupted(p),
       nameLower: name.toLowerCase(),
       brandLower: brand.toLowerCase(),

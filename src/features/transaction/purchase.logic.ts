@@ -3,6 +3,7 @@ import { SecureStore } from '../../core/storage/secureStore';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
 import { priceSell, productName, type ProductRecord } from './catalogue.logic';
+import { readFilledText, readText } from '../../core/utils/serverValue';
 
 // The purchase steps' rules: results, PIN, the confirmation and bill texts.
 
@@ -19,10 +20,7 @@ export function isSuccess(result: ServerResult): boolean {
 
 /** The server's "message" when it has one, else the step's own text. */
 export function messageOr(result: ServerResult, fallback: string): string {
-  const m = result.message;
-  if (m === undefined || m === null) return fallback;
-  const t = String(m);
-  return t.trim() === '' ? fallback : t;
+  return readFilledText(result.message, fallback);
 }
 
 export function isPinAcceptable(pin: string): boolean {
@@ -50,7 +48,7 @@ const dataOf = (result: ServerResult): Record<string, unknown> => {
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
 };
 
-const textOr = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
+const textOr = (v: unknown, fallback: string) => readText(v, fallback);
 
 /** The customer line(s) of a PLN token confirmation; a failed lookup does not stop the purchase. */
 export function plnCustomerNote(result: ServerResult): string[] {
@@ -83,7 +81,7 @@ export interface Bill {
   total: number;
 }
 
-const amountOf = (v: unknown) => parseAmount(v === undefined || v === null ? '0' : String(v));
+const amountOf = (v: unknown) => parseAmount(v);
 
 export function readBill(result: ServerResult): Bill {
   const d = dataOf(result);

@@ -1,27 +1,43 @@
 import { MaterialIcons } from '../../ui/icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../core/constants/colors';
-import { columnsFor, PAPER_COLUMNS } from './escpos';
+import type { PaperColumns } from './printerChannel';
 import type { PaperLine, Printout } from './virtualPrinter';
 
 const FONT_SIZE = 13;
-// Monospace glyphs are about 0.6 em wide; a little slack so a full 32-column line never clips.
-const PAPER_WIDTH = Math.ceil(PAPER_COLUMNS * FONT_SIZE * 0.62);
+// Monospace glyphs are about 0.6 em wide; a little slack so a full line never clips.
+const GLYPH_EM = 0.62;
+// Scrim, scroll and paper paddings on both sides.
+const CHROME = 2 * (16 + 12 + 12);
 const NBSP = '\u00a0';
 
-function lineStyle(line: PaperLine) {
+/** The largest type (up to 13) at which a full line of `columns` fits the window: 80 mm paper on a small phone. */
+export function paperFontSize(columns: number, windowWidth: number): number {
+  return Math.max(6, Math.min(FONT_SIZE, Math.floor((windowWidth - CHROME) / (columns * GLYPH_EM))));
+}
+
+function lineStyle(line: PaperLine, font: number) {
   return {
     textAlign: (line.align === 1 ? 'center' : line.align === 2 ? 'right' : 'left') as 'center' | 'right' | 'left',
-    fontSize: line.size === 3 ? FONT_SIZE * 2 : FONT_SIZE,
-    lineHeight: line.size === 1 ? 18 : 34,
+    fontSize: line.size === 3 ? font * 2 : font,
+    lineHeight: Math.round((line.size === 1 ? 18 : 34) * (font / FONT_SIZE)),
     fontWeight: (line.bold ? '700' : '400') as '700' | '400',
     transform: line.size === 2 ? [{ scaleY: 1.6 }] : undefined,
   };
 }
 
-/** The last printout of the virtual printer, drawn as a strip of 58 mm paper (32 monospace columns). */
-export function PaperPreview({ printout, onClose }: { printout: Printout; onClose: () => void }) {
+/** The last printout of the virtual printer, drawn as a strip of paper of its width (32 or 48 monospace columns). */
+export function PaperPreview({
+  printout,
+  columns = 32,
+  onClose,
+}: {
+  printout: Printout;
+  columns?: PaperColumns;
+  onClose: () => void;
+}) {
+  const font = paperFontSize(columns, useWindowDimensions().width);
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.panel}>
@@ -33,14 +49,18 @@ export function PaperPreview({ printout, onClose }: { printout: Printout; onClos
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.paper} accessibilityLabel="Kertas struk" accessibilityRole="summary">
+          <View
+            style={[styles.paper, { width: Math.ceil(columns * font * GLYPH_EM) + 24 }]}
+            accessibilityLabel={columns === 48 ? 'Kertas struk 80 mm' : 'Kertas struk 58 mm'}
+            accessibilityRole="summary"
+          >
             {printout.lines.map((line, i) => (
               // Spaces are columns on paper: keep every one of them (no collapsing, no wrapping).
-              <Text key={i} style={[styles.line, lineStyle(line)]} numberOfLines={1} ellipsizeMode="clip">
+              <Text key={i} style={[styles.line, lineStyle(line, font)]} numberOfLines={1} ellipsizeMode="clip">
                 {line.text === '' ? NBSP : line.text.replace(/ /g, NBSP)}
               </Text>
             ))}
-            {printout.cut ? <Text style={styles.cut}>{'✂ '.repeat(columnsFor(1) / 2)}</Text> : null}
+            {printout.cut ? <Text style={styles.cut}>{'✂ '.repeat(columns / 2)}</Text> : null}
           </View>
         </ScrollView>
       </View>
@@ -60,7 +80,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
   title: { flex: 1, color: AppColors.white, fontWeight: '700', fontSize: 15 },
   scroll: { padding: 12 },
-  paper: { width: PAPER_WIDTH + 24, backgroundColor: AppColors.paper, paddingHorizontal: 12, paddingVertical: 16 },
+  paper: { backgroundColor: AppColors.paper, paddingHorizontal: 12, paddingVertical: 16 },
   line: { fontFamily: 'monospace', color: AppColors.paperInk },
   cut: { marginTop: 8, color: AppColors.textGrey, fontSize: 10, textAlign: 'center' },
 });

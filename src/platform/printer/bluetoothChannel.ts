@@ -23,6 +23,11 @@ export class BluetoothPermissionError extends Error {
   }
 }
 
+/** The native side's code for a write that failed for a reason other than a broken link. */
+export const UNEXPECTED_WRITE_ERROR = 'ERR_WRITE_UNEXPECTED';
+
+const errorCode = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined);
+
 /**
  * The Android printer channel. Every print operation is encoded at once and put on one ordered
  * queue; the queue is flushed after the current task, so a receipt issued in one go becomes one
@@ -31,15 +36,28 @@ export class BluetoothPermissionError extends Error {
 export function createBluetoothChannel(transport: BluetoothTransport): PrinterChannel {
   const listeners = new Set<(s: number) => void>();
   let state: number = PrinterState.disconnected;
+  let device: PairedDevice | null = null;
+  let dialing: PairedDevice | null = null;
   let queue: Uint8Array[] = [];
-  let flushing = false;
+  // Each connection is one epoch: a write still failing on a closed socket must not touch the queue
+  // or the state of the connection made after it.
+  let epoch = 0;
+  let flushingEpoch = -1;
   let scheduled = false;
+  let resetNext = false;
 
+  // Codes repeat (the native event and our own call both report a connect): only changes go out.
   const setState = (next: number) => {
     if (next !== PrinterState.connected && next !== PrinterState.disconnected) return;
     if (next === state) return;
     state = next;
-    if (next === PrinterState.disconnected) queue = [];
+    // The native event may come before the connect call returns: the device is known by then.
+    if (next === PrinterState.connected) device = dialing;
+    if (next === PrinterState.disconnected) {
+      queue = [];
+      device = null;
+      epoch += 1;
+    }
     listeners.forEach((l) => l(next));
   };
   transport.addStateListener(setState);
@@ -67,28 +85,39 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
 
   const flush = async () => {
     scheduled = false;
-    if (flushing) return;
-    flushing = true;
+    const mine = epoch;
+    if (flushingEpoch === mine) return;
+    flushingEpoch = mine;
     try {
-      while (queue.length) {
+      while (queue.length && epoch === mine) {
         const chunk = takeChunk();
         try {
           await transport.write(chunk);
-        } catch {
-          // The socket broke mid-receipt: the rest cannot reach the paper.
-          setState(PrinterState.disconnected);
-          queue = [];
+        } catch (e) {
+          if (epoch !== mine) break;
+          if (errorCode(e) === UNEXPECTED_WRITE_ERROR && transport.isConnected()) {
+            // The link is still up: this job cannot be completed, the next one starts clean.
+            queue = [];
+            resetNext = true;
+          } else {
+            // The socket broke mid-receipt: the rest cannot reach the paper.
+            setState(PrinterState.disconnected);
+          }
         }
       }
     } finally {
-      flushing = false;
+      if (flushingEpoch === mine) flushingEpoch = -1;
     }
   };
 
   const enqueue = (bytes: Uint8Array) => {
     if (state !== PrinterState.connected) return;
+    if (resetNext) {
+      resetNext = false;
+      queue.push(INIT_BYTES);
+    }
     queue.push(bytes);
-    if (!scheduled && !flushing) {
+    if (!scheduled && flushingEpoch !== epoch) {
       scheduled = true;
       setTimeout(() => void flush(), 0);
     }
@@ -105,9 +134,14 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
       const list = await transport.getBondedDevices();
       return list.map((d) => (d.name ? { name: d.name, address: d.address } : { address: d.address }));
     },
-    async connectPrinter(device) {
+    async connectPrinter(next) {
       await ensurePermission();
-      await transport.connect(device.address);
+      // The native side closes the open socket before it dials the new one: that is a disconnect,
+      // whatever the new attempt brings.
+      setState(PrinterState.disconnected);
+      resetNext = false;
+      dialing = next.name ? { name: next.name, address: next.address } : { address: next.address };
+      await transport.connect(next.address);
       setState(PrinterState.connected);
       enqueue(INIT_BYTES);
     },
@@ -118,6 +152,7 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
     async isPrinterConnected() {
       return state === PrinterState.connected && transport.isConnected();
     },
+    connectedPrinter: () => (state === PrinterState.connected ? device : null),
     printerStateChanges(listener) {
       listeners.add(listener);
       listener(state);

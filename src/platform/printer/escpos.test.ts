@@ -1,6 +1,7 @@
 import { toBase64 } from '../../../modules/bluetooth-printer/src/base64';
-import { CUT_BYTES, encodeText, lineBytes, pairBytes, pairLines, wrapText } from './escpos';
-import { createBluetoothChannel, MAX_WRITE_BYTES, type BluetoothTransport } from './bluetoothChannel';
+import { CUT_BYTES, encodeText, escPosOps, lineBytes, pairBytes, pairLines, wrapText } from './escpos';
+import { createBluetoothChannel, MAX_WRITE_BYTES, UNEXPECTED_WRITE_ERROR } from './bluetoothChannel';
+import { createFakeTransport } from './fakeTransport';
 import {
   createVirtualPrinter,
   decodePaper,
@@ -51,6 +52,40 @@ describe('ESC/POS encoder', () => {
 
   it('cuts with GS V 66 0', () => {
     expect(CUT_BYTES).toEqual(Uint8Array.of(0x1d, 0x56, 66, 0));
+  });
+});
+
+describe('ESC/POS on 80 mm paper (48 columns)', () => {
+  const text = (b: Uint8Array) => decodePaper(b)[0].lines.map((l) => l.text);
+
+  it.each([
+    ['a pair fills the wider line', () => pairBytes('TOTAL', 'Rp 51.500', 48), ['TOTAL' + ' '.repeat(48 - 5 - 9) + 'Rp 51.500']],
+    [
+      'a pair that fits 48 but not 32 stays on one line',
+      () => pairBytes('PRODUK', 'PULSA TELKOMSEL 50.000 PROMO', 48),
+      ['PRODUK' + ' '.repeat(48 - 6 - 28) + 'PULSA TELKOMSEL 50.000 PROMO'],
+    ],
+    [
+      'a long name wraps at 48 on word boundaries',
+      () => lineBytes('Paket Internet Bulanan Super Hemat 25GB + Bonus Telepon Sepuasnya', 1, 0, 48),
+      ['Paket Internet Bulanan Super Hemat 25GB + Bonus', 'Telepon Sepuasnya'],
+    ],
+    ['the title size wraps at 24', () => lineBytes('ZEMTRA PAYMENT CABANG BANDUNG', 3, 1, 48), ['ZEMTRA PAYMENT CABANG', 'BANDUNG']],
+    ['the emphasised token fits one line', () => lineBytes('1234 5678 9012 3456 7890', 2, 1, 48), ['1234 5678 9012 3456 7890']],
+  ])('%s', (_name, make, lines) => {
+    expect(text(make())).toEqual(lines);
+  });
+
+  it('switches width from the next operation on, so a 58 mm job after an 80 mm one is unchanged', () => {
+    const out: Uint8Array[] = [];
+    const ops = escPosOps((b) => out.push(b));
+    ops.setPaperColumns(48);
+    ops.printPair('A', 'B');
+    ops.setPaperColumns(32);
+    ops.printPair('A', 'B');
+    expect(out[0]).toEqual(pairBytes('A', 'B', 48));
+    expect(out[1]).toEqual(pairBytes('A', 'B'));
+    expect([...out[1]].length).toBe(6 + 32 + 1);
   });
 });
 
@@ -131,46 +166,8 @@ describe('virtual printer', () => {
   });
 });
 
-function fakeTransport() {
-  const writes: Uint8Array[] = [];
-  let listener: (s: number) => void = () => undefined;
-  let connected = false;
-  const t: BluetoothTransport & {
-    writes: Uint8Array[];
-    drop(): void;
-    failWrites: boolean;
-    granted: boolean;
-  } = {
-    writes,
-    failWrites: false,
-    granted: true,
-    drop: () => {
-      connected = false;
-      listener(0);
-    },
-    requestConnectPermission: async () => t.granted,
-    getBondedDevices: async () => [
-      { name: 'RPP02N', address: 'AA:BB' },
-      { name: null, address: 'CC:DD' },
-    ],
-    connect: async () => {
-      connected = true;
-    },
-    disconnect: async () => {
-      connected = false;
-    },
-    isConnected: () => connected,
-    write: async (b) => {
-      if (t.failWrites) throw new Error('broken pipe');
-      writes.push(b);
-    },
-    addStateListener: (l) => {
-      listener = l;
-      return { remove: () => undefined };
-    },
-  };
-  return t;
-}
+// a module that reports only drops: the channel's own state bookkeeping is what these tests see
+const fakeTransport = () => Object.assign(createFakeTransport(), { emitsEvents: false });
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
@@ -234,6 +231,92 @@ describe('Bluetooth channel', () => {
     await ch.connectPrinter({ address: 'AA:BB' });
     t.drop();
     expect(states).toEqual([0, 1, 0, 1, 0]);
+  });
+});
+
+describe('Bluetooth channel that never sticks', () => {
+  const connected = (t: ReturnType<typeof createFakeTransport>) => {
+    const ch = createBluetoothChannel(t);
+    const states: number[] = [];
+    ch.printerStateChanges((s) => states.push(s));
+    return { ch, states };
+  };
+  const printed = (t: ReturnType<typeof createFakeTransport>) =>
+    decodePaper(Uint8Array.from(t.writes.flatMap((w) => [...w]))).flatMap((p) => p.lines.map((l) => l.text.trim()));
+
+  it.each([
+    ['reports its state changes', true],
+    ['reports none of them', false],
+  ])('a failed reconnect then a success gives 0 then 1 when the module %s', async (_name, emitsEvents) => {
+    const t = createFakeTransport();
+    t.emitsEvents = emitsEvents;
+    const { ch, states } = connected(t);
+    await ch.connectPrinter({ name: 'RPP02N', address: 'AA:BB' });
+    t.connectError = Object.assign(new Error('read failed'), { code: 'ERR_CONNECT' });
+    await expect(ch.connectPrinter({ address: 'CC:DD' })).rejects.toThrow('read failed');
+    expect(await ch.isPrinterConnected()).toBe(false);
+    await ch.connectPrinter({ name: 'RPP02N', address: 'AA:BB' });
+    expect(states).toEqual([0, 1, 0, 1]);
+    expect(ch.connectedPrinter?.()).toEqual({ name: 'RPP02N', address: 'AA:BB' });
+  });
+
+  it('drops the job of a write that failed unexpectedly, keeps the link, and prints the next receipt', async () => {
+    const t = createFakeTransport();
+    const { ch, states } = connected(t);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    await tick();
+    t.writes.length = 0;
+    t.failNextWrite = Object.assign(new Error('NullPointerException'), { code: UNEXPECTED_WRITE_ERROR });
+    ch.printLine('STRUK 1', 1, 0);
+    ch.cutPaper();
+    await tick();
+    ch.printLine('STRUK 2', 1, 0);
+    ch.cutPaper();
+    await tick();
+    expect(states).toEqual([0, 1]);
+    expect(printed(t)).toEqual(['STRUK 2']);
+    // the next job starts with a printer reset after the broken one
+    expect([...t.writes[0].subarray(0, 2)]).toEqual([0x1b, 0x40]);
+  });
+
+  it('disconnects at once during a blocked write, fails that write, and prints after reconnecting', async () => {
+    const t = createFakeTransport();
+    const { ch, states } = connected(t);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    await tick();
+    t.blockWrites = true;
+    ch.printLine('MACET', 1, 0);
+    await tick();
+    await ch.disconnectPrinter();
+    expect(states).toEqual([0, 1, 0]);
+    expect(await ch.isPrinterConnected()).toBe(false);
+
+    t.blockWrites = false;
+    t.writes.length = 0;
+    await ch.connectPrinter({ address: 'AA:BB' });
+    ch.printLine('STRUK BARU', 1, 0);
+    ch.cutPaper();
+    await tick();
+    expect(states).toEqual([0, 1, 0, 1]);
+    expect(printed(t)).toEqual(['STRUK BARU']);
+  });
+
+  it('does not let a write still hanging on the old socket block the new connection', async () => {
+    const t = createFakeTransport();
+    const { ch } = connected(t);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    await tick();
+    // a module that never settles the old write (the freeze this guards against)
+    t.write = () => new Promise<void>(() => undefined);
+    ch.printLine('MACET', 1, 0);
+    await tick();
+    await ch.disconnectPrinter();
+    const writes: Uint8Array[] = [];
+    t.write = async (b) => void writes.push(b);
+    await ch.connectPrinter({ address: 'AA:BB' });
+    ch.printLine('STRUK BARU', 1, 0);
+    await tick();
+    expect(decodePaper(Uint8Array.from(writes.flatMap((w) => [...w])))[0].lines.map((l) => l.text)).toEqual(['STRUK BARU']);
   });
 });
 

@@ -1,7 +1,11 @@
-// Our own small ESC/POS layer for 58 mm, 32-column printers: exact bytes, no library quirks
-// (no code-page switch after raw bytes, plain LF line ends, a cut that feeds first).
+// Our own small ESC/POS layer for 58 mm (32-column) and 80 mm (48-column) printers: exact bytes, no
+// library quirks (no code-page switch after raw bytes, plain LF line ends, a cut that feeds first).
+// Both widths use the printer's default font A; only our line arithmetic changes.
 
-export const PAPER_COLUMNS = 32;
+import type { PaperColumns } from './printerChannel';
+
+/** The 58 mm roll, the default. */
+export const PAPER_COLUMNS: PaperColumns = 32;
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -21,8 +25,8 @@ export function sizeByte(size: number): number {
 }
 
 /** Characters per line at a size: double width halves the line. */
-export function columnsFor(size: number): number {
-  return size === 3 ? PAPER_COLUMNS / 2 : PAPER_COLUMNS;
+export function columnsFor(size: number, columns: PaperColumns = PAPER_COLUMNS): number {
+  return size === 3 ? columns / 2 : columns;
 }
 
 function alignByte(align: number): number {
@@ -96,21 +100,21 @@ function header(out: number[], size: number, align: number): void {
 }
 
 /** ESC a n + GS ! n + the wrapped text, each line ended by LF. */
-export function lineBytes(text: string, size: number, align: number): Uint8Array {
+export function lineBytes(text: string, size: number, align: number, columns: PaperColumns = PAPER_COLUMNS): Uint8Array {
   const out: number[] = [];
   header(out, size, align);
-  for (const line of wrapText(text, columnsFor(size))) {
+  for (const line of wrapText(text, columnsFor(size, columns))) {
     encodeText(line, out);
     out.push(LF);
   }
   return Uint8Array.from(out);
 }
 
-/** A left/right pair at the ordinary size on the 32-column line. */
-export function pairBytes(left: string, right: string): Uint8Array {
+/** A left/right pair at the ordinary size across the whole line. */
+export function pairBytes(left: string, right: string, columns: PaperColumns = PAPER_COLUMNS): Uint8Array {
   const out: number[] = [];
   header(out, 1, 0);
-  for (const line of pairLines(left, right)) {
+  for (const line of pairLines(left, right, columns)) {
     encodeText(line, out);
     out.push(LF);
   }
@@ -124,15 +128,24 @@ export interface EscPosOps {
   feedLine(): void;
   cutPaper(): void;
   writeRaw(bytes: Uint8Array): void;
+  setPaperColumns(columns: PaperColumns): void;
+  /** The width the next operation is laid out for. */
+  paperColumns(): PaperColumns;
 }
 
 export function escPosOps(sink: (bytes: Uint8Array) => void): EscPosOps {
+  // Operations are encoded when issued, so a width change applies exactly from the next one on.
+  let columns: PaperColumns = PAPER_COLUMNS;
   return {
-    printLine: (text, size, align) => sink(lineBytes(String(text ?? ''), size, align)),
-    printPair: (left, right) => sink(pairBytes(String(left ?? ''), String(right ?? ''))),
+    printLine: (text, size, align) => sink(lineBytes(String(text ?? ''), size, align, columns)),
+    printPair: (left, right) => sink(pairBytes(String(left ?? ''), String(right ?? ''), columns)),
     feedLine: () => sink(FEED_BYTES),
     cutPaper: () => sink(CUT_BYTES),
     writeRaw: (bytes) => sink(Uint8Array.from(bytes)),
+    setPaperColumns: (next) => {
+      columns = next === 48 ? 48 : PAPER_COLUMNS;
+    },
+    paperColumns: () => columns,
   };
 }
 

@@ -4,6 +4,9 @@ export interface PairedDevice {
   address: string;
 }
 
+/** Characters per ordinary line: 32 on 58 mm paper, 48 on 80 mm paper. */
+export type PaperColumns = 32 | 48;
+
 /**
  * The one app-wide printer channel. Print operations return nothing and are never awaited: the
  * channel must carry them out in the order they were issued.
@@ -22,14 +25,32 @@ export interface PrinterChannel {
   feedLine(): void;
   cutPaper(): void;
   writeRaw(bytes: Uint8Array): void;
+  /**
+   * The paper width for the operations issued after it (pairs, wrapping). A layout sets it before
+   * its first line; a channel without it prints 32 columns.
+   */
+  setPaperColumns?(columns: PaperColumns): void;
+  /** The device of the live connection, when the channel knows it. */
+  connectedPrinter?(): PairedDevice | null;
 }
 
 export const PrinterState = { disconnected: 0, connected: 1 } as const;
 export const PrintSize = { normal: 1, emphasised: 2, title: 3 } as const;
 export const PrintAlign = { left: 0, center: 1, right: 2 } as const;
 
-/** The line between the blocks of every printed layout (printed at size 1, centred). */
-export const PRINT_SEPARATOR = '-'.repeat(32);
+/** The line between the blocks of a printed layout (printed at size 1, centred): the full width. */
+export function separatorFor(columns: PaperColumns): string {
+  return '-'.repeat(columns);
+}
+
+/** Sets the channel to the paper width before a layout's first line; gives that width's separator. */
+export function startPrintout(channel: PrinterChannel, columns: PaperColumns): string {
+  channel.setPaperColumns?.(columns);
+  return separatorFor(columns);
+}
+
+/** The separator on 58 mm paper. */
+export const PRINT_SEPARATOR = separatorFor(32);
 
 /** ESC E 1 / ESC E 0: emphasised (bold) mode on and off. */
 export const EMPHASIS_ON = Uint8Array.of(0x1b, 0x45, 0x01);

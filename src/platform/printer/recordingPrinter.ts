@@ -1,4 +1,4 @@
-import { PrinterState, type PairedDevice, type PrinterChannel } from './printerChannel';
+import { PrinterState, type PairedDevice, type PaperColumns, type PrinterChannel } from './printerChannel';
 
 /** One issued print operation, as plain data (bytes as a number list so tests can compare them). */
 export type PrintOp =
@@ -11,6 +11,8 @@ export type PrintOp =
 export interface RecordingPrinter extends PrinterChannel {
   /** Every print operation issued so far, in order. */
   ops: PrintOp[];
+  /** The paper width last asked for (kept apart from `ops`: it is a setting, not a line). */
+  columns: PaperColumns;
   devices: PairedDevice[];
   connectedTo: PairedDevice | null;
   /** When set, `connectPrinter` fails with it; `listError` likewise for `listPairedPrinters`. */
@@ -33,6 +35,7 @@ export function createRecordingPrinter(
   const devices = opts.devices ?? [{ name: 'Printer Uji', address: '00:11:22:33:44:55' }];
   const p: RecordingPrinter = {
     ops: [],
+    columns: 32,
     devices,
     connectedTo: opts.connected ? (devices[0] ?? { address: '00:00:00:00:00:00' }) : null,
     connectError: null,
@@ -77,6 +80,10 @@ export function createRecordingPrinter(
     },
     writeRaw(bytes) {
       p.ops.push({ op: 'writeRaw', bytes: Array.from(bytes) });
+    },
+    connectedPrinter: () => p.connectedTo,
+    setPaperColumns(columns) {
+      p.columns = columns;
     },
   };
   return p;

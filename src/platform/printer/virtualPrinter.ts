@@ -1,5 +1,5 @@
 import { decodeByte, escPosOps } from './escpos';
-import { PrinterState, type PairedDevice, type PrinterChannel } from './printerChannel';
+import { PrinterState, type PairedDevice, type PaperColumns, type PrinterChannel } from './printerChannel';
 
 /** One line of paper as the printer would put it down. */
 export interface PaperLine {
@@ -137,6 +137,9 @@ export interface VirtualPrinter extends PrinterChannel {
   onPrintout(listener: (p: Printout) => void): () => void;
   /** Simulates the printer being switched off (state 0). */
   drop(): void;
+  setPaperColumns(columns: PaperColumns): void;
+  /** The width the last layout asked for: the paper preview is drawn that wide. */
+  paperColumns(): PaperColumns;
 }
 
 /**
@@ -187,6 +190,7 @@ export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): V
     async isPrinterConnected() {
       return connected !== null;
     },
+    connectedPrinter: () => connected,
     printerStateChanges(listener) {
       stateListeners.add(listener);
       listener(connected ? PrinterState.connected : PrinterState.disconnected);

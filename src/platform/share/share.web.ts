@@ -7,12 +7,23 @@ function pngBlob(base64: string): Blob {
   return new Blob([bytes], { type: 'image/png' });
 }
 
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
 /** The web build: the Web Share API where the browser has it, else a download / the clipboard. */
 export const webShare: Share = {
-  async shareText(text) {
+  async shareText(text, subject) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text });
+        await navigator.share(subject === undefined ? { text } : { text, title: subject });
       } catch {
         // the user closed the sheet
       }
@@ -28,14 +39,16 @@ export const webShare: Share = {
         await navigator.share({ files: [file], text }).catch(() => undefined);
         return true;
       }
-      const url = URL.createObjectURL(blob);
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      download(blob, fileName);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  // A file the agent keeps (a backup) is always downloaded: a share target may not keep it.
+  async shareFile(file) {
+    try {
+      download(new Blob([file.text], { type: file.mimeType }), file.fileName);
       return true;
     } catch {
       return false;

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { readFilledText } from '../../../core/utils/serverValue';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, showMessageBar } from '../../../ui';
 import { CheckRow } from '../components/CheckRow';
 import { useAlive } from '../components/useAlive';
@@ -64,9 +65,8 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     if (!alive.current) return;
     setSubmitting(false);
     if (isOk(reply)) {
-      const id = replyData(reply).agent_id;
       // A success without an ID still tells the agent it worked; the ID also arrives by WhatsApp.
-      setNewAgentId(id === null || id === undefined || String(id) === '' ? '-' : String(id));
+      setNewAgentId(readFilledText(replyData(reply).agent_id, '-'));
     } else {
       showMessageBar(replyMessage(reply, 'Pendaftaran gagal'), { color: AppColors.plainRed });
     }

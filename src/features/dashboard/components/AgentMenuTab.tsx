@@ -13,6 +13,7 @@ const MENU_AGEN: [DashboardEntry, string, string][] = [
   ['agen.cetakStruk', 'Cetak Struk', 'print'],
   ['agen.listDownline', 'ListDownLine', 'groups'],
   ['agen.trxDownline', 'TrxDownline', 'receipt-long'],
+  ['agen.rekap', 'Rekap Penjualan', 'insights'],
 ];
 
 const SOSIAL_MEDIA: [DashboardEntry, string, string][] = [

@@ -1,14 +1,16 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
+import { useOverlay } from '../../../ui/overlay';
 
 /** The header's overflow menu: "Logout" and "Exit". */
 export function OverflowMenu({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (which: 'logout' | 'exit') => void }) {
   const insets = useSafeAreaInsets();
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+  return useOverlay(
+    visible,
+    <>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
       <View style={[styles.menu, shadowStyle(AppColors.strongShadow), { top: insets.top + 8 }]} role="menu">
         {(['Logout', 'Exit'] as const).map((label) => (
@@ -26,7 +28,8 @@ export function OverflowMenu({ visible, onClose, onChoose }: { visible: boolean;
           </Pressable>
         ))}
       </View>
-    </Modal>
+    </>,
+    { onBack: onClose, onClose },
   );
 }
 

@@ -12,6 +12,7 @@ const ENTRIES: ([DashboardEntry, string, keyof typeof MaterialIcons.glyphMap] | 
   ['sidebar.daftarkanAgen', 'Daftarkan Agen', 'person-add'],
   ['sidebar.transferSaldo', 'Transfer Saldo', 'account-balance-wallet'],
   ['sidebar.pengirimTerdaftar', 'Pengirim Terdaftar', 'people'],
+  ['sidebar.rekap', 'Rekap Penjualan', 'insights'],
   ['sidebar.kunjungiWebsite', 'Kunjungi Website', 'language'],
   ['sidebar.settingKunci', 'Setting Kunci Aplikasi', 'lock'],
   ['sidebar.pengaturan', 'Pengaturan', 'settings'],

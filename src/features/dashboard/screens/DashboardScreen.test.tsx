@@ -1,17 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../../app/navigation';
+import { navigationRef } from '../../../app/navigationRef';
 import { ApiService } from '../../../core/services/apiService';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { createFakeLifecycle, lifecycle } from '../../../platform/lifecycle';
+import { createFakeLinks, links } from '../../../platform/links';
 import { DashboardScreen } from './DashboardScreen';
 
 // The nota book's own list is tested with the nota book; here it only has to be there.
 jest.mock('../../nota/screens/NotaListScreen', () => ({ NotaListTab: () => null }));
 jest.mock('../../../app/navigation', () => ({ pushForResult: jest.fn(() => Promise.resolve(undefined)) }));
+// Logout leaves the login screen alone through the app-wide handle, whoever ends the session.
+jest.mock('../../../app/navigationRef', () => ({
+  navigationRef: {
+    isReady: jest.fn(() => true),
+    getRootState: jest.fn(() => ({ index: 0, routeNames: ['Dashboard', 'Login'] })),
+    reset: jest.fn(),
+  },
+}));
 jest.mock('../../../core/services/apiService', () => ({
   ApiService: {
     getSettings: jest.fn(),
@@ -82,18 +92,50 @@ describe('DashboardScreen', () => {
     expect(await Prefs.getString(PrefKeys.userName)).toBe('Sari Dewi');
   });
 
+  it('draws over poisoned caches: an unreadable one is dropped, hostile values fall back', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await Prefs.setString(PrefKeys.userName, 'Sari');
+    await Prefs.setString(PrefKeys.offlineNotas, '[]');
+    await Prefs.setString(
+      PrefKeys.cachedCategories,
+      '[{"name":{"toString":null},"slug":[1],"type":"prabayar","icon":{"valueOf":null}},{"name":"Pulsa","slug":"pulsa","type":"prabayar"}]',
+    );
+    await Prefs.setString(PrefKeys.cachedSettings, '{"running_text":{"toString":null},"banner_1":');
+    renderDashboard();
+
+    expect(await screen.findByText('Hi, Sari')).toBeTruthy();
+    expect(screen.getByText('Pulsa')).toBeTruthy();
+    await act(async () => undefined);
+    expect(await Prefs.getString(PrefKeys.cachedSettings)).toBeNull();
+    expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe('[]');
+    // Logged by key only: the cache may hold anything.
+    expect(warn).toHaveBeenCalledWith('Dropped an unreadable cache: cached_settings');
+  });
+
+  it('opens a menu link from the settings only when it is https', async () => {
+    const fake = createFakeLinks();
+    links.use(fake);
+    api.getSettings.mockResolvedValue({ telegram_url: 'intent://scan/#Intent;end', instagram_url: 'https://instagram.com/x' });
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByText('Menu Agen')[0]));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Telegram' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Instagram' })));
+    expect(fake.opened).toEqual(['https://instagram.com/x']);
+  });
+
   it('an expired session shows the message, removes the signed-in state but keeps the nota book, and opens login alone', async () => {
     const showError = jest.spyOn(NotificationHelper, 'showError');
     await Prefs.setString(PrefKeys.userName, 'Sari');
     await Prefs.setString(PrefKeys.offlineNotas, '[]');
     await Prefs.setString(PrefKeys.customersData, '[]');
     api.getProfile.mockResolvedValue({ status: false, session_expired: true });
-    const { nav } = renderDashboard();
+    renderDashboard();
 
     await act(async () => undefined);
     await act(async () => undefined);
     expect(showError).toHaveBeenCalledWith('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.');
-    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect((await Prefs.keys()).sort()).toEqual([PrefKeys.customersData, PrefKeys.offlineNotas]);
     expect(api.getCategories).not.toHaveBeenCalled();
     expect(TransactionMonitorService.isPolling).toBe(false);
@@ -135,6 +177,18 @@ describe('DashboardScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tukar Koin' })));
     expect(showInfo).toHaveBeenCalledWith('Fitur ini belum tersedia.');
+  });
+
+  it('reloads its data (the balance) when an order sent from this app settles', async () => {
+    renderDashboard();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(TransactionMonitorService.isPolling).toBe(true);
+    api.getProfile.mockResolvedValue({ name: 'Sari', balance: 39750 });
+    api.getHistory.mockResolvedValue([{ id: 1, status: 'success', product_code: 'TSEL10', target: '0812', created_at: '2099-01-01 00:00:00' }]);
+    await act(async () => TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]));
+    await act(async () => undefined);
+    expect(await screen.findByText('Rp 39.750')).toBeTruthy();
   });
 
   it('leaves no poll, listener or timer behind when it closes', async () => {

@@ -7,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
+import { endSession, endExpiredSession } from '../../../app/session';
 import { AppColors } from '../../../core/constants/colors';
+import { setLocked } from '../../../core/services/appLockGate';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
+import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
 import { AgentMenuTab } from '../components/AgentMenuTab';
@@ -28,7 +31,7 @@ import { RunningText } from '../components/RunningText';
 import { ServiceMenu } from '../components/ServiceMenu';
 import { Sidebar } from '../components/Sidebar';
 import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
-import { loadUserData as runLoadUserData, logout as removeSession, SESSION_EXPIRED_TEXT, type DashboardData, type DashboardSink } from '../dashboardData';
+import { loadUserData as runLoadUserData, type DashboardData, type DashboardSink } from '../dashboardData';
 import { categoryRoute, entryAction, type DashboardAction, type DashboardEntry } from '../dashboardRouting.logic';
 import { monitorUi } from '../monitorUi';
 import { lazyScreen } from '../../../ui/lazyScreen';
@@ -57,7 +60,8 @@ const initialData: DashboardData = {
 };
 
 async function openLink(url: string): Promise<void> {
-  if (url === '') return;
+  // The address may come from the server's settings: nothing but https leaves the app.
+  if (!isOpenableServerLink(url)) return;
   const l = links.get();
   if (await l.canOpen(url)) await l.open(url);
 }
@@ -78,28 +82,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
 
   const isRegistered = useCallback((name: string) => (navigation.getState().routeNames as string[]).includes(name), [navigation]);
 
-  const logout = useCallback(async () => {
-    await removeSession();
-    if (!alive.current) return;
-    if (!isRegistered('Login')) {
-      NotificationHelper.showInfo('Halaman masuk belum tersedia.');
-      return;
-    }
-    // Login as the only screen; closing the dashboard stops the monitor.
-    navigation.reset({ index: 0, routes: [{ name: 'Login' as never }] });
-  }, [navigation, isRegistered]);
-
   const loadUserData = useCallback(() => {
     const sink: DashboardSink = {
       isShown: () => alive.current,
       apply: (patch) => setData((prev) => ({ ...prev, ...patch, display: { ...prev.display, ...patch.display } })),
-      sessionExpired: () => {
-        NotificationHelper.showError(SESSION_EXPIRED_TEXT);
-        void logout();
-      },
+      sessionExpired: () => void endExpiredSession(),
     };
     return runLoadUserData(sink);
-  }, [logout]);
+  }, []);
 
   const checkAppLock = useCallback(async () => {
     if (lockShowing.current) return;
@@ -107,10 +97,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     // Re-checked after the read: two quick resumes must not stack two lock screens.
     if (!enabled || lockShowing.current || !alive.current || !isRegistered('AppLock')) return;
     lockShowing.current = true;
+    // Locked from this moment, before the lock screen is drawn: open dialogs close and money
+    // requests are refused even if a tap or timer fires in between.
+    setLocked(true);
     try {
       await pushForResult('AppLock' as never);
     } finally {
       lockShowing.current = false;
+      setLocked(false);
     }
   }, [isRegistered]);
 
@@ -119,11 +113,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     const unsubscribe = lifecycle.get().subscribe((state) => {
       if (state === 'active') void checkAppLock();
     });
+    // An order sent from this app has settled: the balance on show is out of date.
+    const offSettled = TransactionMonitorService.onAwaitedSettled(() => void loadUserData());
     void loadUserData();
     void checkAppLock();
     return () => {
       alive.current = false;
       unsubscribe();
+      offSettled();
       TransactionMonitorService.stopPolling();
     };
   }, [loadUserData, checkAppLock]);
@@ -158,7 +155,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         void openLink(action.url);
         return;
       case 'logout':
-        void logout();
+        void endSession();
         return;
       case 'refresh':
         void loadUserData();

@@ -21,7 +21,7 @@ import { useExchangeSubmit } from '../../payment/useExchangeSubmit';
 export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<'ExchangeCommission'>) {
   const commissionBalance = parseAmount(route.params?.commissionBalance);
   const [amount, setAmount] = useState('');
-  const { busy, submit } = useExchangeSubmit(navigation, route.params, ExchangeTexts.commissionFailed);
+  const { busy, submit, dialog } = useExchangeSubmit(navigation, route.params, ExchangeTexts.commissionFailed);
 
   const exchangeCommission = () =>
     submit(validateCommission(amount, commissionBalance), (userId, value) =>
@@ -76,6 +76,7 @@ export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<
           style={styles.button}
         />
       </ScrollView>
+      {dialog}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
+import { recapLedger } from '../../recap/services/recapLedger';
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -139,7 +140,7 @@ it('rewrites the local copy only when the answer changed; a full storage is repo
   await act(async () => void jest.advanceTimersByTime(10_000));
   await act(async () => void jest.advanceTimersByTime(10_000));
   expect(getHistory).toHaveBeenCalledTimes(3);
-  expect(writes).toEqual(['cached_history']);
+  expect(writes.filter((k) => k === 'cached_history')).toHaveLength(1);
 
   full = true;
   getHistory.mockResolvedValue([entries[0], entries[3]]);
@@ -149,4 +150,19 @@ it('rewrites the local copy only when the answer changed; a full storage is repo
   expect(screen.getByText('XL 5.000')).toBeTruthy();
   expect(screen.queryByText('Telkomsel 10.000')).toBeNull();
   expect(bars().filter((t) => t.startsWith('Penyimpanan perangkat penuh'))).toHaveLength(1);
+});
+
+it('opened with a list of ids shows only those, and hands every answer to the recap ledger', async () => {
+  jest.spyOn(ApiService, 'getHistory').mockResolvedValue(entries);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <HistoryScreen navigation={navigation as never} route={{ key: 'H', name: 'History', params: { userId: '42', onlyIds: ['14', '12'] } } as never} />,
+  );
+  await start();
+  expect(screen.getByText('Transaksi berhasil yang belum diisi harga jual')).toBeTruthy();
+  expect(screen.getByText('XL 5.000')).toBeTruthy();
+  expect(screen.getByText('PLN 20K')).toBeTruthy();
+  expect(screen.queryByText('Telkomsel 10.000')).toBeNull();
+  await recapLedger.record([]);
+  expect((await recapLedger.read()).entries.map((e) => e.id)).toEqual(['11', '12', '13', '14']);
 });

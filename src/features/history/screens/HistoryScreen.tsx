@@ -9,13 +9,15 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
+import { isCachedList, readServerCache } from '../../../core/utils/serverCache';
+import { isServerMap, readText } from '../../../core/utils/serverValue';
 import { clipboard } from '../../../platform/clipboard';
+import { recordHistory } from '../../recap/services/recapLedger';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar } from '../../../ui';
 import {
   badgeKind,
   BADGE_TEXT,
   balanceLine,
-  decodeCachedHistory,
   historyCacheWriter,
   entryProduct,
   entryTarget,
@@ -23,6 +25,7 @@ import {
   filterTransactions,
   groupTransactions,
   HISTORY_FILTERS,
+  keepIds,
   piutangParams,
   type BadgeKind,
   type HistoryEntry,
@@ -59,6 +62,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
   const alive = useRef(true);
   const routeUserId = route.params?.userId;
+  const onlyIds = route.params?.onlyIds;
   const [cache] = useState(() =>
     historyCacheWriter(
       (text) => Prefs.setString(PrefKeys.cachedHistory, text),
@@ -69,12 +73,11 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const fetchHistory = useCallback(
     async (silent = false) => {
       if (!silent) {
-        const stored = await Prefs.getString(PrefKeys.cachedHistory);
-        cache.seen(stored);
-        const cached = decodeCachedHistory(stored);
+        const cached = await readServerCache(PrefKeys.cachedHistory, isCachedList);
+        cache.seen(cached ? JSON.stringify(cached) : null);
         if (!alive.current) return;
         if (cached) {
-          setTransactions(cached);
+          setTransactions(cached.filter(isServerMap));
           setLoading(false);
         } else {
           setLoading(true);
@@ -82,10 +85,11 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       }
       const userId = await resolveUserId(routeUserId);
       const answer = await ApiService.getHistory(userId);
+      recordHistory(answer);
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
       if (answer.length > 0 && (await cache.save(answer)) && alive.current) {
-        setTransactions(answer.filter((x) => x !== null && typeof x === 'object') as HistoryEntry[]);
+        setTransactions(answer.filter(isServerMap));
       }
       setLoading(false);
     },
@@ -104,7 +108,10 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     };
   }, [fetchHistory]);
 
-  const rows = useMemo(() => groupTransactions(filterTransactions(transactions, filter)), [transactions, filter]);
+  const rows = useMemo(
+    () => groupTransactions(filterTransactions(keepIds(transactions, onlyIds), filter)),
+    [transactions, filter, onlyIds],
+  );
 
   const closeThen = (action: (entry: HistoryEntry) => void) => {
     const entry = selected;
@@ -140,6 +147,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           );
         })}
       </View>
+      {onlyIds ? <Text style={styles.onlyIds}>Transaksi berhasil yang belum diisi harga jual</Text> : null}
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={AppColors.primary} />
@@ -156,7 +164,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
         />
       )}
       <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
-        <Text style={styles.sheetTitle}>TRX-{String(selected?.id ?? '')}</Text>
+        <Text style={styles.sheetTitle}>TRX-{readText(selected?.id, '')}</Text>
         <View style={styles.divider} />
         <SheetAction
           icon="print"
@@ -169,8 +177,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           label="Salin Serial Number (SN)"
           onPress={() =>
             closeThen((entry) => {
-              const sn = entry.sn;
-              void clipboard.get().setString(sn === null || sn === undefined ? '' : String(sn));
+              void clipboard.get().setString(readText(entry.sn, ''));
               showMessageBar('Serial Number disalin!');
             })
           }
@@ -202,7 +209,7 @@ const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row
       style={styles.card}
       onPress={() => onOpen(e)}
       accessibilityRole="button"
-      accessibilityLabel={`TRX-${String(e.id ?? '')} ${entryProduct(e)}`}
+      accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
     >
       <View style={styles.iconCircle}>
         <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
@@ -260,6 +267,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: AppColors.white },
   chipTextOff: { color: AppColors.textDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  onlyIds: { backgroundColor: AppColors.warningFill, color: AppColors.warningText, fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 12, paddingBottom: 32 },
   empty: { marginTop: 100, textAlign: 'center', color: AppColors.textGrey, fontSize: 14 },
   header: { color: AppColors.historyBlueGrey, fontWeight: 'bold', fontSize: 14, marginTop: 10, marginBottom: 6, marginLeft: 4 },

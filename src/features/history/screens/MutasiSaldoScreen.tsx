@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { parseWhole } from '../../../core/utils/money';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar, Card } from '../../../ui';
 import { tint } from '../../payment/screens/MoneyParts';
 import { asEntry, ledgerRow } from '../../payment/moneyHistory.logic';
@@ -35,7 +36,7 @@ export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'Mutasi
       ) : (
         <FlatList
           data={entries}
-          keyExtractor={(item, i) => `${String(asEntry(item).id ?? '')}_${i}`}
+          keyExtractor={(item, i) => `${readText(asEntry(item).id)}_${i}`}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}

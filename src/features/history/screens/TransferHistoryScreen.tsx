@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Te
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
 import { readUserIdText } from '../../payment/balance.logic';
 import { asEntry, transferCard } from '../../payment/moneyHistory.logic';
@@ -35,7 +36,7 @@ export function TransferHistoryScreen({ navigation }: RootScreenProps<'TransferH
       ) : (
         <FlatList
           data={entries}
-          keyExtractor={(item, i) => `${String(asEntry(item).id ?? '')}_${i}`}
+          keyExtractor={(item, i) => `${readText(asEntry(item).id)}_${i}`}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

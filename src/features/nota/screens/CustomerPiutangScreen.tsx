@@ -146,7 +146,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
 
   const printReceipt = (r: PaymentReceipt) =>
     void print({
-      issue: (channel) => issuePaymentReceipt(channel, r, store),
+      issue: (channel, columns) => issuePaymentReceipt(channel, r, store, columns),
       doneText: 'Mencetak Bukti Bayar...',
     });
 

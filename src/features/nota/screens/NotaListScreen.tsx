@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { formatDate } from '../../../core/utils/dates';
-import { AppBar, AppBarIcon, AppDialog, AppTextButton } from '../../../ui';
+import { AppBar, AppBarIcon, AppDialog, AppTextButton, BottomSheet } from '../../../ui';
 import type { Nota } from '../models/nota';
 import { initialOf, isSettled, newestFirst, rp, summarize } from '../notaBook.logic';
 import {
@@ -17,9 +17,11 @@ import {
   type CustomerAgeing,
   type ReceivablesBook,
 } from '../receivables.logic';
+import { bookNeedsAttention } from '../services/notaBackup';
 import { NotaService } from '../services/notaService';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
 import { AgeBadge, Avatar, EmptyState, StatusBadge, ageTone, reportUnreadable } from './notaParts';
+import { useNotaBackup } from './useNotaBackup';
 import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -36,6 +38,8 @@ export function NotaListTab({ generation }: { generation: number }) {
   const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('all');
   const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
+  const [needsAttention, setNeedsAttention] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(true);
   const reloadOnReturn = useRef(false);
 
@@ -43,12 +47,16 @@ export function NotaListTab({ generation }: { generation: number }) {
     if (!alive.current) return;
     setIsLoading(true);
     const [read, dueDates] = await Promise.all([notaService.readNotas(), termsService.getTerms()]);
+    const attention = await bookNeedsAttention(read);
     if (!alive.current) return;
     reportUnreadable(read);
     setNotas(newestFirst(read.records));
     setTerms(dueDates);
+    setNeedsAttention(attention);
     setIsLoading(false);
   }, []);
+
+  const backup = useNotaBackup(() => void loadNotas());
 
   useEffect(() => {
     alive.current = true;
@@ -70,7 +78,7 @@ export function NotaListTab({ generation }: { generation: number }) {
   );
 
   const open = useCallback(
-    <N extends 'NotaPreview' | 'CustomerPiutang' | 'CustomerList'>(
+    <N extends 'NotaPreview' | 'CustomerPiutang' | 'CustomerList' | 'NotaBackup'>(
       name: N,
       params: RootStackParamList[N],
     ) => {
@@ -101,8 +109,27 @@ export function NotaListTab({ generation }: { generation: number }) {
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadNotas()} />;
 
+  const fromMenu = (action: 'export' | 'restore' | 'list') => {
+    setMenuOpen(false);
+    if (action === 'export') void backup.exportBook();
+    else if (action === 'restore') void backup.pickFile();
+    else open('NotaBackup', undefined);
+  };
+
   return (
     <View style={styles.page}>
+      {needsAttention ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Data nota bermasalah — lihat cadangan"
+          onPress={() => open('NotaBackup', undefined)}
+          style={styles.banner}
+        >
+          <MaterialIcons name="warning" size={20} color={AppColors.warningText} />
+          <Text style={styles.bannerText}>Data nota bermasalah — lihat cadangan</Text>
+          <MaterialIcons name="chevron-right" size={20} color={AppColors.warningText} />
+        </Pressable>
+      ) : null}
       {book.dueToday > 0 ? (
         <Pressable
           accessibilityRole="button"
@@ -119,24 +146,32 @@ export function NotaListTab({ generation }: { generation: number }) {
         <SummaryBox label="Pemasukan Tunai" amount={summary.cashIn} tone="green" />
         <SummaryBox label="Total Piutang" amount={summary.totalPiutang} tone="red" />
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {(
-          [
-            ['all', 'Semua Nota'],
-            ['debts', 'Buku Piutang'],
-          ] as const
-        ).map(([key, label]) => (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: tab === key }}
-            onPress={() => setTab(key)}
-            style={[styles.tab, tab === key && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        ))}
+      <View style={styles.tabRow}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {(
+            [
+              ['all', 'Semua Nota'],
+              ['debts', 'Buku Piutang'],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: tab === key }}
+              onPress={() => setTab(key)}
+              style={[styles.tab, tab === key && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <AppBarIcon
+          icon="more-vert"
+          label="Menu Nota"
+          color={AppColors.textGrey}
+          onPress={() => setMenuOpen(true)}
+        />
       </View>
       {tab === 'all' ? (
         <FlatList
@@ -207,7 +242,35 @@ export function NotaListTab({ generation }: { generation: number }) {
       >
         Apakah Anda yakin ingin menghapus nota ini?
       </AppDialog>
+      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+        <MenuEntry icon="backup" label="Cadangkan Data Nota" onPress={() => fromMenu('export')} />
+        <MenuEntry icon="restore" label="Pulihkan dari File" onPress={() => fromMenu('restore')} />
+        <MenuEntry icon="folder-open" label="Lihat Cadangan" onPress={() => fromMenu('list')} />
+      </BottomSheet>
+      {backup.dialogs}
     </View>
+  );
+}
+
+function MenuEntry({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.menuEntry}
+    >
+      <MaterialIcons name={icon} size={22} color={AppColors.primary} />
+      <Text style={styles.menuText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -328,10 +391,37 @@ const styles = StyleSheet.create({
   box: { flex: 1, borderRadius: 12, padding: 14 },
   boxLabel: { fontSize: 12, fontWeight: '600' },
   boxAmount: { fontSize: 18, fontWeight: 'bold', marginTop: 6 },
-  tabBar: {
+  banner: {
     flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     marginHorizontal: 16,
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: AppColors.warningFill,
+  },
+  bannerText: { flex: 1, color: AppColors.warningText, fontWeight: 'bold', fontSize: 14 },
+  tabRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: 16,
+    marginLeft: 16,
+    marginRight: 8,
+    gap: 4,
+  },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
+  menuText: { fontSize: 16, color: AppColors.textDark },
+  tabBar: {
+    flex: 1,
+    flexDirection: 'row',
     backgroundColor: AppColors.white,
     borderRadius: 10,
     padding: 4,

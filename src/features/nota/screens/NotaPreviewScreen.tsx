@@ -10,7 +10,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { formatDate } from '../../../core/utils/dates';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { capture } from '../../../platform/capture';
+import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
@@ -93,10 +93,10 @@ function NotaPreview({
 
   const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
   const printNota = () =>
-    print({ issue: (channel) => issueNota(channel, nota, store), doneText: 'Mencetak Nota...' });
+    print({ issue: (channel, columns) => issueNota(channel, nota, store, columns), doneText: 'Mencetak Nota...' });
 
   const shareNota = async () => {
-    await share.get().shareText(notaShareText(nota, store));
+    await share.get().shareText(notaShareText(nota, store), shareSubject(store));
   };
 
   const shareAsImage = () => {
@@ -106,7 +106,7 @@ function NotaPreview({
       timer.current = null;
       void (async () => {
         try {
-          const shot = await capture.get().capture(cardRef.current);
+          const shot = await capture.get().capture(cardRef.current, { pixelRatio: SHARE_PIXEL_RATIO });
           if (shot.kind === 'failed') throw shot.error;
           if (shot.kind === 'empty') throw new Error('gambar kosong');
           const ok = await share.get().shareImage(shot.image, `nota_${nota.id}.png`, shareSubject(store));

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { printer, type PairedDevice, type PrinterChannel } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
+import type { PaperColumns } from '../../../platform/printer/printerChannel';
 import { AppTextButton, BottomSheet } from '../../../ui';
 
 function errorText(error: unknown): string {
@@ -12,7 +14,8 @@ function errorText(error: unknown): string {
 }
 
 interface PrintJob {
-  issue: (channel: PrinterChannel) => void;
+  /** Lays the printout out for the paper width the printer settings name. */
+  issue: (channel: PrinterChannel, columns: PaperColumns) => void;
   /** Shown once the job has been handed to the printer. */
   doneText: string;
 }
@@ -51,8 +54,9 @@ export function usePrinterPicker(onOpenSettings: () => void) {
       if (alive.current) setDevices(list);
       return;
     }
+    const columns = await getPaperColumns();
     try {
-      job.issue(channel);
+      job.issue(channel, columns);
       if (alive.current) NotificationHelper.showSuccess(job.doneText);
     } catch (error) {
       NotificationHelper.showError('Gagal mencetak: ' + errorText(error));

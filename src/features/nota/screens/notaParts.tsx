@@ -114,7 +114,7 @@ export function reportUnreadable(read: StoreRead<unknown>): void {
   lastReported = finding;
   NotificationHelper.showError(
     read.unreadable
-      ? 'Data nota tidak dapat dibaca. Data tersebut tidak dihapus, melainkan disimpan sebagai cadangan.'
+      ? 'Data nota rusak sebagian. Nota yang masih utuh ditampilkan, dan data aslinya disimpan sebagai cadangan.'
       : `${read.skipped} nota tidak dapat dibaca dan tidak ditampilkan; datanya tetap tersimpan.`,
   );
 }

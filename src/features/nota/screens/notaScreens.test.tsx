@@ -199,6 +199,27 @@ describe('NotaPreviewScreen', () => {
       text: 'Nota Pembelian dari ZemtraPayment',
     });
   });
+
+  it('shares the text with the store in the subject, and takes the image at three times the layout size', async () => {
+    jest.useFakeTimers();
+    const fake = createFakeShare();
+    const cap = createFakeCapture();
+    share.use(fake);
+    capture.use(cap);
+    renderPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'BAGIKAN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bagikan sebagai Teks' }));
+    await act(async () => undefined);
+    expect(fake.shared[0]).toMatchObject({ kind: 'text', subject: 'Nota Pembelian dari ZemtraPayment' });
+    fireEvent.press(screen.getByRole('button', { name: 'BAGIKAN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bagikan sebagai Gambar' }));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(fake.shared).toHaveLength(2));
+    expect(cap.lastOptions).toEqual({ pixelRatio: 3 });
+  });
 });
 
 describe('NotaListTab', () => {

@@ -1,8 +1,9 @@
 import { formatDate } from '../../../core/utils/dates';
 import {
-  PRINT_SEPARATOR,
   PrintAlign,
   PrintSize,
+  startPrintout,
+  type PaperColumns,
   type PrinterChannel,
 } from '../../../platform/printer/printerChannel';
 import type { Nota } from '../models/nota';
@@ -21,24 +22,25 @@ export function printStoreHeader(channel: PrinterChannel, store: StoreInfo): voi
  * Issues the nota on the printer. The nota ends with two empty lines and no cut: it is torn off by
  * hand, like a shop's handwritten nota. Payments are not printed; the status line says whether it is paid.
  */
-export function issueNota(channel: PrinterChannel, nota: Nota, store: StoreInfo): void {
+export function issueNota(channel: PrinterChannel, nota: Nota, store: StoreInfo, columns: PaperColumns = 32): void {
   const { normal } = PrintSize;
   const { left, center } = PrintAlign;
+  const separator = startPrintout(channel, columns);
   channel.feedLine();
   printStoreHeader(channel, store);
-  channel.printLine(PRINT_SEPARATOR, normal, center);
+  channel.printLine(separator, normal, center);
   channel.printLine('NOTA PEMBELIAN', normal, center);
   channel.printLine(statusLabel(nota, 'card'), normal, center);
   if (nota.customerName !== '') channel.printPair('PELANGGAN', nota.customerName);
   if (nota.keterangan !== '') channel.printLine('KET: ' + nota.keterangan, normal, left);
   channel.printPair('TANGGAL', formatDate(nota.date, 'dd-MM-yyyy HH:mm'));
   channel.printPair('NO. NOTA', notaNumber(nota.id));
-  channel.printLine(PRINT_SEPARATOR, normal, center);
+  channel.printLine(separator, normal, center);
   for (const it of nota.items) {
     channel.printLine(it.name, normal, left);
     channel.printPair(`${it.quantity} x ${rp(it.price)}`, rp(it.quantity * it.price));
   }
-  channel.printLine(PRINT_SEPARATOR, normal, center);
+  channel.printLine(separator, normal, center);
   channel.printPair('TOTAL', rp(nota.grandTotal));
   channel.feedLine();
   channel.printLine('Terima kasih telah berbelanja', normal, center);

@@ -1,7 +1,7 @@
 import { Prefs } from '../../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../../core/utils/prefKeys';
 import { SecureStore } from '../../../core/storage/secureStore';
-import { Customer, Nota, NotaItem, parseLocalIso } from '../models/nota';
+import { Customer, Nota, NotaItem, Payment, parseLocalIso } from '../models/nota';
 import { CustomerService, NotaService } from './notaService';
 
 const NOW = 1736062212345;
@@ -67,7 +67,8 @@ describe('NotaService', () => {
     Prefs.useBackend(backend);
     expect(await notas.saveNota(nota('new'))).toBe(true);
     expect(await Prefs.getRaw(`${PrefKeys.offlineNotas}_backup_${NOW}`)).toBe('s:[{"id":"1"}]');
-    expect(await storedIds()).toEqual(['new']);
+    // The entry inside it is salvaged and kept (unreadable, so as it was).
+    expect(await storedIds()).toEqual(['1', 'new']);
   });
 
   it('skips notas it cannot read, and writes them back unchanged', async () => {
@@ -164,6 +165,89 @@ describe('NotaService between operations', () => {
     backend.setItem = setItem;
     expect(await notas.saveNota(nota('c'))).toBe(true);
     expect(await storedIds()).toEqual(['a', 'c']);
+  });
+});
+
+describe('a damaged store text', () => {
+  const whole = [nota('a'), nota('b'), nota('c')].map((n) => n.toMap());
+  const text = JSON.stringify(whole);
+
+  it.each([
+    ['cut off inside the third nota', text.slice(0, text.lastIndexOf('"items"')), ['a', 'b']],
+    ['cut off after a complete nota', text.slice(0, text.length - 1), ['a', 'b', 'c']],
+    ['with a broken middle nota', text.replace('"id":"b"', '"id":b"'), ['a', 'c']],
+    ['with a tail of garbage', text.slice(0, 200) + '\u0000\u0000', ['a']],
+  ])('shows and keeps every complete nota when %s', async (_case, damaged, ids) => {
+    await Prefs.setString(PrefKeys.offlineNotas, damaged);
+    const read = await notas.readNotas();
+    expect(read.unreadable).toBe(true);
+    expect(read.records.map((n) => n.id)).toEqual(ids);
+    // The damaged text is kept once, at the first read, not again at the next save.
+    expect(await Prefs.getString(`${PrefKeys.offlineNotas}_backup_${NOW}`)).toBe(damaged);
+    await notas.saveNota(nota('new'));
+    expect(await storedIds()).toEqual([...ids, 'new']);
+    expect((await Prefs.keys()).filter((k) => k.includes('_backup_'))).toHaveLength(1);
+  });
+});
+
+describe('identity of stored notas', () => {
+  const date = '2025-01-05T14:30:12.345';
+  const raw = (extra: Record<string, unknown>) => ({
+    customerName: '',
+    date,
+    items: [{ id: 'i', name: 'Teh', quantity: 1, price: 4000 }],
+    payments: [],
+    isPiutang: true,
+    keterangan: '',
+    ...extra,
+  });
+
+  it('deletes only the id-less nota picked, and never the unreadable one', async () => {
+    const unreadable = { customerName: 'Tanpa tanggal', date: 'kemarin' };
+    await Prefs.setString(
+      PrefKeys.offlineNotas,
+      JSON.stringify([
+        raw({ customerName: 'Ani' }),
+        unreadable,
+        raw({ customerName: 'Ani' }),
+        raw({ customerName: 'Bu Ida' }),
+      ]),
+    );
+    const first = await notas.getNotas();
+    expect(first.map((n) => n.customerName)).toEqual(['Ani', 'Ani', 'Bu Ida']);
+    expect(new Set(first.map((n) => n.id)).size).toBe(3);
+    // The same ids on every read, before anything is written…
+    expect((await notas.getNotas()).map((n) => n.id)).toEqual(first.map((n) => n.id));
+
+    await notas.deleteNota(first[1].id);
+    const after = await notas.getNotas();
+    expect(after.map((n) => n.id)).toEqual([first[0].id, first[2].id]);
+    const stored = JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!);
+    // …and stored by the write, while the unreadable entry stays exactly as it was.
+    expect(stored.map((e: { id?: string }) => e.id)).toEqual([first[0].id, undefined, first[2].id]);
+    expect(stored[1]).toEqual(unreadable);
+  });
+
+  it('pays into and deletes exactly the one of two notas sharing an id', async () => {
+    await Prefs.setString(
+      PrefKeys.offlineNotas,
+      JSON.stringify([raw({ id: '7', customerName: 'Ani' }), raw({ id: '7', customerName: 'Budi' })]),
+    );
+    const [ani, budi] = await notas.getNotas();
+    expect(ani.id).toBe('7');
+    expect(budi.id).not.toBe('7');
+
+    await notas.saveNota(
+      budi.withPayment(new Payment({ id: 'p', amount: 1000, date: budi.date, note: 'Cicilan/Pelunasan' })),
+    );
+    const paid = await notas.getNotas();
+    expect(paid.map((n) => [n.customerName, n.totalPaid])).toEqual([
+      ['Ani', 0],
+      ['Budi', 1000],
+    ]);
+
+    await notas.deleteNota('7');
+    expect((await notas.getNotas()).map((n) => n.customerName)).toEqual(['Budi']);
   });
 });
 

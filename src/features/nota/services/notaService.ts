@@ -1,20 +1,28 @@
+import { KeyLock } from '../../../core/storage/keyLock';
 import { Prefs } from '../../../core/storage/prefs';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { Customer, Nota, readText, type JsonMap } from '../models/nota';
+import { looksLikeCustomer, looksLikeNota, salvageEntries, type JsonObject } from './salvage';
 
 // The nota book lives in two preference keys, each one JSON array rewritten whole on every change.
 // The agent's records exist nowhere else, so the stores are careful about three things:
 // - a stored text that cannot be read is copied to "<key>_backup_<ms>" before anything overwrites it;
 // - an entry that cannot be read (say, a nota without a readable date) is left out of the lists but
 //   written back exactly as it was, so it is never dropped;
-// - read-modify-write of one key runs one at a time, so two saves never lose each other's change.
+// - read-modify-write of one key runs one at a time, so two saves never lose each other's change;
+// - every record has an id of its own: entries stored without one, or with an id another entry
+//   already has, get one derived from their content (so it is the same on every read until the next
+//   write stores it), and a delete or a payment reaches exactly the record the agent picked.
 
 /** What one read of a store found. */
 export interface StoreRead<T> {
   records: T[];
   /** Entries left out because they cannot be read; they stay in storage. */
   skipped: number;
-  /** The stored text is not a JSON array; it is backed up before the next write. */
+  /**
+   * The stored text is not a JSON array. It is kept in a backup key, and the records are the complete
+   * ones that could be salvaged from it.
+   */
   unreadable: boolean;
 }
 
@@ -36,8 +44,10 @@ function rememberBook(key: string, text: string, entries: readonly unknown[]): v
   books.set(key, { text, entries });
 }
 
-type Loaded =
-  { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'list'; entries: unknown[] };
+export type Loaded =
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; original: string }
+  | { kind: 'list'; entries: unknown[]; text: string };
 
 /** A stored JSON text: absent, unreadable (kept for a backup), or its decoded value. */
 export type LoadedJson =
@@ -50,14 +60,21 @@ interface Codec<T> {
   encode(record: T): JsonMap;
   /** Whether a readable stored entry must be rewritten through the record (old formats). */
   needsRewrite(raw: unknown): boolean;
+  withId(record: T, id: string): T;
+  /** Tells a stored record from the objects nested in one (for salvaging a damaged text). */
+  isRecord(o: JsonObject): boolean;
 }
 
 const tails = new Map<string, Promise<unknown>>();
 
-/** Runs `task` after every earlier task on the same key has finished (whatever their outcome). */
+/**
+ * Runs `task` after every earlier task on the same key has finished (whatever their outcome), holding
+ * the key's lock, which other tabs of the web build honour too.
+ */
 export function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
   const previous = tails.get(key) ?? Promise.resolve();
-  const run = previous.then(task, task);
+  const locked = () => KeyLock.run(key, task);
+  const run = previous.then(locked, locked);
   const tail = run.then(
     () => undefined,
     () => undefined,
@@ -73,6 +90,44 @@ function rawId(raw: unknown): string | null {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw)
     ? readText((raw as JsonMap).id)
     : null;
+}
+
+/** A short, stable text from an entry's content (FNV-1a, 32 bits). */
+function contentHash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The id each stored entry goes by ('' for entries that are not objects). An entry without an id, or
+ * with one an earlier entry already has, is known by an id made from its content, numbered when two
+ * such ids meet; the same stored list always yields the same ids.
+ */
+export function entryIds(entries: readonly unknown[]): string[] {
+  const ids: string[] = new Array<string>(entries.length);
+  const seen = new Set<string>();
+  for (let i = 0; i < entries.length; i++) {
+    const id = rawId(entries[i]);
+    if (id !== null && id !== '' && !seen.has(id)) {
+      seen.add(id);
+      ids[i] = id;
+    } else {
+      ids[i] = '';
+    }
+  }
+  for (let i = 0; i < entries.length; i++) {
+    if (ids[i] !== '' || rawId(entries[i]) === null) continue;
+    const base = 'n' + contentHash(JSON.stringify(entries[i]));
+    let id = base;
+    for (let k = 2; seen.has(id); k++) id = `${base}_${k}`;
+    seen.add(id);
+    ids[i] = id;
+  }
+  return ids;
 }
 
 export async function loadJson(key: string): Promise<LoadedJson> {
@@ -95,20 +150,126 @@ export async function loadJson(key: string): Promise<LoadedJson> {
   }
 }
 
-async function load(key: string): Promise<Loaded> {
+/** The store's list: absent, unreadable (kept for a backup and salvage), or its entries and text. */
+export async function load(key: string): Promise<Loaded> {
   const loaded = await loadJson(key);
   if (loaded.kind !== 'json') return loaded;
   return Array.isArray(loaded.value)
-    ? { kind: 'list', entries: loaded.value }
+    ? { kind: 'list', entries: loaded.value, text: loaded.text }
     : { kind: 'unreadable', original: loaded.text };
 }
 
-/** Copies an unreadable stored text to "<key>_backup_<ms>" (the first free millisecond). */
-export async function backUp(key: string, original: string, now: number): Promise<void> {
+export const backupPrefix = (key: string) => `${key}_backup_`;
+
+/** Copies `text` to a new "<key>_backup_<ms>" key. */
+export async function backUp(key: string, text: string, now: number): Promise<void> {
   const taken = new Set(await Prefs.keys());
   let ms = now;
-  while (taken.has(`${key}_backup_${ms}`)) ms += 1;
-  await Prefs.setString(`${key}_backup_${ms}`, original);
+  while (taken.has(backupPrefix(key) + ms)) ms += 1;
+  await Prefs.setString(backupPrefix(key) + ms, text);
+}
+
+/** Backs up a damaged text once: an identical backup already kept is enough. */
+async function keepDamaged(key: string, original: string, now: number): Promise<void> {
+  for (const k of await Prefs.keys()) {
+    if (k.startsWith(backupPrefix(key)) && (await Prefs.getString(k)) === original) return;
+  }
+  await backUp(key, original, now);
+}
+
+/** The entries a loaded store holds: as stored, salvaged from a damaged text, or none. */
+export function entriesOf(loaded: Loaded, isRecord: (o: JsonObject) => boolean): unknown[] {
+  if (loaded.kind === 'list') return loaded.entries;
+  return loaded.kind === 'unreadable' ? salvageEntries(loaded.original, isRecord) : [];
+}
+
+/** What `modify` hands to a change: the stored entries (edited in place) and the id of each. */
+export interface Entries {
+  entries: unknown[];
+  ids: string[];
+}
+
+/** What merging one list of entries into a store did. */
+export interface MergeCounts {
+  /** Entries whose id the store did not have. */
+  added: number;
+  /** Entries the store already holds with exactly this content. */
+  same: number;
+  /** Entries whose id the store holds with other content: added under a new id. */
+  renamed: number;
+  /** Values that are not records at all (no object), left out. */
+  ignored: number;
+  /** Old id → new id of the renamed entries. */
+  renames: Map<string, string>;
+}
+
+/** JSON text with the keys of every object in sorted order, so equal content compares equal. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) => {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return v;
+    const sorted: JsonMap = {};
+    for (const k of Object.keys(v).sort()) sorted[k] = (v as JsonMap)[k];
+    return sorted;
+  });
+}
+
+/** Equal records, whatever the order of their keys (the plain text is the quick, usual answer). */
+function sameContent(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b) || canonical(a) === canonical(b);
+}
+
+/**
+ * Merges `incoming` into the stored entries without changing or removing any of them: a new id is
+ * added, the same record is skipped, and a different record under a taken id is added under a new
+ * id (the millisecond clock, moved on until it is free).
+ */
+export function mergeInto(stored: Entries, incoming: readonly unknown[], now: number): MergeCounts {
+  const counts: MergeCounts = { added: 0, same: 0, renamed: 0, ignored: 0, renames: new Map() };
+  const at = new Map<string, number>();
+  stored.ids.forEach((id, i) => id !== '' && !at.has(id) && at.set(id, i));
+  const incomingIds = entryIds(incoming);
+  let next = now;
+  const freshId = () => {
+    while (at.has(String(next))) next += 1;
+    return String(next);
+  };
+  // Content without the id, of every stored record: a changed record restored once before is
+  // already there under its new id. Built only when a taken id is met.
+  let bodies: Set<string> | null = null;
+  const body = (entry: unknown) => JSON.stringify({ ...(entry as JsonMap), id: undefined });
+  const append = (id: string, entry: unknown) => {
+    at.set(id, stored.entries.length);
+    stored.entries.push(entry);
+    stored.ids.push(id);
+    bodies?.add(body(entry));
+  };
+  for (let i = 0; i < incoming.length; i++) {
+    const raw = incoming[i];
+    const storedId = rawId(raw);
+    if (storedId === null) {
+      counts.ignored += 1;
+      continue;
+    }
+    const id = incomingIds[i];
+    const entry = storedId === id ? raw : { ...(raw as JsonMap), id };
+    const j = at.get(id);
+    if (j === undefined) {
+      append(id, entry);
+      counts.added += 1;
+    } else if (sameContent(stored.entries[j], entry)) {
+      counts.same += 1;
+    } else if (
+      (bodies ??= new Set(stored.entries.filter((e) => rawId(e) !== null).map(body))).has(body(entry))
+    ) {
+      counts.same += 1;
+    } else {
+      const moved = freshId();
+      append(moved, { ...(raw as JsonMap), id: moved });
+      counts.renames.set(id, moved);
+      counts.renamed += 1;
+    }
+  }
+  return counts;
 }
 
 class JsonListStore<T extends { id: string }> {
@@ -120,40 +281,50 @@ class JsonListStore<T extends { id: string }> {
 
   async read(): Promise<StoreRead<T>> {
     const loaded = await load(this.key);
-    if (loaded.kind !== 'list') return { records: [], skipped: 0, unreadable: loaded.kind === 'unreadable' };
+    if (loaded.kind === 'absent') return { records: [], skipped: 0, unreadable: false };
+    if (loaded.kind === 'unreadable') {
+      // Kept at once, so the recovery list has it even before anything is saved again.
+      await serialised(this.key, () => keepDamaged(this.key, loaded.original, this.now())).catch(
+        () => undefined,
+      );
+    }
+    const entries = entriesOf(loaded, this.codec.isRecord);
+    const ids = entryIds(entries);
     const records: T[] = [];
     let skipped = 0;
     let decoded = decodedEntries.get(this.key);
     if (!decoded) decodedEntries.set(this.key, (decoded = new WeakMap()));
-    for (const raw of loaded.entries) {
-      const known = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
-      if (known !== undefined) {
-        records.push(known);
-        continue;
-      }
+    for (let i = 0; i < entries.length; i++) {
+      const raw = entries[i];
       try {
-        const record = this.codec.decode(raw, this.now);
-        if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
-        records.push(record);
+        let record = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
+        if (record === undefined) {
+          record = this.codec.decode(raw, this.now);
+          if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
+        }
+        records.push(record.id === ids[i] ? record : this.codec.withId(record, ids[i]));
       } catch {
         skipped += 1;
       }
     }
-    return { records, skipped, unreadable: false };
+    return { records, skipped, unreadable: loaded.kind === 'unreadable' };
   }
 
   /**
-   * One serialised read-modify-write. `change` edits the list of stored entries (raw JSON values) in
-   * place: it adds, removes or replaces entries, and never edits an entry object itself.
-   * Resolves false when the store could not be written.
+   * One serialised read-modify-write. `change` edits the stored entries (raw JSON values) in place;
+   * when it returns false nothing is written. Resolves false when the store could not be written.
+   * With `backupFirst` the stored text is copied to a backup key before a change is written (a
+   * restore does that, so it can be undone). A change adds, removes or replaces entries; it never
+   * edits a stored entry object itself (the parsed book is kept and shared between operations).
    */
-  modify(change: (entries: unknown[]) => void): Promise<boolean> {
+  modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
     return serialised(this.key, async () => {
       try {
         const loaded = await load(this.key);
-        if (loaded.kind === 'unreadable') await backUp(this.key, loaded.original, this.now());
-        const entries = loaded.kind === 'list' ? loaded.entries : [];
-        change(entries);
+        if (loaded.kind === 'unreadable') await keepDamaged(this.key, loaded.original, this.now());
+        const entries = entriesOf(loaded, this.codec.isRecord);
+        const ids = this.settleIds(entries);
+        if (change({ entries, ids }) === false) return true;
         for (let i = 0; i < entries.length; i++) {
           const raw = entries[i];
           if (!this.codec.needsRewrite(raw)) continue;
@@ -162,6 +333,9 @@ class JsonListStore<T extends { id: string }> {
           } catch {
             // Unreadable: kept exactly as stored.
           }
+        }
+        if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
+          await backUp(this.key, loaded.text, this.now());
         }
         const text = JSON.stringify(entries);
         await Prefs.setString(this.key, text);
@@ -174,13 +348,31 @@ class JsonListStore<T extends { id: string }> {
     });
   }
 
+  /**
+   * The ids of the entries; an entry that goes by an id it does not store gets it written in, when it
+   * can be read (an unreadable entry stays exactly as stored).
+   */
+  private settleIds(entries: unknown[]): string[] {
+    const ids = entryIds(entries);
+    for (let i = 0; i < entries.length; i++) {
+      const raw = entries[i];
+      if (ids[i] === '' || rawId(raw) === ids[i]) continue;
+      try {
+        this.codec.decode(raw, this.now);
+        entries[i] = { ...(raw as JsonMap), id: ids[i] };
+      } catch {
+        // Unreadable: kept as it is.
+      }
+    }
+    return ids;
+  }
+
   /** Insert or replace each record: in place when its id is stored, else appended (in the given order). */
   saveAll(records: T[]): Promise<boolean> {
-    return this.modify((entries) => {
+    return this.modify(({ entries, ids }) => {
       const index = new Map<string, number>();
       for (let i = 0; i < entries.length; i++) {
-        const id = rawId(entries[i]);
-        if (id !== null && !index.has(id)) index.set(id, i);
+        if (ids[i] !== '' && !index.has(ids[i])) index.set(ids[i], i);
       }
       for (const record of records) {
         const map = this.codec.encode(record);
@@ -195,11 +387,22 @@ class JsonListStore<T extends { id: string }> {
     });
   }
 
+  /** Merges entries from a backup (see `mergeInto`); the stored text is backed up first. Null when not written. */
+  async merge(incoming: readonly unknown[]): Promise<MergeCounts | null> {
+    let counts: MergeCounts | null = null;
+    const ok = await this.modify((stored) => {
+      const merged = mergeInto(stored, incoming, this.now());
+      counts = merged;
+      return merged.added + merged.renamed > 0;
+    }, true);
+    return ok ? counts : null;
+  }
+
   delete(id: string): Promise<boolean> {
-    return this.modify((entries) => {
+    return this.modify(({ entries, ids }) => {
       let w = 0;
       for (let r = 0; r < entries.length; r++) {
-        if (rawId(entries[r]) !== id) entries[w++] = entries[r];
+        if (ids[r] !== id) entries[w++] = entries[r];
       }
       entries.length = w;
     });
@@ -211,12 +414,16 @@ const notaCodec: Codec<Nota> = {
   encode: (nota) => nota.toMap(),
   // Older notas carry "isPaid" instead of payments: the next write stores them converted.
   needsRewrite: (raw) => raw !== null && typeof raw === 'object' && 'isPaid' in raw,
+  withId: (nota, id) => new Nota({ ...nota, id }),
+  isRecord: looksLikeNota,
 };
 
 const customerCodec: Codec<Customer> = {
   decode: (raw) => Customer.fromMap(raw),
   encode: (customer) => customer.toMap(),
   needsRewrite: () => false,
+  withId: (customer, id) => new Customer({ ...customer, id }),
+  isRecord: looksLikeCustomer,
 };
 
 /** The invoices, under "offline_notas". No state of its own: every call reads the store afresh. */
@@ -249,6 +456,11 @@ export class NotaService {
   deleteNota(id: string): Promise<boolean> {
     return this.store.delete(id);
   }
+
+  /** Adds the notas of a backup to the book (nothing stored is changed); null when it could not be written. */
+  mergeNotas(entries: readonly unknown[]): Promise<MergeCounts | null> {
+    return this.store.merge(entries);
+  }
 }
 
 /** The customer contacts, under "customers_data". */
@@ -270,5 +482,9 @@ export class CustomerService {
 
   deleteCustomer(id: string): Promise<boolean> {
     return this.store.delete(id);
+  }
+
+  mergeCustomers(entries: readonly unknown[]): Promise<MergeCounts | null> {
+    return this.store.merge(entries);
   }
 }

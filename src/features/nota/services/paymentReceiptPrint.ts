@@ -4,6 +4,8 @@ import {
   EMPHASIS_ON,
   PrintAlign,
   PrintSize,
+  startPrintout,
+  type PaperColumns,
   type PrinterChannel,
 } from '../../../platform/printer/printerChannel';
 import { rp, type StoreInfo } from '../notaBook.logic';
@@ -19,11 +21,11 @@ export function issuePaymentReceipt(
   channel: PrinterChannel,
   receipt: PaymentReceipt,
   store: StoreInfo,
-  columns: number = 32,
+  columns: PaperColumns = 32,
 ): void {
   const { normal, emphasised } = PrintSize;
   const { left, center } = PrintAlign;
-  const separator = '-'.repeat(columns);
+  const separator = startPrintout(channel, columns);
   channel.feedLine();
   printStoreHeader(channel, store);
   channel.printLine(separator, normal, center);

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
 import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
 import { DisruptedBadge } from '../../transaction/components/ProductCard';
@@ -44,7 +45,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     const keys = new Map<PriceRow, string>();
     const seen = new Map<string, number>();
     for (const r of rows) {
-      const code = String(r.product.product_code ?? r.name);
+      const code = readText(r.product.product_code, r.name);
       const n = seen.get(code) ?? 0;
       seen.set(code, n + 1);
       keys.set(r, n === 0 ? code : `${code}#${n}`);

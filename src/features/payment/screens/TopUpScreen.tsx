@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { clipboard } from '../../../platform/clipboard';
 import { AppBar, AppButton, AppDialog, AppTextField, Card, showMessageBar } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import {
   firstMethodId,
   formatAmountEdit,
@@ -78,9 +79,11 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
     setLoading(true);
     void fetchMethodsAndHistory().then(applyLists);
   };
+  // After an unknown outcome the list is reloaded: a ticket made meanwhile shows in its history.
+  const unknown = useUnknownStatus('deposit', () => loadPaymentMethods());
 
   const submitTopUp = async () => {
-    if (loading || sending.current) return;
+    if (loading || sending.current || unknown.isPending()) return;
     const check = validateTopUp(amount, selectedMethodId);
     if (!check.ok) {
       showMessageBar(check.message);
@@ -93,6 +96,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
     sending.current = false;
     if (!alive.current) return;
     setLoading(false);
+    if (unknown.report(result)) return;
     if (result.status === true) {
       setTicket(asEntry(result.data));
     } else {
@@ -154,7 +158,13 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
               </Pressable>
             );
           })}
-          <AppButton label="Naik Tiket" onPress={() => void submitTopUp()} loading={loading} style={styles.submit} />
+          <AppButton
+            label="Naik Tiket"
+            onPress={() => void submitTopUp()}
+            loading={loading}
+            disabled={unknown.pending}
+            style={styles.submit}
+          />
           <View style={styles.divider} />
           <Text style={styles.heading}>Riwayat Top Up (7 Hari Terakhir)</Text>
           {history.length === 0 ? (
@@ -165,6 +175,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         </ScrollView>
       )}
       {ticket ? <TicketDialog ticket={ticket} onClose={closeTicket} /> : null}
+      {unknown.dialog}
     </View>
   );
 }

@@ -6,8 +6,15 @@ import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { AppBar, AppButton, AppTextField } from '../../../ui';
+import { formatRupiah } from '../../../core/utils/money';
+import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { formatAmountEdit, plainDigits, readUserIdText, replyMessage, validateTransfer } from '../balance.logic';
+
+interface PendingTransfer {
+  destination: string;
+  amount: string;
+}
 
 /** Sends part of the balance to another agent; the server checks everything else. */
 export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'TransferSaldo'>) {
@@ -15,9 +22,12 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   const [amount, setAmount] = useState('');
   const [errors, setErrors] = useState<{ destination: string | null; amount: string | null }>({ destination: null, amount: null });
   const [loading, setLoading] = useState(false);
+  // Money leaves only after a second look: a mistyped agent ID would send it to a stranger.
+  const [confirming, setConfirming] = useState<PendingTransfer | null>(null);
   const alive = useRef(true);
   // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
   const sending = useRef(false);
+  const unknown = useUnknownStatus('transfer');
 
   useEffect(() => {
     alive.current = true;
@@ -26,19 +36,26 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
     };
   }, []);
 
-  const transfer = async () => {
-    if (loading || sending.current) return;
+  const transfer = () => {
+    if (loading || sending.current || unknown.isPending()) return;
     const check = validateTransfer(destination, amount);
     setErrors(check);
     if (check.destination || check.amount) return;
+    // The destination goes out exactly as typed: the server owns the rules for agent ids.
+    setConfirming({ destination, amount: plainDigits(amount) });
+  };
+
+  const send = async (pending: PendingTransfer) => {
+    if (sending.current) return;
     sending.current = true;
+    setConfirming(null);
     setLoading(true);
     const userId = await readUserIdText();
-    // The destination goes out exactly as typed: the server owns the rules for agent ids.
-    const result = await ApiService.transferBalance(userId, destination, plainDigits(amount));
+    const result = await ApiService.transferBalance(userId, pending.destination, pending.amount);
     sending.current = false;
     if (!alive.current) return;
     setLoading(false);
+    if (unknown.report(result)) return;
     if (result.status === true) {
       NotificationHelper.showSuccess(replyMessage(result) ?? 'Transfer berhasil');
       closeWithResult(navigation, route.params, true);
@@ -73,8 +90,35 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
           error={errors.amount}
           style={styles.field}
         />
-        <AppButton label="TRANSFER SEKARANG" onPress={() => void transfer()} loading={loading} style={styles.button} />
+        <AppButton
+          label="TRANSFER SEKARANG"
+          onPress={transfer}
+          loading={loading}
+          disabled={unknown.pending}
+          style={styles.button}
+        />
       </ScrollView>
+      <AppDialog
+        visible={confirming !== null}
+        title="Konfirmasi Transfer"
+        onDismiss={() => setConfirming(null)}
+        actions={
+          <>
+            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setConfirming(null)} />
+            <AppButton label="Kirim" style={styles.dialogButton} onPress={() => confirming && void send(confirming)} />
+          </>
+        }
+      >
+        {confirming ? (
+          <View>
+            <Text style={styles.confirmLabel}>ID Agen Tujuan</Text>
+            <Text style={styles.confirmValue}>{confirming.destination}</Text>
+            <Text style={styles.confirmLabel}>Nominal Transfer</Text>
+            <Text style={styles.confirmValue}>{formatRupiah(confirming.amount === '' ? 0 : Number(confirming.amount))}</Text>
+          </View>
+        ) : null}
+      </AppDialog>
+      {unknown.dialog}
     </View>
   );
 }
@@ -86,4 +130,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   rp: { fontSize: 16, color: AppColors.textDark },
   button: { marginTop: 8 },
+  dialogButton: { minHeight: 40, paddingVertical: 10 },
+  confirmLabel: { fontSize: 13, color: AppColors.textGrey, marginTop: 4 },
+  confirmValue: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8 },
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { markStatusUnknown } from '../../../core/services/moneyOutcome';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
+import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
 import { ExchangeCommissionScreen } from '../../dashboard/screens/ExchangeCommissionScreen';
 import { ExchangeCoinScreen } from '../../profile/screens/ExchangeCoinScreen';
 import { TopUpScreen } from './TopUpScreen';
@@ -116,8 +119,25 @@ describe('TransferSaldoScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '1000000');
     expect(screen.getByDisplayValue('1.000.000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(send).toHaveBeenCalledWith('7', ' agt1002 ', '1000000');
+  });
+
+  it('asks for confirmation with the destination and the amount; "Batal" sends nothing', () => {
+    const send = jest.spyOn(ApiService, 'transferBalance');
+    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT1002');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '250000');
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    expect(screen.getByText('Konfirmasi Transfer')).toBeTruthy();
+    expect(screen.getByText('AGT1002')).toBeTruthy();
+    expect(screen.getByText('Rp 250.000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByText('Konfirmasi Transfer')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    // The fields stay as typed for a correction.
+    expect(screen.getByDisplayValue('AGT1002')).toBeTruthy();
   });
 
   it('keeps both fields after a refusal', async () => {
@@ -127,6 +147,7 @@ describe('TransferSaldoScreen', () => {
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT9');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '0');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(barTexts()).toEqual(['Transfer Gagal']));
     expect(screen.getByDisplayValue('AGT9')).toBeTruthy();
     expect(screen.getByDisplayValue('0')).toBeTruthy();
@@ -189,8 +210,9 @@ describe('one request per tap series', () => {
     render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
-    const button = screen.getByRole('button', { name: 'TRANSFER SEKARANG' });
-    // Both taps land before React draws the disabled button.
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    const button = screen.getByRole('button', { name: 'Kirim' });
+    // Both taps land before React draws the closed dialog.
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
@@ -217,5 +239,70 @@ describe('one request per tap series', () => {
     reply.resolve({ status: false });
     await waitFor(() => expect(barTexts()).toEqual(['Gagal menukar koin']));
     expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a money request whose outcome is unknown', () => {
+  const unknown = (message: string) => markStatusUnknown({ status: false, message });
+
+  it.each([
+    [
+      'top-up',
+      UNKNOWN_STATUS_TEXTS.deposit,
+      'Naik Tiket',
+      async () => {
+        jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
+        jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
+        const send = jest.spyOn(ApiService, 'requestDeposit').mockResolvedValue(unknown('Gagal terhubung ke server'));
+        render(<TopUpScreen navigation={nav() as never} route={{ key: 'TopUp', name: 'TopUp' } as never} />);
+        await screen.findByText('BRI');
+        fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '50000');
+        return send;
+      },
+    ],
+    [
+      'transfer',
+      UNKNOWN_STATUS_TEXTS.transfer,
+      'TRANSFER SEKARANG',
+      async () => {
+        const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue(unknown('Gagal terhubung ke server'));
+        render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+        fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
+        fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
+        return send;
+      },
+    ],
+    [
+      'coin exchange',
+      UNKNOWN_STATUS_TEXTS.exchange,
+      'TUKAR SEKARANG',
+      async () => {
+        jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+        const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue(unknown('Tidak dapat terhubung ke server'));
+        render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+        fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
+        return send;
+      },
+    ],
+  ])('%s: says to check before repeating, checks at once, and holds the button until seen', async (_name, text, label, open) => {
+    const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
+    const send = await open();
+    // A transfer asks for confirmation first; the other requests go at once.
+    const submit = () => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      const confirm = screen.queryByRole('button', { name: 'Kirim' });
+      if (confirm) fireEvent.press(confirm);
+    };
+    submit();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(checkNow).toHaveBeenCalledTimes(1);
+    expect(barTexts()).toEqual([]);
+    submit();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    submit();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
   });
 });

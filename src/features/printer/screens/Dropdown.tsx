@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { useOverlay } from '../../../ui/overlay';
 
 export interface DropdownOption<T> {
   value: T;
@@ -30,6 +31,36 @@ export function Dropdown<T>({
 }) {
   const [open, setOpen] = useState(false);
   const current = value === null ? undefined : options.find((o) => equals(o.value, value));
+  const close = () => setOpen(false);
+  const menu = useOverlay(
+    open,
+    <Pressable style={styles.scrim} onPress={close} accessible={false}>
+      <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
+        <ScrollView>
+          {options.length === 0 ? <Text style={styles.none}>-</Text> : null}
+          {options.map((o, i) => {
+            const on = current !== undefined && equals(o.value, current.value);
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="menuitem"
+                accessibilityLabel={o.label !== '' ? o.label : o.accessibilityLabel}
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  close();
+                  onChange(o.value);
+                }}
+                style={[styles.option, on && styles.optionOn]}
+              >
+                <Text style={styles.text}>{o.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </Pressable>,
+    { onBack: close, onClose: close },
+  );
   return (
     <>
       <Pressable
@@ -43,33 +74,7 @@ export function Dropdown<T>({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textGrey} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false}>
-          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
-            <ScrollView>
-              {options.length === 0 ? <Text style={styles.none}>-</Text> : null}
-              {options.map((o, i) => {
-                const on = current !== undefined && equals(o.value, current.value);
-                return (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={o.label !== '' ? o.label : o.accessibilityLabel}
-                    accessibilityState={{ selected: on }}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(o.value);
-                    }}
-                    style={[styles.option, on && styles.optionOn]}
-                  >
-                    <Text style={styles.text}>{o.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+      {menu}
     </>
   );
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { createRecordingPrinter, printer, type RecordingPrinter } from '../../../platform/printer';
+import { createBluetoothChannel } from '../../../platform/printer/bluetoothChannel';
+import { createFakeTransport } from '../../../platform/printer/fakeTransport';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { PrinterScannerScreen } from './PrinterScannerScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -72,4 +76,65 @@ it('reports a failed connection and prints nothing', async () => {
   await act(async () => undefined);
   expect(messages()).toContain('Gagal menghubungkan ke printer');
   expect(rec.ops).toEqual([]);
+});
+
+describe('paper width and connection state', () => {
+  beforeEach(() => {
+    Prefs.useBackend(Prefs.memoryBackend());
+  });
+
+  it('keeps the chosen paper width and prints the test receipt at it', async () => {
+    rec.setConnected(rec.devices[0]);
+    await open();
+    expect(screen.getByRole('radio', { name: '58 mm (32 karakter)' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '80 mm (48 karakter)' }));
+    expect(screen.getByRole('radio', { name: '80 mm (48 karakter)' })).toBeChecked();
+    await act(async () => undefined);
+    expect(await getPaperColumns()).toBe(48);
+    fireEvent.press(screen.getByRole('button', { name: 'Test Print Struk' }));
+    await act(async () => undefined);
+    expect(rec.columns).toBe(48);
+    expect(rec.ops).toContainEqual({ op: 'printLine', text: '-'.repeat(48), size: 1, align: 1 });
+  });
+
+  it('shows the connected printer instead of the hint', async () => {
+    await open();
+    expect(screen.getByText('Pilih Printer Bluetooth')).toBeTruthy();
+    act(() => rec.setConnected(rec.devices[0]));
+    expect(screen.queryByText('Pilih Printer Bluetooth')).toBeNull();
+    expect(screen.getByText('RPP02N')).toBeTruthy();
+  });
+
+  it('holds "Hubungkan" while connecting, then a failed reconnect and a success end connected', async () => {
+    const t = createFakeTransport();
+    printer.use(createBluetoothChannel(t));
+    let release: () => void = () => undefined;
+    const realConnect = t.connect;
+    const connectSpy = jest.fn((address: string) => new Promise<void>((resolve) => (release = resolve)).then(() => realConnect(address)));
+    t.connect = connectSpy;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'RPP02N' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+    await act(async () => release());
+    expect(connectSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Putuskan' })).toBeTruthy();
+    expect(messages()).toEqual(['Berhasil terhubung ke printer!']);
+
+    // the reconnect fails, the next attempt works: the screen must follow both
+    t.connect = realConnect;
+    t.connectError = new Error('x');
+    await act(async () => {
+      await printer.get().connectPrinter({ name: 'RPP02N', address: 'AA:BB' }).catch(() => undefined);
+    });
+    expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Putuskan' })).toBeTruthy();
+    expect(messages()).toEqual(['Berhasil terhubung ke printer!', 'Koneksi printer terputus!', 'Berhasil terhubung ke printer!']);
+  });
 });

@@ -1,10 +1,12 @@
+import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
+import { printer, PrinterState, type PairedDevice, type PaperColumns } from '../../../platform/printer';
+import { getPaperColumns, PAPER_WIDTH_OPTIONS, savePaperColumns } from '../../../platform/printer/paperWidth';
 import { AppBar, AppButton } from '../../../ui';
 import { issueTestReceipt } from '../receiptPrint.logic';
 import { Dropdown } from './Dropdown';
@@ -13,6 +15,10 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
   const [devices, setDevices] = useState<PairedDevice[]>([]);
   const [selectedDevice, setSelectedDevice] = useState<PairedDevice | null>(null);
   const [connected, setConnected] = useState(false);
+  const [connectedDevice, setConnectedDevice] = useState<PairedDevice | null>(null);
+  const [connecting, setConnecting] = useState(false);
+  const connectingRef = useRef(false);
+  const [paperColumns, setPaperColumns] = useState<PaperColumns | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -20,6 +26,7 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
     let unsubscribe: (() => void) | null = null;
     const initBluetooth = async () => {
       const channel = printer.get();
+      void getPaperColumns().then((c) => alive.current && setPaperColumns(c));
       const answer = await channel.isPrinterConnected().catch(() => null);
       let list: PairedDevice[] = [];
       try {
@@ -35,15 +42,22 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         if (!alive.current) return;
         if (code === PrinterState.connected) {
           setConnected(true);
+          setConnectedDevice(channel.connectedPrinter?.() ?? null);
           NotificationHelper.showSuccess('Berhasil terhubung ke printer!');
         } else if (code === PrinterState.disconnected) {
           setConnected(false);
+          setConnectedDevice(null);
           // The first code is only the current state: nothing was lost when nothing was connected.
           if (!initial) NotificationHelper.showError('Koneksi printer terputus!');
         }
       });
       setDevices(list);
-      if (answer === true) setConnected(true);
+      if (answer === true) {
+        setConnected(true);
+        const device = channel.connectedPrinter?.() ?? null;
+        setConnectedDevice(device);
+        if (device) setSelectedDevice(device);
+      }
     };
     void initBluetooth();
     return () => {
@@ -57,6 +71,10 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
       NotificationHelper.showInfo('Silakan pilih printer terlebih dahulu');
       return;
     }
+    // A second tap while the first attempt runs would start a reconnect over it.
+    if (connectingRef.current) return;
+    connectingRef.current = true;
+    setConnecting(true);
     printer
       .get()
       .connectPrinter(selectedDevice)
@@ -64,12 +82,22 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         if (!alive.current) return;
         setConnected(false);
         NotificationHelper.showError('Gagal menghubungkan ke printer');
+      })
+      .finally(() => {
+        connectingRef.current = false;
+        if (alive.current) setConnecting(false);
       });
   };
 
   const disconnect = () => {
     void printer.get().disconnectPrinter().catch(() => undefined);
     setConnected(false);
+    setConnectedDevice(null);
+  };
+
+  const choosePaper = (columns: PaperColumns) => {
+    setPaperColumns(columns);
+    void savePaperColumns(columns);
   };
 
   const testPrint = async () => {
@@ -78,7 +106,7 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
       NotificationHelper.showError('Printer belum terhubung!');
       return;
     }
-    issueTestReceipt(channel, new Date());
+    issueTestReceipt(channel, new Date(), await getPaperColumns());
   };
 
   return (
@@ -88,7 +116,7 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         <Text style={styles.heading}>Perangkat Tersimpan (Paired)</Text>
         <Dropdown
           label="Pilih Printer Bluetooth"
-          hint="Pilih Printer Bluetooth"
+          hint={connected && connectedDevice ? connectedDevice.name || connectedDevice.address : 'Pilih Printer Bluetooth'}
           value={selectedDevice}
           options={devices.map((d) => ({ value: d, label: d.name ?? '', accessibilityLabel: d.address }))}
           onChange={setSelectedDevice}
@@ -97,11 +125,42 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         {connected ? (
           <AppButton label="Putuskan" color={AppColors.plainRed} onPress={disconnect} style={styles.button} />
         ) : (
-          <AppButton label="Hubungkan" color={AppColors.plainGreen} onPress={connect} style={styles.button} />
+          <AppButton label="Hubungkan" color={AppColors.plainGreen} loading={connecting} onPress={connect} style={styles.button} />
         )}
         <AppButton label="Test Print Struk" disabled={!connected} onPress={() => void testPrint()} style={styles.button} />
+        <Text style={styles.heading}>Lebar Kertas</Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Lebar Kertas" style={styles.paperRow}>
+          {PAPER_WIDTH_OPTIONS.map((o) => (
+            <PaperOption
+              key={o.columns}
+              label={o.label}
+              selected={paperColumns === o.columns}
+              onPress={() => choosePaper(o.columns)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
+  );
+}
+
+function PaperOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.paperOption, selected && styles.paperOptionOn]}
+    >
+      <MaterialIcons
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? AppColors.primary : AppColors.textGrey}
+      />
+      <Text style={styles.paperText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -110,4 +169,18 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.textDark },
   button: { alignSelf: 'stretch' },
+  paperRow: { gap: 8 },
+  paperOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: AppColors.inputBorderEnabled,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  paperOptionOn: { borderColor: AppColors.primary, backgroundColor: AppColors.primaryTranslucent10 },
+  paperText: { flex: 1, fontSize: 15, color: AppColors.textDark },
 });

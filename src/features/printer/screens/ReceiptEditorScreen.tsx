@@ -3,18 +3,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
+import { endExpiredSession } from '../../../app/session';
 import { config } from '../../../core/config';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { capture } from '../../../platform/capture';
+import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
+import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet, showMessageBar } from '../../../ui';
+import { recapLedger } from '../../recap/services/recapLedger';
 import {
   adminFeeChoices,
   adminFeeLabel,
@@ -90,7 +93,11 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       const userId = id === null ? '' : String(id);
       if (userId !== '') {
         const profile = await ApiService.getProfile(userId);
-        if (profile && profile.session_expired !== true) {
+        if (profile?.session_expired === true) {
+          if (alive.current) void endExpiredSession();
+          return;
+        }
+        if (profile) {
           if (!alive.current) return;
           const info = storeInfoFrom(profile);
           setStore(info);
@@ -155,7 +162,10 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
 
   const saveAndPrint = async (): Promise<void> => {
     setIsSaving(true);
-    await ApiService.updateSellingPrice(textOf(transaction.id), String(Math.trunc(latest.current.total)));
+    const total = Math.trunc(latest.current.total);
+    await ApiService.updateSellingPrice(textOf(transaction.id), String(total));
+    // The recap counts the price the customer was charged even when the server missed the update.
+    void recapLedger.setSellingPrice(transaction, total);
     if (!alive.current) return;
     setIsSaving(false);
     const channel = printer.get();
@@ -163,6 +173,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       void showPrinterConnectionDialog();
       return;
     }
+    const columns = await getPaperColumns();
     const now = latest.current;
     issueReceipt(channel, {
       transaction,
@@ -172,7 +183,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       basePrice: now.basePrice,
       adminFee: now.adminFee,
       total: now.total,
-    });
+    }, columns);
     NotificationHelper.showSuccess('Struk berhasil dicetak!');
   };
 
@@ -209,7 +220,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   const shareImage = async () => {
     setIsSaving(true);
     let failed = false;
-    const shot = await capture.get().capture(cardRef.current);
+    const shot = await capture.get().capture(cardRef.current, { pixelRatio: SHARE_PIXEL_RATIO });
     if (shot.kind === 'failed') failed = true;
     else if (shot.kind === 'image') {
       const ok = await share

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endExpiredSession } from '../../../app/session';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
@@ -7,6 +8,8 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
 import { renderInStack, topRoute } from '../testing/renderInStack';
 import { AccountInfoScreen } from './AccountInfoScreen';
+
+jest.mock('../../../app/session', () => ({ endExpiredSession: jest.fn(() => Promise.resolve()) }));
 
 const PROFILE = {
   id: '31',
@@ -144,4 +147,11 @@ it("opens the balance ledger with the profile's numeric id", async () => {
 it('says so when the profile cannot be loaded', async () => {
   await openScreen(null);
   expect(screen.getByText('Gagal memuat profil')).toBeTruthy();
+});
+
+it('a profile answer "session_expired" ends the session like the dashboard does', async () => {
+  jest.spyOn(ApiService, 'getProfile').mockResolvedValue({ status: false, session_expired: true });
+  const r = renderInStack({ AccountInfo: AccountInfoScreen, MutasiSaldo: () => null }, 'AccountInfo');
+  await act(async () => r.open());
+  await waitFor(() => expect(endExpiredSession).toHaveBeenCalledTimes(1));
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
+import { endExpiredSession } from '../../../app/session';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
@@ -13,6 +14,7 @@ import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
 import { packageInfo } from '../../../platform/packageInfo';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card } from '../../../ui';
+import { useNotaBackup } from '../../nota/screens/useNotaBackup';
 import { profileView, readUserId } from '../profile.logic';
 
 type Profile = Record<string, unknown>;
@@ -30,6 +32,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
   const [storeName, setStoreName] = useState('');
   const [storeAddress, setStoreAddress] = useState('');
   const [savingStore, setSavingStore] = useState(false);
+  const notaBackup = useNotaBackup();
   const alive = useRef(true);
 
   const fetchProfile = useCallback(async () => {
@@ -38,6 +41,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
     if (!alive.current) return;
     setProfile(result);
     setLoading(false);
+    if (result?.session_expired === true) void endExpiredSession();
   }, []);
 
   useEffect(() => {
@@ -213,6 +217,12 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
           color={AppColors.primary}
           onPress={() => void openLedger()}
         />
+        <IconButton
+          icon="backup"
+          label="Cadangkan Data Nota"
+          color={AppColors.primary}
+          onPress={() => void notaBackup.exportBook()}
+        />
         <View style={styles.buttonRow}>
           <View style={styles.flex}>
             <IconButton
@@ -310,6 +320,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
           />
         </View>
       </AppDialog>
+      {notaBackup.dialogs}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { setLocked } from '../../../core/services/appLockGate';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
@@ -26,6 +27,7 @@ export function AppLockScreen({ navigation, route }: RootScreenProps<'AppLock'>)
 
   useEffect(() => {
     alive.current = true;
+    setLocked(true);
     // Every way out (back, pop, navigate elsewhere) is refused until the PIN was accepted; only a
     // sign-out may take the whole stack away, since the login screen hides the app as well.
     const offRemove = navigation.addListener('beforeRemove', (e) => {
@@ -47,6 +49,8 @@ export function AppLockScreen({ navigation, route }: RootScreenProps<'AppLock'>)
       offState();
       back.remove();
       releaseHistory();
+      // Gone by a sign-out as well: the login screen has no money operations to hold.
+      setLocked(false);
     };
   }, [navigation, route.key]);
 
@@ -63,6 +67,7 @@ export function AppLockScreen({ navigation, route }: RootScreenProps<'AppLock'>)
     setVerifying(false);
     if (isSuccess(result)) {
       unlocked.current = true;
+      setLocked(false);
       navigation.goBack();
       return;
     }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { markStatusUnknown } from '../../../core/services/moneyOutcome';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
+import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
 import { renderInStack, topRoute } from '../testing/renderInStack';
 import { ChangePinScreen } from './ChangePinScreen';
 import { ForgotPinScreen } from './ForgotPinScreen';
@@ -79,6 +81,23 @@ it('closes with the server message after a change', async () => {
   expect(change).toHaveBeenCalledWith('7', '1111', '4321');
   expect(showSuccess).toHaveBeenCalledWith('Berhasil: PIN berhasil diubah');
   await waitFor(() => expect(topRoute(ref)).toBe('Home'));
+});
+
+it('a change whose outcome is unknown says to try the new PIN first and sends nothing more until seen', async () => {
+  const change = jest
+    .spyOn(ApiService, 'changePin')
+    .mockResolvedValue(markStatusUnknown({ status: false, message: 'Gagal terhubung ke server' }));
+  const { ref } = await openScreen();
+  fill('1111', '4321', '4321');
+  await save();
+  expect(await screen.findByText(UNKNOWN_STATUS_TEXTS.pin)).toBeTruthy();
+  expect(showError).not.toHaveBeenCalled();
+  await save();
+  expect(change).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mengerti' })));
+  expect(topRoute(ref)).toBe('ChangePin');
+  await save();
+  expect(change).toHaveBeenCalledTimes(2);
 });
 
 it('each eye button unmasks only its own field', async () => {

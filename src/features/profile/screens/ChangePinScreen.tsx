@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppTextButton } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { PinField } from '../components/PinField';
 import { isSuccess, messageOf, readUserId, validatePinChange } from '../profile.logic';
 
@@ -29,6 +30,7 @@ export function ChangePinScreen({ navigation }: RootScreenProps<'ChangePin'>) {
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
+  const unknown = useUnknownStatus('pin');
 
   useEffect(() => {
     alive.current = true;
@@ -38,7 +40,7 @@ export function ChangePinScreen({ navigation }: RootScreenProps<'ChangePin'>) {
   }, []);
 
   const submitChange = async () => {
-    if (busy.current) return;
+    if (busy.current || unknown.isPending()) return;
     const problem = validatePinChange(values.current, values.next, values.confirm);
     if (problem) {
       NotificationHelper.showError(problem);
@@ -52,6 +54,7 @@ export function ChangePinScreen({ navigation }: RootScreenProps<'ChangePin'>) {
     busy.current = false;
     if (!alive.current) return;
     setSaving(false);
+    if (unknown.report(result)) return;
     if (isSuccess(result)) {
       NotificationHelper.showSuccess('Berhasil: ' + messageOf(result, ''));
       navigation.goBack();
@@ -89,6 +92,7 @@ export function ChangePinScreen({ navigation }: RootScreenProps<'ChangePin'>) {
           label="SIMPAN PIN BARU"
           onPress={() => void submitChange()}
           loading={saving}
+          disabled={unknown.pending}
           style={styles.button}
         />
         <AppTextButton
@@ -97,6 +101,7 @@ export function ChangePinScreen({ navigation }: RootScreenProps<'ChangePin'>) {
           onPress={() => navigation.push('ForgotPin')}
         />
       </ScrollView>
+      {unknown.dialog}
     </View>
   );
 }

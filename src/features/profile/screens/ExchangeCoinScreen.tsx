@@ -22,7 +22,7 @@ export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'Excha
   const coinBalance = parseWhole(route.params?.coinBalance);
   const [amount, setAmount] = useState('');
   const [rate, setRate] = useState(1);
-  const { busy, alive, submit } = useExchangeSubmit(navigation, route.params, ExchangeTexts.coinFailed);
+  const { busy, alive, submit, dialog } = useExchangeSubmit(navigation, route.params, ExchangeTexts.coinFailed);
 
   useEffect(() => {
     const fetchExchangeRate = async () => {
@@ -83,6 +83,7 @@ export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'Excha
           style={styles.button}
         />
       </ScrollView>
+      {dialog}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { isSuccess, messageOf, validatePinReset } from '../profile.logic';
 
 type Step = 0 | 1 | 2;
@@ -43,11 +44,13 @@ export function ForgotPinScreen({ navigation }: RootScreenProps<'ForgotPin'>) {
     };
   }, []);
 
+  const unknown = useUnknownStatus('pin');
+
   /** Runs one request with the busy flag; the answer is dropped once the screen is gone. */
   const request = async (
     call: () => Promise<Record<string, unknown>>,
   ): Promise<Record<string, unknown> | null> => {
-    if (running.current) return null;
+    if (running.current || unknown.isPending()) return null;
     running.current = true;
     setBusy(true);
     const result = await call();
@@ -96,7 +99,7 @@ export function ForgotPinScreen({ navigation }: RootScreenProps<'ForgotPin'>) {
       return;
     }
     const result = await request(() => ApiService.resetPin(phone.trim(), newPin.trim(), otp.trim()));
-    if (!result) return;
+    if (!result || unknown.report(result)) return;
     if (isSuccess(result)) {
       NotificationHelper.showSuccess(messageOf(result, FALLBACK.reset));
       navigation.goBack();
@@ -181,10 +184,11 @@ export function ForgotPinScreen({ navigation }: RootScreenProps<'ForgotPin'>) {
               />
               <Counter value={repeat} />
             </View>
-            <AppButton label="Simpan PIN Baru" onPress={() => void resetPin()} loading={busy} />
+            <AppButton label="Simpan PIN Baru" onPress={() => void resetPin()} loading={busy} disabled={unknown.pending} />
           </>
         ) : null}
       </ScrollView>
+      {unknown.dialog}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppButton, AppTextButton } from '../../../ui';
+import { useOverlay } from '../../../ui/overlay';
 import { isPinAcceptable, PIN_MAX, TEXT_PIN_INVALID } from '../purchase.logic';
 
 export interface PinDialogProps {
@@ -39,36 +40,33 @@ export function PinDialog({ visible, onSubmit, onCancel }: PinDialogProps) {
     finish(() => onSubmit(typed));
   };
 
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => finish(onCancel)}
-    >
-      <View style={styles.scrim}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>Masukkan PIN Keamanan</Text>
-          <TextInput
-            accessibilityLabel="******"
-            placeholder="******"
-            placeholderTextColor={AppColors.textGrey}
-            value={pin}
-            onChangeText={setPin}
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={PIN_MAX}
-            autoFocus
-            onSubmitEditing={proses}
-            style={styles.input}
-          />
-          <View style={styles.actions}>
-            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => finish(onCancel)} />
-            <AppButton label="PROSES" onPress={proses} style={styles.proses} />
-          </View>
+  const cancel = () => finish(onCancel);
+  return useOverlay(
+    visible,
+    <View style={styles.scrim}>
+      <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>Masukkan PIN Keamanan</Text>
+        <TextInput
+          accessibilityLabel="******"
+          placeholder="******"
+          placeholderTextColor={AppColors.textGrey}
+          value={pin}
+          onChangeText={setPin}
+          secureTextEntry
+          keyboardType="number-pad"
+          maxLength={PIN_MAX}
+          autoFocus
+          onSubmitEditing={proses}
+          style={styles.input}
+        />
+        <View style={styles.actions}>
+          <AppTextButton label="Batal" color={AppColors.textGrey} onPress={cancel} />
+          <AppButton label="PROSES" onPress={proses} style={styles.proses} />
         </View>
       </View>
-    </Modal>
+    </View>,
+    // The back action and the app lock both end the prompt as "Batal" does.
+    { onBack: cancel, onClose: cancel },
   );
 }
 

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
 import { ApiService } from '../../../core/services/apiService';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar } from '../../../ui';
 import { singleBrandChoice } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
@@ -20,7 +21,7 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
     let alive = true;
     // fetchBrands
     void (async () => {
-      const list = (await ApiService.getBrands(slug)).map((b) => (b === null || b === undefined ? '' : String(b)));
+      const list = (await ApiService.getBrands(slug)).map((b) => readText(b, ''));
       if (!alive) return;
       if (list.length === 1) {
         // A single brand needs no choice: this picker gives way to the next screen.

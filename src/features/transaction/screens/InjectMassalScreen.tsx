@@ -6,14 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { isStatusUnknown } from '../../../core/services/moneyOutcome';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { formatRupiah } from '../../../core/utils/money';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { scanner } from '../../../platform/scanner';
 import { AppBar, AppButton, AppDialog, AppTextField } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { priceSell, productCode, productName } from '../catalogue.logic';
 import { usePermissionGate } from '../components/PermissionGate';
 import { usePinPrompt } from '../components/PinDialog';
-import { calculateQty as qtyOf, INJECT_TEXTS } from '../injectMassal.logic';
+import { calculateQty as qtyOf, INJECT_TEXTS, runBarcodes } from '../injectMassal.logic';
 import { isSuccess, messageOr, obtainTransactionPin, readUserId } from '../purchase.logic';
 
 type Tab = 'single' | 'massal';
@@ -32,6 +35,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   const [processingText, setProcessingText] = useState('');
   const [doneQty, setDoneQty] = useState<number | null>(null);
   const pin = usePinPrompt();
+  const unknown = useUnknownStatus('transaction');
   const gate = usePermissionGate();
   const alive = useRef(true);
   const busy = useRef(false);
@@ -62,16 +66,23 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       return;
     }
     const userId = await readUserId();
-    const result = await ApiService.orderMassal(userId, productCode(product), from, to, pinText);
+    const code = productCode(product);
+    const sentAt = Date.now();
+    const result = await ApiService.orderMassal(userId, code, from, to, pinText);
+    // The server records one transaction per voucher, its barcode as the destination; vouchers whose
+    // order may have gone through (unknown outcome) are awaited too.
+    if (isSuccess(result) || isStatusUnknown(result)) TransactionMonitorService.awaitOrders(runBarcodes(from, to).map((target) => ({ productCode: code, target, sentAt })));
     if (!alive.current) return;
     stopProcessing();
+    if (unknown.report(result)) return;
     if (isSuccess(result)) setDoneQty(qty);
     else NotificationHelper.showError(messageOr(result, INJECT_TEXTS.failed));
   };
 
   const exclusive = async (step: () => Promise<void>) => {
     // "PROSES" and "PROSES MASSAL" send one order, however fast they are tapped.
-    if (busy.current) return;
+    // Held too while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
+    if (busy.current || unknown.isPending()) return;
     busy.current = true;
     try {
       await step();
@@ -223,6 +234,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       </AppDialog>
       {pin.dialog}
       {gate.dialog}
+      {unknown.dialog}
     </View>
   );
 }

@@ -5,8 +5,11 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { isStatusUnknown } from '../../../core/services/moneyOutcome';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
+import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import {
   buildGroupedProducts,
   filterByType,
@@ -53,6 +56,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
   const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
   const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
   const pin = usePinPrompt();
+  const unknown = useUnknownStatus('transaction');
   const alive = useRef(true);
   // One purchase step at a time: a second tap while a request runs never sends a second order.
   const busy = useRef(false);
@@ -75,7 +79,8 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
 
   /** Runs one step under the busy guard; ignored while another step is still running. */
   const exclusive = async (step: () => Promise<void>) => {
-    if (busy.current) return;
+    // Also held while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
+    if (busy.current || unknown.isPending()) return;
     busy.current = true;
     try {
       await step();
@@ -113,8 +118,15 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     const pinText = await obtainTransactionPin(pin.ask);
     if (pinText === null || !alive.current) return;
     const userId = await readUserId();
-    const result = await withLoading(() => request(userId, productCode(product), pinText));
-    if (!alive.current) return;
+    const code = productCode(product);
+    const sentAt = Date.now();
+    const result = await withLoading(() => request(userId, code, pinText));
+    // Even when this screen has closed meanwhile, the monitor reports the order's final result; an
+    // order whose outcome is unknown may have gone through, so it is awaited as well.
+    if (isSuccess(result) || isStatusUnknown(result)) {
+      TransactionMonitorService.awaitOrders([{ productCode: code, target, sentAt }]);
+    }
+    if (!alive.current || unknown.report(result)) return;
     if (isSuccess(result)) {
       setSuccess({ message: messageOr(result, TEXTS.orderAccepted), target, productName: productName(product) });
     } else {
@@ -227,6 +239,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
         }}
       />
       {pin.dialog}
+      {unknown.dialog}
       <TransactionLoadingDialog visible={working} />
     </View>
   );

@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { readText } from '../../../core/utils/serverValue';
 import { AppBar } from '../../../ui';
 import { buildGroupedProducts, isDisrupted, priceSell, productDescription, productName } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
@@ -41,7 +42,7 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
       ) : (
         <SectionList
           sections={sections}
-          keyExtractor={(p, i) => `${i}:${String(p.product_code ?? '')}`}
+          keyExtractor={(p, i) => `${i}:${readText(p.product_code, '')}`}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           stickySectionHeadersEnabled={false}

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
+import { setLocked, TEXT_LOCKED } from '../../../core/services/appLockGate';
+import { markStatusUnknown } from '../../../core/services/moneyOutcome';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { SecureStore } from '../../../core/storage/secureStore';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { contacts, createFakeContactPicker } from '../../../platform/contacts';
 import { createFakePermissions, permissions } from '../../../platform/permissions';
 import { createFakeSpeech, speech } from '../../../platform/speech';
+import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
 import { GenericTransactionScreen } from './GenericTransactionScreen';
 import { InjectMassalScreen } from './InjectMassalScreen';
 import { ProductListScreen } from './ProductListScreen';
@@ -18,10 +22,12 @@ function nav() {
 }
 
 let bars: jest.SpyInstance;
+let awaited: jest.SpyInstance;
 beforeEach(async () => {
   jest.restoreAllMocks();
   MessageQueue.reset();
   bars = jest.spyOn(MessageQueue, 'push');
+  awaited = jest.spyOn(TransactionMonitorService, 'awaitOrders').mockImplementation(() => undefined);
   Prefs.useBackend(Prefs.memoryBackend());
   SecureStore.useBackend(SecureStore.memoryBackend());
   await Prefs.setInt('user_id', 7);
@@ -157,7 +163,11 @@ describe('ProductListScreen', () => {
     fireEvent.press(proses);
     await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
     expect(order).toHaveBeenCalledWith('7', 'TSEL10', '081312345678', '112233');
+    const before = Date.now();
     await act(async () => answer.resolve({ status: true, message: 'Transaksi Telkomsel 10.000 sedang diproses' }));
+    // The monitor learns what was sent, and when: it reports the final result.
+    expect(awaited).toHaveBeenCalledWith([{ productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) }]);
+    expect(awaited.mock.calls[0][0][0].sentAt).toBeLessThanOrEqual(before);
     expect(await screen.findByText('Transaksi Diproses')).toBeTruthy();
     expect(screen.getByText('Transaksi Telkomsel 10.000 sedang diproses')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'TUTUP / KEMBALI' }));
@@ -176,6 +186,51 @@ describe('ProductListScreen', () => {
     await waitFor(() => expect(order).toHaveBeenCalledWith('7', 'TSEL10', '081312345678', '445566'));
     expect(screen.queryByLabelText('******')).toBeNull();
     await waitFor(() => expect(barTexts()).toEqual(['PIN transaksi salah']));
+    expect(awaited).not.toHaveBeenCalled();
+  });
+
+  it('an order whose outcome is unknown says to check the history, checks at once and holds "BELI" until seen', async () => {
+    await SecureStore.write('saved_trx_pin', '445566');
+    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa]);
+    const order = jest
+      .spyOn(ApiService, 'order')
+      .mockResolvedValue(markStatusUnknown({ status: false, message: 'Gagal koneksi ke server' }));
+    const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ya, Beli' }));
+
+    expect(await screen.findByText(UNKNOWN_STATUS_TEXTS.transaction)).toBeTruthy();
+    expect(checkNow).toHaveBeenCalledTimes(1);
+    // Not reported as a plain failure to retry.
+    expect(barTexts()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    expect(screen.queryByText('Konfirmasi Pembelian')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(screen.queryByText(UNKNOWN_STATUS_TEXTS.transaction)).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    expect(await screen.findByText('Konfirmasi Pembelian')).toBeTruthy();
+    expect(order).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a "Ya, Beli" that is still on its way when the app lock comes up', async () => {
+    await SecureStore.write('saved_trx_pin', '445566');
+    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa]);
+    const network = jest.spyOn(globalThis, 'fetch');
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'BELI Telkomsel 10.000' }));
+    await screen.findByText('Konfirmasi Pembelian');
+    fireEvent.press(screen.getByRole('button', { name: 'Ya, Beli' }));
+    // The tap is past the dialog but the order is not sent yet (the saved PIN is being read).
+    act(() => setLocked(true));
+    try {
+      await waitFor(() => expect(barTexts()).toEqual([TEXT_LOCKED]));
+      expect(network).not.toHaveBeenCalled();
+      expect(screen.queryByText('Transaksi Diproses')).toBeNull();
+    } finally {
+      setLocked(false);
+    }
   });
 
   it('lists the whole category for an unknown brand and hides the brand line', async () => {
@@ -270,6 +325,10 @@ describe('InjectMassalScreen', () => {
     expect(orderMassal).toHaveBeenCalledWith('7', 'VFXL10', 'AB000123', 'AB000150', '445566');
     await act(async () => answer.resolve({ status: true, message: 'ok' }));
     expect(await screen.findByText(/Sebanyak 28 transaksi sedang diproses oleh server\./)).toBeTruthy();
+    // One awaited order per voucher, its barcode as the destination.
+    const vouchers = awaited.mock.calls[0][0] as { productCode: string; target: string }[];
+    expect(vouchers).toHaveLength(28);
+    expect(vouchers[27]).toMatchObject({ productCode: 'VFXL10', target: 'AB000150' });
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });

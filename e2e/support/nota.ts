@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+
+import { signInFast, type SimAgent, type SimClient } from './fixtures';
+
+/** Signs a new agent in and opens the dashboard's nota tab. */
+export async function openNotaTab(page: Page, sim: SimClient, agent?: SimAgent): Promise<SimAgent> {
+  const who = agent ?? (await sim.createAgent({ name: 'Agen Nota' }));
+  await signInFast(page, sim, who);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Nota' }).click();
+  return who;
+}
+
+/** Adds one line on the nota form. */
+export async function addItem(page: Page, name: string, qty: string, price: string): Promise<void> {
+  await page.getByLabel('Nama Barang').fill(name);
+  await page.getByLabel('Qty').fill(qty);
+  await page.getByLabel('Harga Satuan').pressSequentially(price);
+  await page.getByRole('button', { name: 'Tambahkan Barang' }).click();
+}
+
+/** The stored notas, as the app wrote them. */
+export async function storedNotas(page: Page): Promise<Record<string, unknown>[]> {
+  const raw = await page.evaluate(() => localStorage.getItem('zp.offline_notas'));
+  return raw ? (JSON.parse(raw.slice(2)) as Record<string, unknown>[]) : [];
+}

@@ -1,0 +1,70 @@
+// Android project rules that no library plugin gets right for this app:
+// - Auto Backup keeps the preference store (react-native-mmkv's files: the nota book, the customer
+//   list, settings) and never the secure store, whose values are bound to this phone's keystore
+//   and would only come back as unreadable data on a new phone;
+// - the classic Bluetooth permissions exist only up to Android 11 (BLUETOOTH_CONNECT replaces them).
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const BACKUP_RULES = 'app_backup_rules';
+const EXTRACTION_RULES = 'app_data_extraction_rules';
+const LEGACY_BLUETOOTH = ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN'];
+
+// MMKV keeps its files in <files>/mmkv; expo-secure-store keeps its values in the "SecureStore" shared preferences.
+const RULES = `    <include domain="file" path="mmkv/" />
+    <exclude domain="sharedpref" path="SecureStore.xml" />`;
+
+const backupRulesXml = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Auto Backup, Android 11 and older: the preference store only, never the secure store. -->
+<full-backup-content>
+${RULES.replace(/^ {2}/gm, '')}
+</full-backup-content>
+`;
+
+const extractionRulesXml = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Auto Backup and device transfer, Android 12 and newer: the preference store only. -->
+<data-extraction-rules>
+  <cloud-backup>
+${RULES}
+  </cloud-backup>
+  <device-transfer>
+${RULES}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+function withBackupRules(config) {
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    app.$['android:allowBackup'] = 'true';
+    app.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    app.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${BACKUP_RULES}.xml`), backupRulesXml);
+      fs.writeFileSync(path.join(dir, `${EXTRACTION_RULES}.xml`), extractionRulesXml);
+      return c;
+    },
+  ]);
+}
+
+function withLegacyBluetoothCapped(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    const list = (manifest['uses-permission'] = manifest['uses-permission'] ?? []);
+    for (const name of LEGACY_BLUETOOTH) {
+      let entry = list.find((p) => p.$['android:name'] === name);
+      if (!entry) list.push((entry = { $: { 'android:name': name } }));
+      entry.$['android:maxSdkVersion'] = '30';
+    }
+    return c;
+  });
+}
+
+module.exports = (config) => withLegacyBluetoothCapped(withBackupRules(config));
