@@ -1,2 +1,25 @@
+import { Animated } from 'react-native';
+
 // Native modules that have no Jest build of their own.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Icon fonts count as loaded: a real font load ends after the test and redraws every icon outside
+// act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// Timed animations end at once. Their frames would otherwise keep updating components after a
+// test's last act(), and keep timers alive after the test file is done.
+type TimingConfig = { toValue: number };
+const instantTiming = (value: Animated.Value, config: TimingConfig): Animated.CompositeAnimation => ({
+  start: (done) => {
+    value.setValue(config.toValue);
+    done?.({ finished: true });
+  },
+  stop: () => undefined,
+  reset: () => undefined,
+});
+Object.defineProperty(Animated, 'timing', { value: instantTiming, configurable: true, writable: true });

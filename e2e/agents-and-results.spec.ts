@@ -132,8 +132,9 @@ test('an order the server settles at once gets "Transaksi Berhasil!" and the das
 
   await expect(page.getByText('Transaksi Berhasil!')).toBeVisible();
   await shot(page, 'quick-success');
-  await page.getByRole('button', { name: 'TUTUP / KEMBALI' }).click();
+  // The pop-up sits above the order's dialog; its "TUTUP" closes that dialog too.
   await page.getByRole('button', { name: 'TUTUP', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'TUTUP / KEMBALI' })).toHaveCount(0);
   await expect(page.getByText('Rp 489.750').first()).toBeVisible();
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions.map((t) => t.status)).toEqual(['success']);
@@ -150,7 +151,6 @@ test('an order to a number the provider does not know gets "Transaksi Gagal" wit
   await expect(popup.getByText('Telkomsel 10.000')).toBeVisible();
   await expect(popup.getByText('Nomor tujuan tidak valid / tidak aktif')).toBeVisible();
   await expect(popup.getByText('Saldo dikembalikan.')).toBeVisible();
-  await page.getByRole('button', { name: 'TUTUP / KEMBALI' }).click();
   await shot(page, 'failed');
   await popup.getByRole('button', { name: 'LIHAT RIWAYAT' }).click();
   await expect(page.getByText('Gagal', { exact: true }).first()).toBeVisible();

@@ -33,12 +33,12 @@ test('the history filters by status, keeps its list when the server fails, and m
   await expect(badCard).toBeVisible();
   await expect(badCard).toContainText('Gagal');
 
-  await page.getByRole('button', { name: 'Gagal', exact: true }).click();
+  await page.getByRole('radio', { name: 'Gagal', exact: true }).click();
   await expect(okCard).toHaveCount(0);
   await expect(badCard).toBeVisible();
-  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await page.getByRole('radio', { name: 'Pending', exact: true }).click();
   await expect(page.getByText('Belum ada riwayat transaksi')).toBeVisible();
-  await page.getByRole('button', { name: 'Semua', exact: true }).click();
+  await page.getByRole('radio', { name: 'Semua', exact: true }).click();
 
   // a failing server answers nothing: the list stays
   await sim.control('faults', { path: '/history', kind: 'http500', count: 1 });
@@ -48,5 +48,5 @@ test('the history filters by status, keeps its list when the server fails, and m
 
   await okCard.click();
   await page.getByRole('button', { name: 'Tandai Piutang (Hutang)' }).click();
-  await expect(page.getByRole('textbox', { name: 'Nama Barang' })).toHaveValue('Indosat 10.000 (085612345678)');
+  await expect(page.getByText('Indosat 10.000 (085612345678)')).toBeVisible();
 });

@@ -193,6 +193,12 @@ test('a sale from the history becomes a receivable of its product', async ({ pag
   });
   const { data } = (await order.json()) as { data: { id: number } };
   await sim.control(`orders/${data.id}/settle`, { status: 'success', sn: 'SN1' });
+  // The agent sold it for 27.000: the customer owes that, not the purchase price.
+  await fetch(`${sim.baseUrl}/api/update_selling_price`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ transaction_id: String(data.id), selling_price: '27000' }).toString(),
+  });
   await signInFast(page, sim, agent);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Data Histori' }).click();
@@ -201,11 +207,12 @@ test('a sale from the history becomes a receivable of its product', async ({ pag
   await page.getByRole('button', { name: 'Tandai Piutang (Hutang)' }).click();
 
   await expect(page.getByRole('heading', { name: 'Buat Nota Baru' })).toBeVisible();
-  await expect(page.getByLabel('Nama Barang')).toHaveValue('Telkomsel 25.000 (081234567890)');
-  await expect(page.getByLabel('Harga Satuan')).toHaveValue(/^\d{1,3}(\.\d{3})+$/);
+  // The sale is already a line of the nota, at its selling price.
+  await expect(page.getByText('Telkomsel 25.000 (081234567890)')).toBeVisible();
+  await expect(page.getByText('1 x Rp27.000')).toBeVisible();
+  await expect(page.getByLabel('Nama Barang')).toHaveValue('');
   await expect(page.getByRole('radio', { name: 'HUTANG (PIUTANG)' })).toBeChecked();
   await shot(page, 'form-from-history');
-  await page.getByRole('button', { name: 'Tambahkan Barang' }).click();
   await page.getByRole('button', { name: 'Pilih Pelanggan' }).click();
   await page.getByRole('button', { name: 'Pelanggan Baru' }).click();
   await page.getByLabel('Nama Pelanggan (Wajib)').fill('Sinta');
@@ -215,6 +222,7 @@ test('a sale from the history becomes a receivable of its product', async ({ pag
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await expect(page.getByText('BELUM LUNAS (PIUTANG)')).toBeVisible();
   await expect(page.getByText('Telkomsel 25.000 (081234567890)')).toBeVisible();
+  await expect(page.getByText('Rp27.000').first()).toBeVisible();
 });
 
 test('the printer picker leads on to the printer settings', async ({ page, sim }) => {

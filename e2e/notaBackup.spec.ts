@@ -28,7 +28,7 @@ async function bookView(page: Page, customer: string) {
   const summaries = await page.getByLabel(/^(Pemasukan Tunai|Total Piutang) Rp/).allTextContents();
   const cards = await page.getByRole('button', { name: /Rp[\d.]+$/ }).allTextContents();
   await page.getByRole('tab', { name: 'Buku Piutang' }).click();
-  await page.getByRole('button', { name: new RegExp(`${customer} Klik untuk detail`) }).click();
+  await page.getByRole('button', { name: new RegExp(`${customer} .*Klik untuk detail`) }).click();
   const debt = await page.getByLabel(/^TOTAL SISA HUTANG/).textContent();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: 'Semua Nota' }).click();

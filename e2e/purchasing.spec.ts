@@ -163,6 +163,41 @@ test('price list: search by name or brand, any case, with the disrupted badge', 
   await expect(page.getByText('Tidak ada produk ditemukan')).toBeVisible();
 });
 
+test('price list: operator short names, brand headers and bills at their admin fee', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  await openDashboard(page, sim, agent);
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await page.getByRole('button', { name: 'Price List' }).click();
+  const search = page.getByLabel('Cari produk atau brand...');
+  await search.fill('tsel');
+  await expect(page.getByText('Telkomsel 10.000', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TELKOMSEL' })).toBeVisible();
+  await expect(page.getByText('Indosat 5.000', { exact: true })).toHaveCount(0);
+  await search.fill('pln pascabayar');
+  await expect(page.getByText('Biaya admin Rp2.500')).toBeVisible();
+  await expect(page.getByText('Harga: Rp2.500')).toHaveCount(0);
+  await shot(page, 'pricelist-bills');
+});
+
+test('a catalogue read that fails offers "Coba Lagi", and the retry loads it', async ({ page, sim }) => {
+  const agent = await sim.createAgent();
+  // Aimed at this test's own brand so parallel tests reading the catalogue are not hit.
+  await sim.control('faults', {
+    path: '/products',
+    kind: 'http500',
+    count: 1,
+    query: { category: 'pulsa', brand: 'SMARTFREN' },
+  });
+  await openDashboard(page, sim, agent);
+  await page.getByRole('button', { name: 'Pulsa', exact: true }).click();
+  await page.getByLabel('Nomor Tujuan / ID Pelanggan:').fill('088112345678');
+  await page.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByText('Belum ada kategori tersedia.')).toBeVisible();
+  await shot(page, 'catalogue-retry');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByRole('button', { name: 'BELI Smartfren 10.000' })).toBeVisible();
+});
+
 test('a wrong PIN shows the server refusal and sends nothing else', async ({ page, sim }) => {
   const agent = await sim.createAgent({ balance: 500000 });
   await openDashboard(page, sim, agent);

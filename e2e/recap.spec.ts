@@ -68,7 +68,7 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
   await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
   await page.getByLabel('Harga Produk').fill('26000');
   await page.getByRole('button', { name: 'Biaya Admin' }).click();
-  await page.getByRole('menuitem', { name: 'Rp 3K', exact: true }).click();
+  await page.getByRole('radio', { name: 'Rp 3K', exact: true }).click();
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
   await expect(page.getByLabel('Kertas struk')).toBeVisible();

@@ -15,7 +15,7 @@ test('the printer settings connect the virtual printer and print the test receip
   await expect(page.getByText('Silakan pilih printer terlebih dahulu')).toBeVisible();
 
   await page.getByRole('button', { name: 'Pilih Printer Bluetooth' }).click();
-  await page.getByRole('menuitem', { name: 'Printer Virtual (58 mm)' }).click();
+  await page.getByRole('radio', { name: 'Printer Virtual (58 mm)' }).click();
   await page.getByRole('button', { name: 'Hubungkan' }).click();
   await expect(page.getByText('Berhasil terhubung ke printer!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Putuskan' })).toBeVisible();

@@ -36,7 +36,7 @@ test('a success entry from the history prints on the virtual printer and stores 
   // the simulator writes its own local time; the browser runs in Jakarta time
   await expect(page.getByText(/^(Hari Ini|Kemarin)$/).first()).toBeVisible();
   await expect(page.getByRole('button', { name: `TRX-${failedId} XL 10.000` })).toBeVisible();
-  await page.getByRole('button', { name: 'Berhasil', exact: true }).click();
+  await page.getByRole('radio', { name: 'Berhasil', exact: true }).click();
   await expect(page.getByRole('button', { name: `TRX-${failedId} XL 10.000` })).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/history.png` });
 
@@ -47,7 +47,7 @@ test('a success entry from the history prints on the virtual printer and stores 
 
   await page.getByLabel('Harga Produk').fill('26000');
   await page.getByRole('button', { name: 'Biaya Admin' }).click();
-  await page.getByRole('menuitem', { name: 'Rp 3K', exact: true }).click();
+  await page.getByRole('radio', { name: 'Rp 3K', exact: true }).click();
   await expect(page.getByText('Rp 29.000')).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/receipt.png`, fullPage: true });
@@ -104,6 +104,34 @@ test('a PLN token receipt reads the packed serial text on the card and on paper'
   await expect(page.getByLabel('Kertas struk')).toBeVisible();
 });
 
+test('sharing in a browser without a share sheet copies the text and says so; an image downloads and says so', async ({
+  page,
+  context,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ balance: 500000 });
+  const id = await placeOrder(sim, agent, 'TSEL10', '081234567000', 'success', 'SN123');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await openHistory(page);
+  await page.getByRole('button', { name: `TRX-${id} Telkomsel 10.000` }).click();
+  await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
+  await expect(page.getByText('TRANSAKSI SUKSES')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share Teks' }).click();
+  await expect(page.getByText('Teks disalin. Tempel di aplikasi chat untuk membagikan.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`Trx ID: TRX-${id}`);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share Gambar' }).click();
+  expect((await download).suggestedFilename()).toBe(`struk_${id}.png`);
+  await expect(page.getByText(`Gambar diunduh: struk_${id}.png`)).toBeVisible();
+});
+
 /** The printed lines of the paper preview, spaces as the printer puts them (one per column). */
 async function paperLines(page: Page, width: '58 mm' | '80 mm'): Promise<string[]> {
   const paper = page.getByLabel(`Kertas struk ${width}`);
@@ -135,7 +163,7 @@ test('80 mm paper prints the receipt 48 columns wide, and 58 mm again at 32', as
 
   await setPaper('80 mm (48 karakter)');
   await page.getByRole('button', { name: 'Pilih Printer Bluetooth' }).click();
-  await page.getByRole('menuitem', { name: 'Printer Virtual (58 mm)' }).click();
+  await page.getByRole('radio', { name: 'Printer Virtual (58 mm)' }).click();
   await page.getByRole('button', { name: 'Hubungkan' }).click();
   await expect(page.getByRole('button', { name: 'Putuskan' })).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/printer-80mm.png` });

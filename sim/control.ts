@@ -146,9 +146,22 @@ function addFault(state: SimState, b: Body): Reply {
   if (Number.isNaN(delayMs) || delayMs < 0) return bad('delay_ms must be ≥ 0');
   if (!Number.isInteger(status) || status < 200 || status > 599) return bad('status must be 200-599');
   const userId = text(b.user_id) ?? null;
+  let query: Record<string, string> | undefined;
+  if (b.query !== undefined) {
+    if (typeof b.query !== 'object' || b.query === null || Array.isArray(b.query)) return bad('query must be an object');
+    query = Object.fromEntries(Object.entries(b.query).map(([k, v]) => [k, String(v)]));
+  }
   const normalized = normalizeFaultPath(path);
-  state.addFault(normalized, kind, count, delayMs, status, userId);
-  return json(200, { ok: true, path: normalized, kind, count, delay_ms: delayMs, user_id: userId });
+  state.addFault(normalized, kind, count, delayMs, status, userId, query);
+  return json(200, {
+    ok: true,
+    path: normalized,
+    kind,
+    count,
+    delay_ms: delayMs,
+    user_id: userId,
+    ...(query ? { query } : {}),
+  });
 }
 
 function setConfig(state: SimState, b: Body): Reply {

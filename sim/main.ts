@@ -1,3 +1,5 @@
+import { networkInterfaces } from 'node:os';
+
 import { startSim } from './server';
 import { SEEDED } from './seed';
 
@@ -14,8 +16,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 startSim({ port, host, mode })
   .then((sim) => {
-    console.log(`Zemtra agent simulator (${mode} mode) listening on ${sim.url}`);
+    const everywhere = host === '0.0.0.0' || host === '::';
+    console.log(
+      `Zemtra agent simulator (${mode} mode) listening on ${everywhere ? `every interface, port ${sim.port}` : sim.url}`,
+    );
     console.log(`API base address: ${sim.apiUrl}`);
+    if (everywhere) {
+      // Bound to every interface: a phone reaches it at one of this machine's network addresses.
+      for (const a of lanAddresses()) console.log(`From another device: http://${a}:${sim.port}/api`);
+    }
     console.log(
       `Seeded agents: ${SEEDED.demo.agentId} / ${SEEDED.demo.phone} (demo), ` +
         `${SEEDED.otp.agentId} / ${SEEDED.otp.phone} (OTP), ${SEEDED.direct.agentId} / ${SEEDED.direct.phone} (direct)`,
@@ -34,3 +43,10 @@ startSim({ port, host, mode })
     console.error(`Simulator could not start: ${e.message}`);
     process.exit(1);
   });
+
+function lanAddresses(): string[] {
+  const out: string[] = [];
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(a.address);
+  return out;
+}

@@ -143,7 +143,7 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
     if (isApi || isStatic) state.logRequest(method, path);
 
     let fault: Fault | undefined;
-    if (isApi || isStatic) fault = state.takeFault(path);
+    if (isApi || isStatic) fault = state.takeFault(path, { query: url.searchParams });
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;
@@ -170,7 +170,7 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
         const origin = host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
         const params = asParams(url.searchParams, parseBody(raw, req.headers['content-type']));
         // A fault aimed at one agent is known only now, with the request's fields read.
-        const aimed = fault ? undefined : state.takeFault(path, params.user_id ?? '');
+        const aimed = fault ? undefined : state.takeFault(path, { userId: params.user_id ?? '', query: url.searchParams });
         if (aimed) fault = aimed;
         if (aimed?.kind === 'drop') {
           req.socket.destroy();

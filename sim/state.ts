@@ -501,19 +501,30 @@ export class SimState {
 
   // ---- faults and request log -----------------------------------------------------------------
 
-  addFault(path: string, kind: FaultKind, count: number, delayMs: number, status: number, userId: string | null = null): void {
-    this.faults.push({ path, kind, remaining: count, delayMs, status, userId });
+  addFault(
+    path: string,
+    kind: FaultKind,
+    count: number,
+    delayMs: number,
+    status: number,
+    userId: string | null = null,
+    query?: Record<string, string>,
+  ): void {
+    this.faults.push({ path, kind, remaining: count, delayMs, status, userId, ...(query ? { query } : {}) });
   }
 
   /**
-   * The first armed fault for this path, used up by one. Before the request's fields are read
-   * (`userId` undefined) only faults for every request match; after, those aimed at its user too.
+   * The first armed fault for this path (and query, when the fault names one), used up by one.
+   * Before the request's fields are read (`userId` undefined) only faults for every user match;
+   * after, those aimed at its user.
    */
-  takeFault(path: string, userId?: string): Fault | undefined {
+  takeFault(path: string, request: { userId?: string; query?: URLSearchParams } = {}): Fault | undefined {
+    const { userId, query } = request;
     const f = this.faults.find(
       (x) =>
         (x.path === path || x.path === '*') &&
-        (userId === undefined ? x.userId === null : x.userId !== null && x.userId === userId),
+        (userId === undefined ? x.userId === null : x.userId !== null && x.userId === userId) &&
+        Object.entries(x.query ?? {}).every(([k, v]) => query?.get(k) === v),
     );
     if (!f) return undefined;
     f.remaining -= 1;

@@ -99,6 +99,8 @@ export interface Fault {
   status: number;
   /** Only requests whose "user_id" is this (null: every request). */
   userId: string | null;
+  /** Query values the request must carry for the fault to apply (a test's own brand, say). */
+  query?: Record<string, string>;
 }
 
 export interface RequestLogEntry {

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AuthRoutes } from '../features/auth/routes';
-import type { DashboardRoutes } from '../features/dashboard/routes';
-import type { HistoryRoutes } from '../features/history/routes';
-import type { NotaRoutes } from '../features/nota/routes';
-import type { PaymentRoutes } from '../features/payment/routes';
-import type { PrinterRoutes } from '../features/printer/routes';
-import type { ProfileRoutes } from '../features/profile/routes';
-import type { RecapRoutes } from '../features/recap/routes';
-import type { SplashRoutes } from '../features/splash/routes';
-import type { TransactionRoutes } from '../features/transaction/routes';
+import type { AuthRoutes } from '../features/auth/routeParams';
+import type { DashboardRoutes } from '../features/dashboard/routeParams';
+import type { HistoryRoutes } from '../features/history/routeParams';
+import type { NotaRoutes } from '../features/nota/routeParams';
+import type { PaymentRoutes } from '../features/payment/routeParams';
+import type { PrinterRoutes } from '../features/printer/routeParams';
+import type { ProfileRoutes } from '../features/profile/routeParams';
+import type { RecapRoutes } from '../features/recap/routeParams';
+import type { SplashRoutes } from '../features/splash/routeParams';
+import type { TransactionRoutes } from '../features/transaction/routeParams';
 
 export type RootStackParamList = SplashRoutes &
   AuthRoutes &

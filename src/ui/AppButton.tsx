@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
+import { MIN_TOUCH } from './touchArea';
 
 const theme = AppTheme.lightTheme;
 
@@ -36,7 +37,7 @@ export function AppButton({ label, onPress, disabled, loading, color, textColor,
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={textColor ?? theme.elevatedButton.foreground} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="small" color={textColor ?? theme.elevatedButton.foreground} />
       ) : (
         <Text style={[styles.label, { color: textColor ?? theme.elevatedButton.foreground }]}>{label}</Text>
       )}
@@ -75,11 +76,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
   },
-  label: { fontSize: theme.elevatedButton.fontSize, fontWeight: theme.elevatedButton.fontWeight },
+  // Centred also when a long label wraps onto a second line.
+  label: { fontSize: theme.elevatedButton.fontSize, fontWeight: theme.elevatedButton.fontWeight, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  textLabel: { fontSize: 14, fontWeight: '600' },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  textLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
 
 export const buttonColors = { disabled: AppColors.textGrey };

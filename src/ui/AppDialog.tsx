@@ -45,7 +45,7 @@ export function LoadingDialog({ visible, text }: { visible: boolean; text?: stri
     visible,
     <View style={styles.scrim}>
       <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={text ?? 'Memuat'}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={AppColors.primary} />
         {text ? <Text style={styles.loadingText}>{text}</Text> : null}
       </View>
     </View>,

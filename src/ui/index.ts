@@ -6,3 +6,5 @@ export { BottomSheet } from './BottomSheet';
 export { Card } from './Card';
 export { showMessageBar } from './messageBar';
 export { openOverlay } from './overlay';
+export { MIN_TOUCH, touchArea } from './touchArea';
+export { SwitchControl } from './SwitchControl';

@@ -99,6 +99,8 @@ const badBodies: [string, Handle][] = [
 
 const NO_CONNECTION = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const SYSTEM = 'Terjadi kesalahan sistem: ';
+// A maintenance or gateway page in place of JSON.
+const SERVER_DOWN = 'Server sedang bermasalah. Coba lagi nanti.';
 
 describe('envelope operations (reply object whatever the status)', () => {
   type Row = {
@@ -272,12 +274,14 @@ describe('envelope operations (reply object whatever the status)', () => {
   });
 
   it.each(rows)('$name gives its fallback text when the reply is unusable', async (row) => {
-    for (const [, bad] of badBodies) {
+    for (const [what, bad] of badBodies) {
       handle = bad;
       const result = await row.call();
       expect(Object.keys(result)).toEqual(['status', 'message']);
       expect(result.status).toBe(false);
-      if (row.fallback === 'system') {
+      if (what === 'HTML') {
+        expect(result.message).toBe(SERVER_DOWN);
+      } else if (row.fallback === 'system') {
         const message = String(result.message);
         expect(message.startsWith(SYSTEM)).toBe(true);
         expect(message.length).toBeGreaterThan(SYSTEM.length);
@@ -335,11 +339,14 @@ describe('exchange operations (reply only for 200, 400, 404)', () => {
     }
   });
 
-  it.each(ops)('%s reports an unusable reply as no connection', async (_name, call) => {
-    for (const [, bad] of badBodies) {
+  it.each(ops)('%s reports an unusable reply as no connection, an HTML page as a server fault', async (_name, call) => {
+    for (const [what, bad] of badBodies) {
       handle = bad;
-      await expect(call()).resolves.toEqual({ status: false, message: 'Tidak dapat terhubung ke server' });
+      const message = what === 'HTML' ? SERVER_DOWN : 'Tidak dapat terhubung ke server';
+      await expect(call()).resolves.toEqual({ status: false, message });
     }
+    handle = send(503, '<!DOCTYPE html><title>Maintenance</title>', 'text/html');
+    await expect(call()).resolves.toEqual({ status: false, message: SERVER_DOWN });
   });
 });
 

@@ -3,8 +3,9 @@ import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { PrefKeys } from '../utils/prefKeys';
 import { readText } from '../utils/serverValue';
+import { sanitizeMessage } from '../utils/sanitizeMessage';
 import { isLocked, lockedRefusal } from './appLockGate';
-import { buildUrl, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
 import { markStatusUnknown } from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
@@ -214,6 +215,7 @@ export class ApiService {
     const result = await outcome;
     const failure = shapeFailure(result);
     if (failure === null && result.ok) return result.reply.json as JsonMap;
+    if (failure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(failure));
     const message = typeof fallback === 'string' ? fallback : fallback(failure ?? '');
     return money ? moneyFailed(message, result) : failed(message);
   }
@@ -222,6 +224,7 @@ export class ApiService {
   private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
     const result = await outcome;
     if (!result.ok) return result.redirected ? failed(SERVER_ERROR) : moneyFailed(UNREACHABLE, result);
+    if (result.reply.jsonFailure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(HTML_PAGE_FAILURE));
     if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
     if (shapeFailure(result) !== null) return failed(UNREACHABLE);
     return result.reply.json as JsonMap;

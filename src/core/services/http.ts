@@ -123,6 +123,9 @@ async function readBodyText(response: Response): Promise<string> {
   return decoderFor(response.headers.get('content-type')).decode(bytes);
 }
 
+/** The failure text of a reply that is an HTML page instead of JSON. */
+export const HTML_PAGE_FAILURE = 'FormatException: the reply is an HTML page';
+
 // Failures that happen before a request can reach the server: nothing was sent.
 const NOT_SENT_CODES = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL'];
 
@@ -189,6 +192,11 @@ function parseJson(text: string): { json: unknown; jsonFailure: string | null } 
     return { json: JSON.parse(text), jsonFailure: null };
   } catch {
     // The parser's own message quotes part of the body; a fixed text is enough here.
+    const head = text.trimStart().slice(0, 15).toLowerCase();
+    // A proxy's or host's maintenance page says "the server is down", not "no connection".
+    if (head.startsWith('<!doctype html') || head.startsWith('<html')) {
+      return { json: undefined, jsonFailure: HTML_PAGE_FAILURE };
+    }
     const what = text.trim() === '' ? 'the reply body is empty' : 'the reply is not valid JSON';
     return { json: undefined, jsonFailure: `FormatException: Unexpected character (${what})` };
   }

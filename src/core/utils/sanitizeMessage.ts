@@ -4,6 +4,7 @@ import { readText } from './serverValue';
 const NETWORK_TEXT = 'Gagal memuat ke server. Silakan periksa koneksi internet Anda.';
 const SERVER_TEXT = 'Koneksi ke server terputus. Silakan coba lagi nanti.';
 const SYSTEM_TEXT = 'Terjadi kesalahan sistem. Silakan coba beberapa saat lagi.';
+const SERVER_PAGE_TEXT = 'Server sedang bermasalah. Coba lagi nanti.';
 
 const NETWORK_FRAGMENTS = [
   'socketexception',
@@ -26,6 +27,8 @@ function rules(): readonly (readonly [readonly string[], string])[] {
   return [
     [NETWORK_FRAGMENTS, NETWORK_TEXT],
     [serverFragments, SERVER_TEXT],
+    // Before the parser rules: an HTML page in place of JSON is a server (or proxy) that is down.
+    [['reply is an html page'], SERVER_PAGE_TEXT],
     [['exception:', 'typeerror'], SYSTEM_TEXT],
     [['format_exception', 'unexpected character'], SYSTEM_TEXT],
   ];

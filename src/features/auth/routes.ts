@@ -1,13 +1,8 @@
 import { LoginScreen } from './screens/LoginScreen';
+import type { AuthRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export type AuthRoutes = {
-  Login: undefined;
-  /** The agent ID and phone exactly as typed on the login screen. */
-  Otp: { agentId: string; phone: string };
-  Register: undefined;
-  TermsConditions: undefined;
-};
+export type { AuthRoutes };
 
 export const authScreens = {
   Login: LoginScreen,

@@ -1,7 +1,9 @@
+import type { DashboardRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-// Screens of this feature: route name → params, and route name → component.
-export type DashboardRoutes = { Dashboard: undefined };
+export type { DashboardRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const dashboardScreens = {
   Dashboard: lazyScreen(() => import('./screens/DashboardScreen').then((m) => m.DashboardScreen)),

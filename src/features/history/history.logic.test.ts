@@ -61,6 +61,10 @@ it('pre-fills a receivable from the entry', () => {
     isPiutang: true,
   });
   expect(piutangParams({ product_code: 'TSEL10', target: '0812', price: 'x' }).initialPrice).toBe(0);
+  // The customer owes the selling price the agent stored, not the agent's purchase price.
+  expect(piutangParams({ price: 10250, selling_price: 12000 }).initialPrice).toBe(12000);
+  expect(piutangParams({ price: 10250, selling_price: 0 }).initialPrice).toBe(10250);
+  expect(piutangParams({ price: '10250.00', selling_price: '12000.00' }).initialPrice).toBe(12000);
 });
 
 it('reads the local copy only when it is a JSON list', () => {

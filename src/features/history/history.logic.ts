@@ -138,9 +138,18 @@ export function piutangParams(entry: HistoryEntry) {
   return {
     transaction: { ...entry },
     initialItemName: `${entryProduct(entry)} (${entryTarget(entry)})`,
-    initialPrice: parseAmount(entry.price),
+    initialPrice: customerPrice(entry),
     isPiutang: true,
   };
+}
+
+/**
+ * What the customer owes for a sale: the selling price the agent stored for it, else the purchase
+ * price. The purchase price alone would book the agent's own cost as the customer's debt.
+ */
+export function customerPrice(entry: HistoryEntry): number {
+  const selling = parseAmount(entry.selling_price);
+  return selling > 0 ? selling : parseAmount(entry.price);
 }
 
 /** The local copy: the list when the text is a JSON array, else null (spinner until the server answers). */

@@ -170,8 +170,9 @@ describe('form', () => {
       itemName: 'Pulsa 10K (D)',
       priceText: '10.250',
       isPiutang: true,
+      addAtOnce: true,
     });
-    expect(formStart(undefined)).toEqual({ itemName: '', priceText: '', isPiutang: false });
+    expect(formStart(undefined)).toEqual({ itemName: '', priceText: '', isPiutang: false, addAtOnce: false });
   });
 });
 

@@ -194,6 +194,8 @@ export interface FormStart {
   itemName: string;
   priceText: string;
   isPiutang: boolean;
+  /** A sale from the history is already a whole line: it goes into the list at once. */
+  addAtOnce: boolean;
 }
 
 /**
@@ -223,6 +225,7 @@ export function formStart(
     itemName: itemName ?? '',
     priceText: price === undefined ? '' : groupDigits(String(Math.max(0, Math.trunc(price)))),
     isPiutang,
+    addAtOnce: trx !== undefined && (itemName ?? '') !== '',
   };
 }
 

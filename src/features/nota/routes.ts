@@ -1,32 +1,9 @@
+import type { NotaRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-// Screens of this feature: route name → params, and route name → component.
-export type NotaRoutes = {
-  /**
-   * Empty from the dashboard (a cash nota). `transaction` (a history entry) opens a receivable of
-   * its product: name "<product_name> (<target>)", unit price "price".
-   */
-  NotaForm:
-    | {
-        transaction?: Record<string, unknown>;
-        initialItemName?: string;
-        initialPrice?: number;
-        isPiutang?: boolean;
-      }
-    | undefined;
-  NotaList: undefined;
-  /** `nota` is the plain map of a saved nota (`Nota.toMap()`). */
-  NotaPreview: { nota: Record<string, unknown> };
-  /**
-   * Picking mode closes with the tapped customer's map (`Customer.toMap()`) as its result. `edit`
-   * opens the form of that contact at once (by id, else by exact name; a new one of that name if none).
-   */
-  CustomerList: { isSelecting?: boolean; edit?: { customerId: string; name: string } } | undefined;
-  /** The receivables carrying exactly this `customerName`. */
-  CustomerPiutang: { customerName: string };
-  /** Backup file out and in, and the backups the stores keep on the phone. */
-  NotaBackup: undefined;
-};
+export type { NotaRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const notaScreens = {
   NotaForm: lazyScreen(() => import('./screens/NotaFormScreen').then((m) => m.NotaFormScreen)),

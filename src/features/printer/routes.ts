@@ -1,11 +1,9 @@
+import type { PrinterRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-// Screens of this feature: route name → params, and route name → component.
-export type PrinterRoutes = {
-  PrinterScanner: undefined;
-  /** `transaction`: the history record exactly as the server sent it. */
-  ReceiptEditor: { transaction: Record<string, unknown> };
-};
+export type { PrinterRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const printerScreens = {
   PrinterScanner: lazyScreen(() =>

@@ -1,18 +1,11 @@
-// Screens of this feature: route name → params, and route name → component.
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 // Every account and security screen opens without arguments and returns no result.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { ProfileRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export type ProfileRoutes = {
-  AppLock: undefined;
-  AppLockSetting: undefined;
-  ChangePin: undefined;
-  ForgotPin: undefined;
-  AccountInfo: undefined;
-  RegisterAgent: undefined;
-  DownlineList: undefined;
-  DownlineTransaction: undefined;
-};
+export type { ProfileRoutes };
 
 export const profileScreens = {
   AppLock: lazyScreen(() => import('./screens/AppLockScreen').then((m) => m.AppLockScreen)),

@@ -1,9 +1,9 @@
+import type { RecapRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-// Screens of this feature: route name → params, and route name → component.
-export type RecapRoutes = {
-  Rekap: undefined;
-};
+export type { RecapRoutes };
+
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const recapScreens = {
   Rekap: lazyScreen(() => import('./screens/RekapScreen').then((m) => m.RekapScreen)),

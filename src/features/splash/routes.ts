@@ -1,5 +1,6 @@
 import { SplashScreen } from './screens/SplashScreen';
+import type { SplashRoutes } from './routeParams';
 
-export type SplashRoutes = { Splash: undefined };
+export type { SplashRoutes };
 
 export const splashScreens = { Splash: SplashScreen };

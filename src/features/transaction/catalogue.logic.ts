@@ -1,6 +1,6 @@
 import { parseAmount } from '../../core/utils/money';
 import { PrefixChecker, UNKNOWN_PROVIDER } from '../../core/utils/prefixChecker';
-import type { GenericTransactionParams, ProductListParams, TypeSelectionParams } from './routes';
+import type { GenericTransactionParams, ProductListParams, TypeSelectionParams } from './routeParams';
 import { readText } from '../../core/utils/serverValue';
 
 // Rules of the catalogue walk: category → brand → type → product. The product record is the

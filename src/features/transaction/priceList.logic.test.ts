@@ -1,4 +1,4 @@
-import { buildPriceRows, filterPriceRows } from './priceList.logic';
+import { buildPriceRows, filterPriceRows, groupPriceRows } from './priceList.logic';
 
 const products = [
   { name: 'Telkomsel 10.000', brand: 'TELKOMSEL', price_sell: 10250, status: 'active' },
@@ -21,7 +21,7 @@ describe('price list', () => {
 
   it.each([
     ['', 4],
-    ['tsel', 0],
+    ['tsel', 2],
     ['telkomsel', 2],
     ['TELKOM', 2],
     ['murah', 1],
@@ -31,5 +31,51 @@ describe('price list', () => {
 
   it('keeps server order', () => {
     expect(filterPriceRows(rows, 'l').map((r) => r.name)).toEqual(['Telkomsel 10.000', 'Pulsa Murah', 'XL 5.000', '-']);
+  });
+
+  describe('operator short names', () => {
+    const catalogue = buildPriceRows([
+      { name: 'Telkomsel 10.000', brand: 'TELKOMSEL' },
+      { name: 'Telkomsel 25.000', brand: 'TELKOMSEL' },
+      { name: 'Indosat 10.000', brand: 'INDOSAT' },
+      { name: 'Tri 10.000', brand: 'TRI' },
+      { name: 'Smartfren 20.000', brand: 'SMARTFREN' },
+      { name: 'by.U Kuota 7GB', brand: 'BY.U' },
+      { name: 'Axis 5.000', brand: 'AXIS' },
+      { name: 'XL 10.000', brand: 'XL' },
+    ]);
+    it.each([
+      ['tsel', ['Telkomsel 10.000', 'Telkomsel 25.000']],
+      ['TSEL 25', ['Telkomsel 25.000']],
+      ['isat', ['Indosat 10.000']],
+      ['three', ['Tri 10.000']],
+      ['smart', ['Smartfren 20.000']],
+      ['by', ['by.U Kuota 7GB']],
+      ['axis', ['Axis 5.000']],
+      ['xl', ['XL 10.000']],
+      ['isat 25', []],
+    ])('"%s" finds %j', (q, names) => expect(filterPriceRows(catalogue, q).map((r) => r.name)).toEqual(names));
+  });
+
+  it('groups by brand in order of first appearance, rows in server order', () => {
+    const grouped = groupPriceRows(
+      buildPriceRows([
+        { name: 'A1', brand: 'A' },
+        { name: 'B1', brand: 'B' },
+        { name: 'A2', brand: 'A' },
+      ]),
+    );
+    expect(grouped.map((g) => [g.brand, g.data.map((r) => r.name)])).toEqual([
+      ['A', ['A1', 'A2']],
+      ['B', ['B1']],
+    ]);
+  });
+
+  it('marks bills, whose price is the admin fee', () => {
+    const [bill, prepaid] = buildPriceRows([
+      { name: 'PLN Pascabayar', brand: 'PLN', category: 'pln_pasca', type: 'pasca', price_sell: 2500 },
+      { name: 'Token 20.000', brand: 'PLN', category: 'pln', type: 'token', price_sell: 20500 },
+    ]);
+    expect([bill.postpaid, prepaid.postpaid]).toEqual([true, false]);
   });
 });

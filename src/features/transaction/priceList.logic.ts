@@ -1,6 +1,6 @@
 import { parseAmount } from '../../core/utils/money';
-import { asProduct, isDisrupted, type ProductRecord } from './catalogue.logic';
 import { readText } from '../../core/utils/serverValue';
+import { asProduct, isDisrupted, isPostpaid, type ProductRecord } from './catalogue.logic';
 
 // The price list: every product with its brand and selling price, searched by name or brand.
 
@@ -10,6 +10,8 @@ export interface PriceRow {
   brand: string;
   price: number;
   disrupted: boolean;
+  /** A bill: its price is the admin fee, the bill itself comes from the inquiry. */
+  postpaid: boolean;
   /** Lower-cased name and brand (missing = empty), computed once so a keystroke only compares. */
   nameLower: string;
   brandLower: string;
@@ -28,15 +30,58 @@ export function buildPriceRows(products: readonly unknown[]): PriceRow[] {
       brand: readText(p.brand, '-'),
       price: parseAmount(p.price_sell),
       disrupted: isDisrupted(p),
+      postpaid: isPostpaid(p, text(p.category)),
       nameLower: name.toLowerCase(),
       brandLower: brand.toLowerCase(),
     };
   });
 }
 
-/** Rows whose name or brand contains the search text, case-insensitively; server order kept. */
+// Short names agents type for the operators; each word of a search may be one of them.
+const BRAND_ALIASES: Readonly<Record<string, string>> = {
+  tsel: 'telkomsel',
+  isat: 'indosat',
+  three: 'tri',
+  tri: 'tri',
+  xl: 'xl',
+  axis: 'axis',
+  smart: 'smartfren',
+  by: 'by.u',
+};
+
+/**
+ * Rows whose name or brand contains the search text, case-insensitively, and rows matched by the
+ * operators' short names: "tsel 10" finds Telkomsel products whose name or brand holds "10".
+ * Server order kept.
+ */
 export function filterPriceRows(rows: readonly PriceRow[], search: string): PriceRow[] {
   if (search === '') return rows as PriceRow[];
   const q = search.toLowerCase();
-  return rows.filter((r) => r.nameLower.includes(q) || r.brandLower.includes(q));
+  const words = q.split(/\s+/).filter((w) => w !== '');
+  const aliased = words.some((w) => BRAND_ALIASES[w] !== undefined);
+  return rows.filter(
+    (r) =>
+      r.nameLower.includes(q) ||
+      r.brandLower.includes(q) ||
+      (aliased &&
+        words.every(
+          (w) => r.nameLower.includes(w) || r.brandLower.includes(w) || BRAND_ALIASES[w] === r.brandLower,
+        )),
+  );
+}
+
+export interface PriceSection {
+  brand: string;
+  data: PriceRow[];
+}
+
+/** Rows grouped by brand, brands in the order they first appear, rows in server order within. */
+export function groupPriceRows(rows: readonly PriceRow[]): PriceSection[] {
+  const byBrand = new Map<string, PriceRow[]>();
+  for (const r of rows) {
+    const list = byBrand.get(r.brand);
+    if (list) list.push(r);
+    else byBrand.set(r.brand, [r]);
+  }
+  return [...byBrand].map(([brand, data]) => ({ brand, data }));
 }

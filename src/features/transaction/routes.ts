@@ -1,32 +1,8 @@
-// Screens of this feature: route name → params, and route name → component.
+// Screens of this feature: route name → component (their parameters are in routeParams.ts).
+import type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-/** Destination entry: `brand` and `productType` are present once they have been chosen. */
-export type GenericTransactionParams = { title: string; slug: string; brand?: string; productType?: string };
-/** Brand picker; `requiresNumber` is false for physical-voucher categories. */
-export type BrandSelectionParams = { title: string; slug: string; requiresNumber: boolean };
-export type TypeSelectionParams = { title: string; slug: string; brand: string; target?: string };
-export type ProductSelectionParams = { title: string; slug: string; brand: string };
-export type ProductListParams = {
-  title: string;
-  slug: string;
-  brand: string;
-  target: string;
-  productType?: string;
-};
-/** The product record exactly as the catalogue sent it. */
-export type InjectMassalParams = { product: Record<string, unknown> };
-
-export type TransactionRoutes = {
-  GenericTransaction: GenericTransactionParams;
-  BarcodeScanner: undefined;
-  BrandSelection: BrandSelectionParams;
-  TypeSelection: TypeSelectionParams;
-  ProductSelection: ProductSelectionParams;
-  ProductList: ProductListParams;
-  InjectMassal: InjectMassalParams;
-  PriceList: undefined;
-};
+export type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes };
 
 export const transactionScreens = {
   GenericTransaction: lazyScreen(() =>
@@ -44,5 +20,5 @@ export const transactionScreens = {
   ),
   ProductList: lazyScreen(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen)),
   InjectMassal: lazyScreen(() => import('./screens/InjectMassalScreen').then((m) => m.InjectMassalScreen)),
-  PriceList: lazyScreen(() => import('../payment/screens/PriceListScreen').then((m) => m.PriceListScreen)),
+  PriceList: lazyScreen(() => import('./screens/PriceListScreen').then((m) => m.PriceListScreen)),
 };

@@ -1,3 +1,4 @@
+import { NotificationHelper } from '../../core/utils/notificationHelper';
 import type { Share } from './index';
 
 function pngBlob(base64: string): Blob {
@@ -29,7 +30,12 @@ export const webShare: Share = {
       }
       return;
     }
-    await navigator.clipboard?.writeText(text).catch(() => undefined);
+    // No share sheet in this browser: the text goes to the clipboard, and the agent is told so.
+    const copied = await (navigator.clipboard?.writeText(text).then(() => true) ?? Promise.resolve(false)).catch(
+      () => false,
+    );
+    if (copied) NotificationHelper.showInfo('Teks disalin. Tempel di aplikasi chat untuk membagikan.');
+    else NotificationHelper.showError('Teks tidak dapat dibagikan di browser ini.');
   },
   async shareImage(image, fileName, text) {
     try {
@@ -40,6 +46,7 @@ export const webShare: Share = {
         return true;
       }
       download(blob, fileName);
+      NotificationHelper.showInfo(`Gambar diunduh: ${fileName}`);
       return true;
     } catch {
       return false;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { MIN_TOUCH } from '../../../ui/touchArea';
 
 /**
  * A check box followed by its text. Only the box ticks: the text may carry its own link (the
@@ -17,7 +18,6 @@ export function CheckRow({ checked, onChange, label, children }: { checked: bool
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={() => onChange(!checked)}
-        hitSlop={8}
         style={styles.box}
       >
         <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? AppColors.primary : AppColors.textGrey} />
@@ -29,6 +29,7 @@ export function CheckRow({ checked, onChange, label, children }: { checked: bool
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { padding: 4, marginRight: 4 },
+  // 24 box + 10 on each side: a 44 touch area.
+  box: { padding: 10, marginLeft: -6, marginRight: -2, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
   text: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

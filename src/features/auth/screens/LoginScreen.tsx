@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           <AuthField label="Nomor HP" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} style={styles.gap} />
           <View style={styles.terms}>
             <CheckRow checked={termsAgreed} onChange={setTermsAgreed} label="Saya menyetujui Syarat dan Ketentuan">
-              <Pressable accessibilityRole="link" onPress={() => navigation.push('TermsConditions')}>
+              <Pressable accessibilityRole="link" onPress={() => navigation.push('TermsConditions')} style={styles.termsLink}>
                 <Text style={styles.termsText}>Saya menyetujui Syarat dan Ketentuan</Text>
               </Pressable>
             </CheckRow>
@@ -133,7 +133,7 @@ function LoginButton({ enabled, loading, onPress }: { enabled: boolean; loading:
       style={[styles.loginShadow, !enabled && !loading ? styles.disabled : null]}
     >
       <LinearGradient colors={[AppColors.loginButtonStart, AppColors.loginButtonEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.loginButton}>
-        {loading ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={styles.loginText}>LOGIN</Text>}
+        {loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={AppColors.white} /> : <Text style={styles.loginText}>LOGIN</Text>}
       </LinearGradient>
     </Pressable>
   );
@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerText: { color: AppColors.white, fontSize: 14 },
   inlineButton: { paddingHorizontal: 0 },
-  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 6 },
+  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 44, gap: 6 },
+  termsLink: { minHeight: 44, justifyContent: 'center' },
   helpText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
 });

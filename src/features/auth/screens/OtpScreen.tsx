@@ -130,6 +130,7 @@ export function OtpScreen({ route, navigation }: RootScreenProps<'Otp'>) {
             accessibilityState={{ disabled: !canResend || loading }}
             disabled={!canResend || loading}
             onPress={resendOtp}
+            style={styles.resendTouch}
           >
             <Text style={canResend ? styles.resendAllowed : styles.resendWaiting}>{resendLabel}</Text>
           </Pressable>
@@ -172,6 +173,8 @@ const styles = StyleSheet.create({
   verify: { marginTop: 40, borderRadius: 12 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
   resendText: { color: AppColors.textGrey, fontSize: 14 },
+  // A 44-high touch area around the one-line link, taken back so the row keeps its height.
+  resendTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginVertical: -14 },
   resendWaiting: { color: AppColors.textGrey, fontWeight: 'bold', fontSize: 14 },
   resendAllowed: { color: AppColors.primary, fontWeight: 'bold', fontSize: 14 },
   help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16, paddingVertical: 8, gap: 6 },

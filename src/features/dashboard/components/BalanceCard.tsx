@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
+import { touchArea } from '../../../ui/touchArea';
 
 export interface BalanceCardProps {
   balanceText: string;
@@ -36,15 +37,21 @@ export function BalanceCard({ balanceText, commissionText, coinsText, onCoin, on
             <Text style={styles.commission}>{'Rp ' + commissionText}</Text>
           </View>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tukar Koin" onPress={onCoin} style={[styles.square, styles.coinSquare]}>
-              <MaterialIcons name="stars" size={20} color={AppColors.coinAmber} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Tukar Koin" onPress={onCoin} style={squareTouch}>
+              <View style={[styles.square, styles.coinSquare]}>
+                <MaterialIcons name="stars" size={20} color={AppColors.coinAmber} />
+              </View>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tukar Komisi" onPress={onExchange} style={[styles.square, styles.exchangeSquare]}>
-              <MaterialIcons name="currency-exchange" size={20} color={AppColors.white} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Tukar Komisi" onPress={onExchange} style={squareTouch}>
+              <View style={[styles.square, styles.exchangeSquare]}>
+                <MaterialIcons name="currency-exchange" size={20} color={AppColors.white} />
+              </View>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Isi Saldo" onPress={onTopUp} style={styles.topUp}>
-              <MaterialIcons name="add" size={16} color={AppColors.primary} />
-              <Text style={styles.topUpText}>Isi Saldo</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Isi Saldo" onPress={onTopUp} style={styles.topUpTouch}>
+              <View style={styles.topUp}>
+                <MaterialIcons name="add" size={16} color={AppColors.primary} />
+                <Text style={styles.topUpText}>Isi Saldo</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -52,6 +59,8 @@ export function BalanceCard({ balanceText, commissionText, coinsText, onCoin, on
     </View>
   );
 }
+
+const squareTouch = touchArea(36);
 
 const styles = StyleSheet.create({
   shadow: { marginHorizontal: 16, marginTop: 16, borderRadius: 20, backgroundColor: AppColors.balanceCardStart },
@@ -72,5 +81,6 @@ const styles = StyleSheet.create({
   coinSquare: { backgroundColor: AppColors.coinAmberTranslucent20 },
   exchangeSquare: { backgroundColor: AppColors.whiteTranslucent15 },
   topUp: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
+  topUpTouch: { paddingVertical: 6, marginVertical: -6 },
   topUpText: { color: AppColors.primary, fontSize: 12, fontWeight: 'bold' },
 });

@@ -45,7 +45,7 @@ function NetworkBanner({ url, index }: { url: string; index: number }) {
       />
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat banner" />
         </View>
       ) : null}
     </View>

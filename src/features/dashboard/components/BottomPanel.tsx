@@ -15,7 +15,8 @@ const QUICK_ACTIONS: [DashboardEntry, string, string][] = [
   ['panel.historiTrx', 'Histori Trx', 'history'],
 ];
 
-const ACTIONS_HEIGHT = 72;
+/** How much taller the panel is when open (the quick-action row). */
+export const ACTIONS_HEIGHT = 72;
 const TAP_SLOP = 10;
 // The swipe's ending speed is measured over its last moments, not its whole length.
 const VELOCITY_WINDOW_MS = 100;
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   lineLabel: { width: 60, color: AppColors.textGrey, fontSize: 12 },
   lineValue: { color: AppColors.textDark, fontSize: 12, fontWeight: 'bold' },
-  topUp: { backgroundColor: AppColors.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10 },
+  topUp: { backgroundColor: AppColors.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   topUpText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', overflow: 'hidden' },
   action: { alignItems: 'center', flex: 1 },

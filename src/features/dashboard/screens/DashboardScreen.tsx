@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../../ui/icons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -20,7 +20,7 @@ import { lifecycle } from '../../../platform/lifecycle';
 import { AgentMenuTab } from '../components/AgentMenuTab';
 import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
-import { BottomPanel } from '../components/BottomPanel';
+import { ACTIONS_HEIGHT, BottomPanel } from '../components/BottomPanel';
 import { DashboardHeader } from '../components/DashboardHeader';
 import { EdgeSwipe } from '../components/EdgeSwipe';
 import { HistoryTab } from '../components/HistoryTab';
@@ -79,6 +79,18 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(false);
   const lockShowing = useRef(false);
+  // "Buat Nota" rides up with the bottom panel so the open panel never hides it.
+  const [fabLift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(fabLift, {
+      toValue: panelExpanded ? -ACTIONS_HEIGHT : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    a.start();
+    return () => a.stop();
+  }, [panelExpanded, fabLift]);
 
   const isRegistered = useCallback((name: string) => (navigation.getState().routeNames as string[]).includes(name), [navigation]);
 
@@ -170,6 +182,19 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     run(entryAction(entry, { settings, userId: data.userId, commissionText: display.commissionText, coinsText: display.coinsText }));
   const onCategory = (c: Category) => run(categoryRoute(c));
   const announcement = runningText(settings);
+  // All four tab labels fit beside the menu button on a phone-sized screen; narrower ones scroll.
+  const narrow = layout.width < 400;
+  // The tab bar draws each label twice, one per colour, and cross-fades them; the copy that is
+  // faded out is hidden from assistive technology, so a tab's name is its visible text, once.
+  const selectedKey = TAB_ROUTES[tabIndex]?.key;
+  const tabLabel = ({ focused, color, labelText, route }: { focused: boolean; color: string; labelText?: string; route: { key: string } }) => (
+    <Text
+      style={[styles.tabLabel, narrow && styles.tabLabelNarrow, { color }]}
+      aria-hidden={focused !== (route.key === selectedKey)}
+    >
+      {labelText}
+    </Text>
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     switch (route.key) {
@@ -232,21 +257,23 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
               {...props}
               scrollEnabled
               style={styles.tabBar}
-              tabStyle={styles.tab}
+              tabStyle={[styles.tab, narrow && styles.tabNarrow]}
               contentContainerStyle={styles.tabContent}
               activeColor={AppColors.white}
               inactiveColor={AppColors.whiteTranslucent60}
               indicatorStyle={styles.indicator}
-              options={Object.fromEntries(TAB_ROUTES.map((r) => [r.key, { labelStyle: styles.tabLabel }]))}
+              options={Object.fromEntries(TAB_ROUTES.map((r) => [r.key, { label: tabLabel }]))}
             />
           </View>
         )}
       />
       {!sidebarOpen ? <EdgeSwipe onOpen={() => setSidebarOpen(true)} style={[styles.edge, { top: insets.top + 56 + 48 }]} /> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="Buat Nota" onPress={() => onEntry('fab.buatNota')} style={[styles.fab, { bottom: 90 + insets.bottom }]}>
-        <MaterialIcons name="receipt" size={20} color={AppColors.white} />
-        <Text style={styles.fabText}>Buat Nota</Text>
-      </Pressable>
+      <Animated.View style={[styles.fabWrap, { bottom: 90 + insets.bottom, transform: [{ translateY: fabLift }] }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Buat Nota" onPress={() => onEntry('fab.buatNota')} style={styles.fab}>
+          <MaterialIcons name="receipt" size={20} color={AppColors.white} />
+          <Text style={styles.fabText}>Buat Nota</Text>
+        </Pressable>
+      </Animated.View>
       <BottomPanel
         agentId={display.agentId}
         balanceText={display.balanceText}
@@ -266,7 +293,8 @@ const styles = StyleSheet.create({
   // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
   page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
-  pageEnd: { height: 24 },
+  // Room under the last tiles so they can scroll clear of "Buat Nota".
+  pageEnd: { height: 80 },
   notaPage: { flex: 1 },
   edge: { position: 'absolute', left: 0, bottom: 0, width: 16, zIndex: 2 },
   tabBand: {
@@ -284,12 +312,13 @@ const styles = StyleSheet.create({
   menuButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
   tabBar: { flex: 1, backgroundColor: AppColors.transparent, elevation: 0, shadowOpacity: 0, height: 48 },
   tabContent: { alignItems: 'center' },
-  tab: { width: 'auto', paddingHorizontal: 14, minHeight: 48 },
+  tab: { width: 'auto', paddingHorizontal: 10, minHeight: 48 },
+  tabNarrow: { paddingHorizontal: 7 },
   tabLabel: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
+  tabLabelNarrow: { fontSize: 12.5 },
   indicator: { backgroundColor: AppColors.white, height: 3 },
+  fabWrap: { position: 'absolute', right: 16 },
   fab: {
-    position: 'absolute',
-    right: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

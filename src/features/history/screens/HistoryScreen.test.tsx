@@ -75,9 +75,9 @@ it('filters by exact status and says so when nothing is left', async () => {
   jest.spyOn(ApiService, 'getHistory').mockResolvedValue(entries);
   setup({ userId: '42' });
   await start();
-  fireEvent.press(screen.getByRole('button', { name: 'Gagal' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Gagal' }));
   expect(screen.getByText('Belum ada riwayat transaksi')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Pending' }));
   expect(screen.getByText('PLN 20K')).toBeTruthy();
   expect(screen.queryByText('DANA50')).toBeNull();
 });

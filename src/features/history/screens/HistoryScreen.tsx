@@ -13,7 +13,7 @@ import { isCachedList, readServerCache } from '../../../core/utils/serverCache';
 import { isServerMap, readText } from '../../../core/utils/serverValue';
 import { clipboard } from '../../../platform/clipboard';
 import { recordHistory } from '../../recap/services/recapLedger';
-import { AppBar, AppBarIcon, BottomSheet, showMessageBar } from '../../../ui';
+import { AppBar, AppBarIcon, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import {
   badgeKind,
   BADGE_TEXT,
@@ -131,18 +131,22 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void fetchHistory(false)} />}
         />
       </LinearGradient>
-      <View style={styles.filters}>
+      <View style={styles.filters} accessibilityRole="radiogroup" accessibilityLabel="Filter status">
         {HISTORY_FILTERS.map((f) => {
           const on = f === filter;
           return (
             <Pressable
               key={f}
               onPress={() => setFilter(f)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+              accessibilityRole="radio"
+              accessibilityLabel={f}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              style={styles.chipTouch}
             >
-              <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{f}</Text>
+              <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
+                <Text style={[styles.chipText, on ? styles.chipTextOn : styles.chipTextOff]}>{f}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -150,7 +154,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       {onlyIds ? <Text style={styles.onlyIds}>Transaksi berhasil yang belum diisi harga jual</Text> : null}
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.primary} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={AppColors.primary} />
         </View>
       ) : (
         <FlatList
@@ -224,8 +228,7 @@ const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row
             onPress={() => copyTarget(e)}
             accessibilityRole="button"
             accessibilityLabel="Salin nomor tujuan"
-            hitSlop={8}
-            style={styles.copy}
+            style={[styles.copy, copyTouch]}
           >
             <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
           </Pressable>
@@ -252,6 +255,8 @@ function SheetAction({ icon, label, onPress }: { icon: keyof typeof MaterialIcon
   );
 }
 
+const copyTouch = touchArea(14);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   filters: {
@@ -260,6 +265,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingVertical: 10,
   },
+  // The chip keeps its size; its touch area reaches 44 high.
+  chipTouch: { paddingVertical: 8, marginVertical: -8, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18 },
   chipOn: { backgroundColor: AppColors.primary },
   chipOff: { backgroundColor: AppColors.filterChipIdle },

@@ -31,10 +31,12 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
   const insets = useSafeAreaInsets();
   const [isPiutang, setIsPiutang] = useState(start.isPiutang);
   const [selectedCustomer, setSelectedCustomer] = useState<Customer | null>(null);
-  const [items, setItems] = useState<NotaItem[]>([]);
-  const [itemName, setItemName] = useState(start.itemName);
+  const [items, setItems] = useState<NotaItem[]>(() =>
+    start.addAtOnce ? [makeItem(start.itemName, '1', start.priceText)] : [],
+  );
+  const [itemName, setItemName] = useState(start.addAtOnce ? '' : start.itemName);
   const [quantity, setQuantity] = useState('1');
-  const [priceText, setPriceText] = useState(start.priceText);
+  const [priceText, setPriceText] = useState(start.addAtOnce ? '' : start.priceText);
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
   const [openedAt] = useState(() => new Date());

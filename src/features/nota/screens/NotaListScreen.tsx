@@ -159,6 +159,7 @@ export function NotaListTab({ generation }: { generation: number }) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               onPress={() => setTab(key)}
               style={[styles.tab, tab === key && styles.tabSelected]}
             >
@@ -426,7 +427,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 4,
   },
-  tab: { flex: 1, paddingVertical: 10, alignItems: 'center', borderRadius: 8 },
+  tab: { flex: 1, paddingVertical: 10, minHeight: 44, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
   tabSelected: { backgroundColor: AppColors.primary },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.textGrey },
   tabTextSelected: { color: AppColors.white },

@@ -53,20 +53,28 @@ describe('NotaFormScreen', () => {
   };
 
   it('checks items before the customer, and a receivable needs a customer', async () => {
-    renderForm({ transaction: { product_name: 'Pulsa 10K', target: '0812', price: 10250 } });
-    expect(screen.getByDisplayValue('Pulsa 10K (0812)')).toBeTruthy();
-    expect(screen.getByDisplayValue('10.250')).toBeTruthy();
+    renderForm({ isPiutang: true });
     const save = screen.getByRole('button', { name: 'SIMPAN & CETAK' });
     fireEvent.press(save);
     fireEvent.press(screen.getByRole('button', { name: 'Tambahkan Barang' }));
-    fireEvent.press(save);
+    fireEvent.changeText(screen.getByLabelText('Nama Barang'), 'Gula');
+    fireEvent.changeText(screen.getByLabelText('Harga Satuan'), '12500');
     fireEvent.press(screen.getByRole('button', { name: 'Tambahkan Barang' }));
+    fireEvent.press(save);
     expect(barTexts()).toEqual([
       'Tambahkan minimal 1 barang',
-      'Pilih Pelanggan terlebih dahulu untuk Piutang',
       'Nama barang dan harga harus diisi',
+      'Pilih Pelanggan terlebih dahulu untuk Piutang',
     ]);
     expect(await new NotaService().getNotas()).toEqual([]);
+  });
+
+  it('opens a sale from the history as a receivable with its line already added', () => {
+    renderForm({ transaction: { product_name: 'Pulsa 10K', target: '0812', price: 10250 } });
+    expect(screen.getByText('Pulsa 10K (0812)')).toBeTruthy();
+    expect(screen.getByText('1 x Rp10.250')).toBeTruthy();
+    expect(screen.getAllByText('Rp10.250').length).toBe(2); // line total and total bar
+    expect(screen.getByLabelText('Nama Barang').props.value).toBe('');
   });
 
   it('saves a cash nota once however often the button is pressed, then shows its preview instead of the form', async () => {

@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { clipboard } from '../../../platform/clipboard';
-import { AppBar, AppButton, AppDialog, AppTextField, Card, showMessageBar } from '../../../ui';
+import { AppBar, AppButton, AppDialog, AppTextField, Card, showMessageBar, touchArea } from '../../../ui';
 import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import {
   firstMethodId,
@@ -141,6 +141,7 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
                 accessibilityRole="radio"
                 accessibilityLabel={title}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => setSelectedMethodId(id)}
                 style={[styles.method, selected ? styles.methodSelected : null]}
               >
@@ -216,14 +217,14 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
     <AppDialog
       visible
       icon={<MaterialIcons name="check-circle" size={56} color={AppColors.primary} />}
-      actions={<AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.fullWidth} />}
+      actions={<AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />}
     >
       <Text style={styles.dialogTitle}>Tiket Berhasil Dibuat</Text>
       <Text style={styles.dialogText}>{TEXTS.important}</Text>
       <Text style={styles.reassure}>{TEXTS.reassure}</Text>
       <View style={styles.sumBox}>
         <Text style={styles.sum}>{rupiahOrDash(sumText)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nominal" onPress={copySum} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nominal" onPress={copySum} style={touchArea(22)}>
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -233,7 +234,7 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
           <Text style={styles.bankLine}>{account.bankLine}</Text>
           <Text style={styles.holder}>{account.holderLine}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nomor Rekening" onPress={copyAccount} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nomor Rekening" onPress={copyAccount} style={touchArea(22)}>
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -276,6 +277,8 @@ const styles = StyleSheet.create({
   tileBank: { fontSize: 12, color: AppColors.textGrey, marginTop: 2 },
   tileDate: { fontSize: 11, color: AppColors.textGrey, marginTop: 2 },
   fullWidth: { flex: 1 },
+  // The long label fits on one line on a phone-wide dialog; on narrower ones it wraps centred.
+  ticketButton: { flex: 1, paddingHorizontal: 12 },
   dialogTitle: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
   dialogText: { fontSize: 13, color: AppColors.textDark, lineHeight: 19 },
   reassure: { fontSize: 13, fontWeight: 'bold', color: AppColors.plainGreen, marginTop: 10 },

@@ -7,8 +7,8 @@ import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
 import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
-import { ExchangeCommissionScreen } from '../../dashboard/screens/ExchangeCommissionScreen';
-import { ExchangeCoinScreen } from '../../profile/screens/ExchangeCoinScreen';
+import { ExchangeCommissionScreen } from './ExchangeCommissionScreen';
+import { ExchangeCoinScreen } from './ExchangeCoinScreen';
 import { TopUpScreen } from './TopUpScreen';
 import { TransferSaldoScreen } from './TransferSaldoScreen';
 
@@ -228,6 +228,7 @@ describe('one request per tap series', () => {
     const reply = pending();
     const send = jest.spyOn(ApiService, 'exchangeCoins').mockReturnValue(reply.promise);
     render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+    await act(async () => undefined); // the rate read at mount
     fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
     const button = screen.getByRole('button', { name: 'TUKAR SEKARANG' });
     // Both taps land before React draws the disabled button.
@@ -280,6 +281,7 @@ describe('a money request whose outcome is unknown', () => {
         jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
         const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue(unknown('Tidak dapat terhubung ke server'));
         render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+        await act(async () => undefined); // the rate read at mount
         fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
         return send;
       },

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
-import { DepositHistoryScreen } from '../../history/screens/DepositHistoryScreen';
-import { MutasiSaldoScreen } from '../../history/screens/MutasiSaldoScreen';
-import { TransferHistoryScreen } from '../../history/screens/TransferHistoryScreen';
+import { DepositHistoryScreen } from './DepositHistoryScreen';
+import { MutasiSaldoScreen } from './MutasiSaldoScreen';
+import { TransferHistoryScreen } from './TransferHistoryScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -35,7 +35,7 @@ export function Dropdown<T>({
   const menu = useOverlay(
     open,
     <Pressable style={styles.scrim} onPress={close} accessible={false}>
-      <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label}>
+      <View style={styles.menu} accessibilityRole="radiogroup" accessibilityLabel={label}>
         <ScrollView>
           {options.length === 0 ? <Text style={styles.none}>-</Text> : null}
           {options.map((o, i) => {
@@ -43,9 +43,10 @@ export function Dropdown<T>({
             return (
               <Pressable
                 key={i}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={o.label !== '' ? o.label : o.accessibilityLabel}
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => {
                   close();
                   onChange(o.value);

@@ -49,7 +49,7 @@ it('needs a selected device, connects a nameless one, and reports a drop', async
   expect(rec.connectedTo).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'CC:DD' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'CC:DD' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
   await act(async () => undefined);
   expect(rec.connectedTo).toEqual({ address: 'CC:DD' });
@@ -64,14 +64,15 @@ it('keeps the drop-down empty when the paired devices cannot be listed', async (
   rec.listError = new Error('denied');
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
-  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  // The paper width radios are not options of the drop-down.
+  expect(screen.queryAllByRole('radio').filter((r) => !/karakter/.test(String(r.props.accessibilityLabel)))).toHaveLength(0);
 });
 
 it('reports a failed connection and prints nothing', async () => {
   rec.connectError = new Error('x');
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'RPP02N' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'RPP02N' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
   await act(async () => undefined);
   expect(messages()).toContain('Gagal menghubungkan ke printer');
@@ -115,7 +116,7 @@ describe('paper width and connection state', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'RPP02N' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'RPP02N' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeDisabled();

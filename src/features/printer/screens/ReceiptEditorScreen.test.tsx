@@ -72,10 +72,10 @@ describe('prices', () => {
   it('lists the off-grid fee in order in the drop-down and stores a chosen fee', async () => {
     await open({ ...tsel, selling_price: '27500' });
     fireEvent.press(screen.getByRole('button', { name: 'Biaya Admin' }));
-    const labels = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
+    const labels = screen.getAllByRole('radio').map((m) => m.props.accessibilityLabel);
     expect(labels.slice(0, 5)).toEqual(['Rp 0K', 'Rp 1K', 'Rp 2K', 'Rp 2.5K', 'Rp 3K']);
     expect(labels).toHaveLength(17);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Rp 5K' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Rp 5K' }));
     expect(await Prefs.getInt('saved_admin_fee')).toBe(5000);
     expect(screen.getByText('Rp 30.000')).toBeTruthy();
   });

@@ -16,7 +16,7 @@ import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { share } from '../../../platform/share';
-import { AppBar, BottomSheet, showMessageBar } from '../../../ui';
+import { AppBar, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import { recapLedger } from '../../recap/services/recapLedger';
 import {
   adminFeeChoices,
@@ -321,7 +321,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         >
           {isSaving ? (
             <>
-              <ActivityIndicator size="small" color={AppColors.white} />
+              <ActivityIndicator accessibilityLabel="Memuat" size="small" color={AppColors.white} />
               <Text style={styles.printText}>Menyimpan...</Text>
             </>
           ) : (
@@ -393,7 +393,7 @@ function TokenRow({ value, formatSpacing = true, title = 'STROOM / TOKEN PLN' }:
     <View style={styles.tokenWrap}>
       <View style={styles.tokenHeading}>
         <Text style={styles.tokenTitle}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Salin ${title}`} onPress={copy} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Salin ${title}`} onPress={copy} style={touchArea(16)}>
           <MaterialIcons name="content-copy" size={16} color={AppColors.textGrey} />
         </Pressable>
       </View>

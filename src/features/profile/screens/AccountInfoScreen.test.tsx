@@ -43,7 +43,9 @@ async function openScreen(profile: Record<string, unknown> | null = PROFILE) {
 const bypassSwitch = () => screen.getByRole('switch', { name: 'Bypass PIN Transaksi' });
 
 async function switchBypass(on: boolean) {
-  await act(async () => fireEvent(bypassSwitch(), 'valueChange', on));
+  // A tap flips it: tap only when it is not already in the wanted position.
+  if (bypassSwitch().props.accessibilityState?.checked === on) return;
+  await act(async () => fireEvent.press(bypassSwitch()));
 }
 
 describe('PIN bypass', () => {
@@ -51,7 +53,7 @@ describe('PIN bypass', () => {
     await openScreen();
     await switchBypass(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' })));
-    expect(bypassSwitch().props.value).toBe(false);
+    expect(bypassSwitch().props.accessibilityState?.checked).toBe(false);
     expect(await SecureStore.read('saved_trx_pin')).toBeNull();
     expect(showSuccess).not.toHaveBeenCalled();
   });
@@ -61,7 +63,7 @@ describe('PIN bypass', () => {
     await switchBypass(true);
     fireEvent.changeText(screen.getByLabelText('PIN Keamanan'), '112233');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Batal' })));
-    expect(bypassSwitch().props.value).toBe(false);
+    expect(bypassSwitch().props.accessibilityState?.checked).toBe(false);
     expect(await SecureStore.read('saved_trx_pin')).toBeNull();
   });
 
@@ -72,20 +74,20 @@ describe('PIN bypass', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' })));
     expect(await SecureStore.read('saved_trx_pin')).toBe('112233');
     expect(await Prefs.keys()).toEqual([]);
-    expect(bypassSwitch().props.value).toBe(true);
+    expect(bypassSwitch().props.accessibilityState?.checked).toBe(true);
     expect(showSuccess).toHaveBeenLastCalledWith('Bypass PIN diaktifkan!');
     expect(screen.queryByText('112233')).toBeNull();
 
     await switchBypass(false);
     expect(await SecureStore.read('saved_trx_pin')).toBeNull();
-    expect(bypassSwitch().props.value).toBe(false);
+    expect(bypassSwitch().props.accessibilityState?.checked).toBe(false);
     expect(showSuccess).toHaveBeenLastCalledWith('Bypass PIN dimatikan.');
   });
 
   it('opens switched on when a PIN is saved; switching off with none saved still confirms', async () => {
     await SecureStore.write('saved_trx_pin', '445566');
     await openScreen();
-    await waitFor(() => expect(bypassSwitch().props.value).toBe(true));
+    await waitFor(() => expect(bypassSwitch().props.accessibilityState?.checked).toBe(true));
     await SecureStore.delete('saved_trx_pin');
     await switchBypass(false);
     expect(showSuccess).toHaveBeenLastCalledWith('Bypass PIN dimatikan.');

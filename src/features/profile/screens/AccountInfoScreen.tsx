@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
@@ -13,7 +13,7 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
 import { packageInfo } from '../../../platform/packageInfo';
-import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card } from '../../../ui';
+import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card, SwitchControl, touchArea } from '../../../ui';
 import { useNotaBackup } from '../../nota/screens/useNotaBackup';
 import { profileView, readUserId } from '../profile.logic';
 
@@ -181,8 +181,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             accessibilityRole="button"
             accessibilityLabel="Salin Kode Referral"
             onPress={() => void copyReferral()}
-            hitSlop={8}
-            style={styles.copy}
+            style={[styles.copy, touchArea(24)]}
           >
             <MaterialIcons name="content-copy" size={24} color={AppColors.primary} />
           </Pressable>
@@ -247,14 +246,7 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             <Text style={styles.switchTitle}>Bypass PIN Transaksi</Text>
             <Text style={styles.hint}>Melewati input PIN saat transaksi</Text>
           </View>
-          <Switch
-            accessibilityLabel="Bypass PIN Transaksi"
-            accessibilityState={{ checked: bypassOn }}
-            value={bypassOn}
-            onValueChange={(v) => void togglePinBypass(v)}
-            trackColor={{ true: AppColors.primaryTranslucent30, false: AppColors.divider }}
-            thumbColor={bypassOn ? AppColors.primary : AppColors.surfaceLight}
-          />
+          <SwitchControl label="Bypass PIN Transaksi" value={bypassOn} onValueChange={(v) => void togglePinBypass(v)} />
         </Card>
 
         <Text style={styles.version}>Versi Aplikasi: {appVersion}</Text>
@@ -397,7 +389,7 @@ const styles = StyleSheet.create({
   },
   coinRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   coinCount: { fontSize: 20, fontWeight: 'bold', color: AppColors.textDark },
-  coinButton: { minHeight: 40, paddingVertical: 8 },
+  coinButton: { minHeight: 44, paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   iconButton: {
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { AppBar, Card } from '../../../ui';
+import { AppBar, Card, SwitchControl } from '../../../ui';
 
 /** Switches the app lock on or off; the dashboard applies it at its next start or resume. */
 export function AppLockSettingScreen({ navigation }: RootScreenProps<'AppLockSetting'>) {
@@ -63,14 +63,7 @@ export function AppLockSettingScreen({ navigation }: RootScreenProps<'AppLockSet
                 {enabled ? 'Aplikasi terkunci dengan PIN' : 'Aplikasi tidak terkunci'}
               </Text>
             </View>
-            <Switch
-              accessibilityLabel="Aktifkan Kunci Aplikasi"
-              accessibilityState={{ checked: enabled }}
-              value={enabled}
-              onValueChange={(v) => void toggleLock(v)}
-              trackColor={{ true: AppColors.primaryTranslucent30, false: AppColors.divider }}
-              thumbColor={enabled ? AppColors.primary : AppColors.surfaceLight}
-            />
+            <SwitchControl label="Aktifkan Kunci Aplikasi" value={enabled} onValueChange={(v) => void toggleLock(v)} />
           </Card>
         </View>
       )}

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   priceDisrupted: { color: AppColors.disruptedText },
   desc: { marginTop: 4, fontSize: 12, color: AppColors.textGrey },
   descDisrupted: { color: AppColors.disruptedDesc },
-  button: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 16 },
+  button: { minHeight: 44, paddingVertical: 8, paddingHorizontal: 16 },
   badge: { backgroundColor: AppColors.disruptedBadge, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: AppColors.white, fontSize: 10, fontWeight: 'bold' },
 });

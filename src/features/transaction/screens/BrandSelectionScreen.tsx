@@ -16,6 +16,12 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
   const { title, slug, requiresNumber } = route.params;
   const [brands, setBrands] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -35,7 +41,7 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
     return () => {
       alive = false;
     };
-  }, [slug, requiresNumber, navigation]);
+  }, [slug, requiresNumber, navigation, attempt]);
 
   return (
     <View style={styles.screen}>
@@ -43,7 +49,7 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
       {loading ? (
         <CentredSpinner />
       ) : brands.length === 0 ? (
-        <EmptyText text="Belum ada provider tersedia." />
+        <EmptyText text="Belum ada provider tersedia." onRetry={retry} />
       ) : (
         <FlatList
           data={brands}

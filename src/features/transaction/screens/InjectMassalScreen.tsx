@@ -139,7 +139,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   if (processing) {
     return (
       <View style={[styles.waiting, { paddingTop: insets.top }]}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={AppColors.primary} />
         <Text style={styles.waitingText}>{processingText}</Text>
         <Text style={styles.waitingHint}>Mohon tunggu, jangan tutup halaman ini...</Text>
         {pin.dialog}
@@ -156,6 +156,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
             key={t}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === t }}
+            aria-selected={tab === t}
             onPress={() => setTab(t)}
             style={[styles.tab, tab === t && styles.tabActive]}
           >

@@ -51,6 +51,12 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
   const { title, slug, brand, target, productType } = route.params;
   const [products, setProducts] = useState<ProductRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
   const [working, setWorking] = useState(false);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
@@ -73,7 +79,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     return () => {
       alive.current = false;
     };
-  }, [slug, brand, productType]);
+  }, [slug, brand, productType, attempt]);
 
   const sections = useMemo(() => buildGroupedProducts(products), [products]);
 
@@ -173,7 +179,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       {loading ? (
         <CentredSpinner />
       ) : products.length === 0 ? (
-        <EmptyText text="Belum ada produk tersedia." />
+        <EmptyText text="Belum ada produk tersedia." onRetry={retry} />
       ) : (
         <SectionList
           sections={sections}

@@ -16,6 +16,12 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
   const { title, slug, brand } = route.params;
   const [products, setProducts] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -28,7 +34,7 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
     return () => {
       alive = false;
     };
-  }, [slug, brand]);
+  }, [slug, brand, attempt]);
 
   const sections = useMemo(() => buildGroupedProducts(products), [products]);
 
@@ -38,7 +44,7 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
       {loading ? (
         <CentredSpinner />
       ) : products.length === 0 ? (
-        <EmptyText text="Belum ada produk tersedia." />
+        <EmptyText text="Belum ada produk tersedia." onRetry={retry} />
       ) : (
         <SectionList
           sections={sections}

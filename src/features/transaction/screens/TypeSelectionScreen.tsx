@@ -16,6 +16,12 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
   const { title, slug, brand } = params;
   const [types, setTypes] = useState<TypeEntry[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -34,9 +40,9 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
     return () => {
       alive = false;
     };
-    // Loaded once per opening; params of a route never change.
+    // Loaded once per opening (and per "Coba Lagi"); params of a route never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const choose = (entry: TypeEntry) => {
     const next = typeChoice(params, entry, false);
@@ -49,7 +55,7 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
       {loading ? (
         <CentredSpinner />
       ) : types.length === 0 ? (
-        <EmptyText text="Belum ada kategori tersedia." />
+        <EmptyText text="Belum ada kategori tersedia." onRetry={retry} />
       ) : (
         <FlatList
           data={types}

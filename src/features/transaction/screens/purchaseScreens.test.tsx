@@ -43,9 +43,11 @@ function deferred<T>() {
 }
 
 describe('GenericTransactionScreen', () => {
-  function open(params: { title: string; slug: string; brand?: string; productType?: string }) {
+  // Waits for the recent numbers read at mount, so nothing updates after the test is over.
+  async function open(params: { title: string; slug: string; brand?: string; productType?: string }) {
     const navigation = nav();
     render(<GenericTransactionScreen navigation={navigation as never} route={{ key: 'g', name: 'GenericTransaction', params } as never} />);
+    await act(async () => undefined);
     return navigation;
   }
   const field = () => screen.getByLabelText('Nomor Tujuan / ID Pelanggan:');
@@ -61,7 +63,7 @@ describe('GenericTransactionScreen', () => {
       { title: 'PLN', slug: 'pln', brand: 'PLN', target: '12345678901', productType: 'token' },
     ],
   ])('continues from %j with "%s" to %s', async (params, typed, route, expected) => {
-    const navigation = open(params);
+    const navigation = await open(params);
     fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByRole('button', { name: 'LANJUTKAN' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith(route, expected));
@@ -70,7 +72,7 @@ describe('GenericTransactionScreen', () => {
   });
 
   it('refuses an empty number without remembering it, and an unknown operator after remembering it', async () => {
-    const navigation = open({ title: 'Pulsa', slug: 'pulsa' });
+    const navigation = await open({ title: 'Pulsa', slug: 'pulsa' });
     fireEvent.changeText(field(), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'LANJUTKAN' }));
     fireEvent.changeText(field(), '0800123456');
@@ -87,7 +89,7 @@ describe('GenericTransactionScreen', () => {
     const picker = createFakeContactPicker();
     picker.next = { phoneNumbers: ['+62 812-3456-7890', '0811'] };
     contacts.use(picker);
-    open({ title: 'Pulsa', slug: 'pulsa' });
+    await open({ title: 'Pulsa', slug: 'pulsa' });
     fireEvent.press(screen.getByRole('button', { name: 'Pilih kontak' }));
     await waitFor(() => expect(field().props.value).toBe('+6281234567890'));
   });
@@ -96,7 +98,7 @@ describe('GenericTransactionScreen', () => {
     const picker = createFakeContactPicker();
     picker.reason = 'Kontak tidak tersedia di perangkat ini';
     contacts.use(picker);
-    open({ title: 'Pulsa', slug: 'pulsa' });
+    await open({ title: 'Pulsa', slug: 'pulsa' });
     fireEvent.press(screen.getByRole('button', { name: 'Pilih kontak' }));
     expect(barTexts()).toEqual(['Kontak tidak tersedia di perangkat ini']);
     expect(picker.opened).toBe(0);
@@ -106,7 +108,7 @@ describe('GenericTransactionScreen', () => {
     const perms = createFakePermissions();
     perms.current.camera = 'permanentlyDenied';
     permissions.use(perms);
-    open({ title: 'Pulsa', slug: 'pulsa' });
+    await open({ title: 'Pulsa', slug: 'pulsa' });
     fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
     expect(await screen.findByText('Izin Diperlukan')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Buka Pengaturan' }));
@@ -117,7 +119,7 @@ describe('GenericTransactionScreen', () => {
   it('takes spoken digits only, ignores words without digits, and stops on "done"', async () => {
     const fake = createFakeSpeech();
     speech.use(fake);
-    open({ title: 'Pulsa', slug: 'pulsa' });
+    await open({ title: 'Pulsa', slug: 'pulsa' });
     fireEvent.changeText(field(), '0812');
     fireEvent.press(screen.getByRole('button', { name: 'Input suara' }));
     await screen.findByRole('button', { name: 'Berhenti mendengarkan' });

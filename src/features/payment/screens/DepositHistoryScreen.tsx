@@ -6,9 +6,9 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
-import { readUserIdText } from '../../payment/balance.logic';
-import { asEntry, depositCard } from '../../payment/moneyHistory.logic';
-import { StatusChip, toneColor } from '../../payment/screens/MoneyParts';
+import { readUserIdText } from '../balance.logic';
+import { asEntry, depositCard } from '../moneyHistory.logic';
+import { StatusChip, toneColor } from '../screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
 import { LIST_WINDOW } from '../../../ui/listWindow';
 

@@ -14,8 +14,8 @@ import {
   exchangeFieldText,
   ExchangeTexts,
   validateCoins,
-} from '../../payment/balance.logic';
-import { useExchangeSubmit } from '../../payment/useExchangeSubmit';
+} from '../balance.logic';
+import { useExchangeSubmit } from '../useExchangeSubmit';
 
 /** Moves reward coins into the main balance; the rate shown is the server's, for display only. */
 export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'ExchangeCoin'>) {

@@ -6,9 +6,9 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppBarIcon, Card } from '../../../ui';
-import { readUserIdText } from '../../payment/balance.logic';
-import { asEntry, transferCard } from '../../payment/moneyHistory.logic';
-import { StatusChip } from '../../payment/screens/MoneyParts';
+import { readUserIdText } from '../balance.logic';
+import { asEntry, transferCard } from '../moneyHistory.logic';
+import { StatusChip } from '../screens/MoneyParts';
 import { useFetchedList } from '../../../ui/useFetchedList';
 import { LIST_WINDOW } from '../../../ui/listWindow';
 

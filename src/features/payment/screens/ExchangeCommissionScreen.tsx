@@ -14,8 +14,8 @@ import {
   exchangeFieldText,
   ExchangeTexts,
   validateCommission,
-} from '../../payment/balance.logic';
-import { useExchangeSubmit } from '../../payment/useExchangeSubmit';
+} from '../balance.logic';
+import { useExchangeSubmit } from '../useExchangeSubmit';
 
 /** Moves commission (rupiah) into the main balance. */
 export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<'ExchangeCommission'>) {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
@@ -8,10 +8,15 @@ import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
-import { CentredSpinner, EmptyText } from '../../transaction/components/CatalogueStates';
-import { DisruptedBadge } from '../../transaction/components/ProductCard';
-import { buildPriceRows, filterPriceRows, type PriceRow } from '../../transaction/priceList.logic';
 import { LIST_WINDOW } from '../../../ui/listWindow';
+import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { DisruptedBadge } from '../components/ProductCard';
+import {
+  buildPriceRows,
+  filterPriceRows,
+  groupPriceRows,
+  type PriceRow,
+} from '../priceList.logic';
 
 const SEARCH_HINT = 'Cari produk atau brand...';
 
@@ -19,6 +24,12 @@ const SEARCH_HINT = 'Cari produk atau brand...';
 export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   const [rows, setRows] = useState<PriceRow[]>([]);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Coba Lagi" to read the list again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
   const [search, setSearch] = useState('');
 
   useEffect(() => {
@@ -33,12 +44,12 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
-  // The field follows every keystroke; the list catches up when React has time, so typing never
-  // waits for thousands of rows to be filtered and redrawn.
+  // The field updates at once; the list follows when the device has time, so typing never waits
+  // for a long list to redraw.
   const query = useDeferredValue(search);
-  const shown = useMemo(() => filterPriceRows(rows, query), [rows, query]);
+  const sections = useMemo(() => groupPriceRows(filterPriceRows(rows, query)), [rows, query]);
   // One key per product for the whole visit: a row that stays in the results keeps its cell (and,
   // being memoised, is not redrawn) instead of remounting because its position changed.
   const priceKey = useMemo(() => {
@@ -68,16 +79,20 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       </View>
       {loading ? (
         <CentredSpinner />
+      ) : rows.length === 0 ? (
+        <EmptyText text="Tidak ada produk ditemukan" onRetry={retry} />
       ) : (
         // Kept mounted when nothing matches: remounting the list for the next keystroke cost more
         // than the whole search.
-        <FlatList
-          data={shown}
+        <SectionList
+          sections={sections}
           keyExtractor={priceKey}
-          contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+          contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}
+          stickySectionHeadersEnabled
           {...LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<EmptyText text="Tidak ada produk ditemukan" />}
+          renderSectionHeader={renderHeader}
           renderItem={renderPrice}
         />
       )}
@@ -85,7 +100,16 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   );
 }
 
+const renderHeader = ({ section }: { section: { brand: string } }) => <BrandHeader brand={section.brand} />;
 const renderPrice = ({ item }: { item: PriceRow }) => <PriceCard row={item} />;
+
+const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <Text style={styles.headerText}>{brand}</Text>
+    </View>
+  );
+});
 
 const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
   const d = row.disrupted;
@@ -96,7 +120,10 @@ const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
         {d ? <DisruptedBadge /> : null}
       </View>
       <Text style={styles.brand}>{row.brand}</Text>
-      <Text style={[styles.price, d && styles.priceDisrupted]}>Harga: {formatRupiah(row.price, 'Rp')}</Text>
+      <Text style={[styles.price, d && styles.priceDisrupted]}>
+        {row.postpaid ? 'Biaya admin ' : 'Harga: '}
+        {formatRupiah(row.price, 'Rp')}
+      </Text>
     </View>
   );
 });
@@ -104,9 +131,11 @@ const PriceCard = memo(function PriceCard({ row }: { row: PriceRow }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
   searchBox: { padding: 16, paddingBottom: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
-  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
+  header: { backgroundColor: AppColors.surfaceLight, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
+  headerText: { fontWeight: 'bold', fontSize: 13, color: AppColors.textGrey, letterSpacing: 0.5 },
+  card: { marginHorizontal: 16, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
   cardDisrupted: { backgroundColor: AppColors.disruptedTint, borderColor: AppColors.disruptedBorder },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark, flexShrink: 1 },

@@ -8,8 +8,8 @@ import { ApiService } from '../../../core/services/apiService';
 import { parseWhole } from '../../../core/utils/money';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, Card } from '../../../ui';
-import { tint } from '../../payment/screens/MoneyParts';
-import { asEntry, ledgerRow } from '../../payment/moneyHistory.logic';
+import { tint } from '../screens/MoneyParts';
+import { asEntry, ledgerRow } from '../moneyHistory.logic';
 import { useFetchedList } from '../../../ui/useFetchedList';
 import { LIST_WINDOW } from '../../../ui/listWindow';
 
