@@ -5,12 +5,13 @@ import { expect, signInFast, test } from './support/fixtures';
 const LAZY_SCREENS: [screen: string, marker: string][] = [
   ['DashboardScreen', 'Fitur ini belum tersedia.'],
   ['OtpScreen', 'Gagal mengirim ulang OTP'],
-  ['HistoryScreen', 'Riwayat Transaksi'],
+  ['HistoryScreen', 'Nomor tujuan disalin!'],
   ['NotaListScreen', 'Buku Piutang'],
   ['ReceiptEditorScreen', 'Bukti Transaksi Zemtra Payment'],
   ['TopUpScreen', 'Nomor Rekening disalin!'],
   ['AccountInfoScreen', 'Info toko berhasil diperbarui!'],
   ['ProductListScreen', 'Konfirmasi Pembelian'],
+  ['RekapScreen', 'Rekap berhasil dicetak!'],
 ];
 
 async function startScripts(baseURL: string) {
