@@ -14,13 +14,17 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/MaterialIcons'." },
+            { name: '@expo/vector-icons', message: "Use the app's icon subset: src/ui/icons." },
             { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
             {
               name: 'react-native',
               importNames: ['Modal'],
               message: 'A Modal draws above the app lock and the message bars: use AppDialog, BottomSheet or useOverlay.',
             },
+          ],
+          // A full icon set brings its whole font and glyph table into the bundle.
+          patterns: [
+            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Use the app's icon subset: src/ui/icons (npx tsx scripts/make-icons.ts after adding a glyph)." },
           ],
         },
       ],

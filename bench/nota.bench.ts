@@ -7,7 +7,7 @@ import { Nota, NotaItem, Payment } from '../src/features/nota/models/nota';
 import { distributePayment, newestFirst, openNotasOf, summarize } from '../src/features/nota/notaBook.logic';
 import { exportBackup, readBackupFile, restoreBackup } from '../src/features/nota/services/notaBackup';
 import { NotaService } from '../src/features/nota/services/notaService';
-import { ms, type BenchRow } from './bench';
+import { ms, verdict, type BenchRow } from './bench';
 
 const COUNT = 10_000;
 const OPEN_OF_ONE = 50;
@@ -76,10 +76,10 @@ function buildStoreText(): string {
   return JSON.stringify(notas.map((n) => n.toMap()));
 }
 
-async function median(setup: () => void, fn: () => Promise<unknown> | unknown): Promise<number> {
+async function median(setup: () => unknown, fn: () => Promise<unknown> | unknown): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS + 3; i++) {
-    setup();
+    await setup();
     const t = performance.now();
     await fn();
     if (i >= 3) times.push(performance.now() - t);
@@ -119,35 +119,41 @@ export default async function (): Promise<BenchRow[]> {
     const backend = make();
     Prefs.useBackend(backend);
     const reset = () => void backend.setItem(PrefKeys.offlineNotas, 's:' + text);
-    const ratio = (t: number) => `${(t / floor).toFixed(2)}× the floor`;
-    const rowPlain = (name: string, t: number) =>
-      rows.push({ name: `${name} [${label}]`, value: ms(t), note: ratio(t) + ' (a save plus a getNotas)' });
     const row = (name: string, t: number) =>
-      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 2× floor', note: ratio(t) });
+      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 2× floor', note: verdict(t / floor, 2) });
 
-    row('saveNota (append to 10,000)', await median(reset, () => service.saveNota(fresh)));
-    row(
-      'getNotas + list totals and groups',
-      await median(reset, async () => {
-        const list = newestFirst(await service.getNotas());
-        return summarize(list);
-      }),
-    );
-    reset();
-    const open = openNotasOf(await service.getNotas(), 'Pak Joko');
-    if (open.length !== OPEN_OF_ONE)
-      throw new Error(`expected ${OPEN_OF_ONE} open notas, got ${open.length}`);
+    const warm = (name: string, t: number) =>
+      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 1.5× floor', note: verdict(t / floor, 1.5) });
+    // Warm: the book was read before (the list was shown), as in the app; cold: another writer has
+    // just replaced the stored text, so the store must parse it again.
+    const readOnce = () => {
+      reset();
+      return service.getNotas();
+    };
+    const open = openNotasOf((reset(), await service.getNotas()), 'Pak Joko');
+    if (open.length !== OPEN_OF_ONE) throw new Error(`expected ${OPEN_OF_ONE} open notas, got ${open.length}`);
     const debt = open.reduce((s, n) => s + n.remainingDebt, 0);
-    row(
-      'distributePayment over 50 open notas + save',
-      await median(reset, () => service.saveNotas(distributePayment(open, debt))),
+
+    warm('saveNota (append to 10,000), book already read', await median(readOnce, () => service.saveNota(fresh)));
+    warm(
+      'getNotas + list totals and groups, book already read',
+      await median(readOnce, async () => summarize(newestFirst(await service.getNotas()))),
     );
-    rowPlain(
+    warm(
+      'distributePayment over 50 open notas + save, book already read',
+      await median(readOnce, () => service.saveNotas(distributePayment(open, debt))),
+    );
+    warm(
       'same + the screen reading the book again',
-      await median(reset, async () => {
+      await median(readOnce, async () => {
         await service.saveNotas(distributePayment(open, debt));
         return openNotasOf(await service.getNotas(), 'Pak Joko');
       }),
+    );
+    row('saveNota after another writer changed the book', await median(reset, () => service.saveNota(fresh)));
+    row(
+      'getNotas + list totals and groups after another writer',
+      await median(reset, async () => summarize(newestFirst(await service.getNotas()))),
     );
   }
 

@@ -1,40 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
-import { authScreens } from '../features/auth/routes';
-import { dashboardScreens } from '../features/dashboard/routes';
-import { historyScreens } from '../features/history/routes';
-import { notaScreens } from '../features/nota/routes';
-import { paymentScreens } from '../features/payment/routes';
-import { printerScreens } from '../features/printer/routes';
-import { profileScreenOptions, profileScreens } from '../features/profile/routes';
-import { recapScreens } from '../features/recap/routes';
-import { splashScreens } from '../features/splash/routes';
-import { transactionScreens } from '../features/transaction/routes';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
 import { OverlayStack } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
+import { allScreens, preloadNextScreens, screenOptionsByName } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const allScreens: Record<string, ComponentType<any>> = {
-  ...splashScreens,
-  ...authScreens,
-  ...dashboardScreens,
-  ...transactionScreens,
-  ...paymentScreens,
-  ...historyScreens,
-  ...printerScreens,
-  ...notaScreens,
-  ...profileScreens,
-  ...recapScreens,
-};
 
 // Each screen has its own boundary: one that throws shows the failure view, not a blank app.
 const boundaryHandlers = {
@@ -46,9 +23,6 @@ const boundaryHandlers = {
 const boundedScreens = Object.fromEntries(
   Object.entries(allScreens).map(([name, component]) => [name, withScreenBoundary(component, boundaryHandlers)]),
 );
-
-// Per-screen options a feature asks for (the lock refuses the swipe-back gesture).
-const screenOptionsByName: Record<string, NativeStackNavigationOptions | undefined> = { ...profileScreenOptions };
 
 const theme = AppTheme.lightTheme;
 const navTheme: Theme = {
@@ -65,7 +39,11 @@ export function ZemtraPaymentApp() {
     <SafeAreaProvider>
       <OverlayStack>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+            screenListeners={({ route }) => ({ focus: () => preloadNextScreens(route.name) })}
+          >
             {Object.entries(boundedScreens).map(([name, component]) => (
               <Stack.Screen
                 key={name}

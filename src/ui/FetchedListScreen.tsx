@@ -11,6 +11,7 @@ import {
 
 import { AppColors } from '../core/constants/colors';
 import { AppBar, AppBarIcon } from './AppBar';
+import { LIST_WINDOW } from './listWindow';
 import { useFetchedList } from './useFetchedList';
 
 export interface FetchedListScreenProps {
@@ -71,6 +72,7 @@ export function FetchedListScreen({
           data={entries}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={refreshControl}
           renderItem={({ item }) => <>{renderItem(item)}</>}
         />

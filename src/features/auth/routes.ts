@@ -1,14 +1,14 @@
 import { LoginScreen } from './screens/LoginScreen';
-import { OtpScreen } from './screens/OtpScreen';
-import { RegisterScreen } from './screens/RegisterScreen';
-import { TermsConditionsScreen } from './screens/TermsConditionsScreen';
 import type { AuthRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { AuthRoutes };
 
 export const authScreens = {
   Login: LoginScreen,
-  Otp: OtpScreen,
-  Register: RegisterScreen,
-  TermsConditions: TermsConditionsScreen,
+  Otp: lazyScreen(() => import('./screens/OtpScreen').then((m) => m.OtpScreen)),
+  Register: lazyScreen(() => import('./screens/RegisterScreen').then((m) => m.RegisterScreen)),
+  TermsConditions: lazyScreen(() =>
+    import('./screens/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+  ),
 };

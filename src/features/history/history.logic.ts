@@ -162,3 +162,33 @@ export function decodeCachedHistory(text: string | null): HistoryEntry[] | null 
     return null;
   }
 }
+
+/**
+ * The stored copy of the history, written only when the server's answer differs from the text
+ * stored last: the list is polled every 10 s and is mostly unchanged, and a large one would
+ * otherwise be rewritten each time. A write that fails (the web build's storage quota) is
+ * reported once; the screen goes on with the fresh list either way.
+ */
+export function historyCacheWriter(write: (text: string) => Promise<void>, onWriteFailed: () => void) {
+  let last: string | null = null;
+  let reported = false;
+  return {
+    /** The text read from storage at the screen's start. */
+    seen(text: string | null) {
+      last = text;
+    },
+    /** Stores the answer when it is new; false when it equals the last one (nothing to redraw). */
+    async save(answer: readonly unknown[]): Promise<boolean> {
+      const text = JSON.stringify(answer);
+      if (text === last) return false;
+      last = text;
+      try {
+        await write(text);
+      } catch {
+        if (!reported) onWriteFailed();
+        reported = true;
+      }
+      return true;
+    },
+  };
+}

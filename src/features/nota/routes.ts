@@ -1,20 +1,17 @@
-import { CustomerListScreen } from './screens/CustomerListScreen';
-import { NotaBackupScreen } from './screens/NotaBackupScreen';
-import { CustomerPiutangScreen } from './screens/CustomerPiutangScreen';
-import { NotaFormScreen } from './screens/NotaFormScreen';
-import { NotaListScreen } from './screens/NotaListScreen';
-import { NotaPreviewScreen } from './screens/NotaPreviewScreen';
 import type { NotaRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { NotaRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const notaScreens = {
-  NotaForm: NotaFormScreen,
-  NotaList: NotaListScreen,
-  NotaPreview: NotaPreviewScreen,
-  CustomerList: CustomerListScreen,
-  CustomerPiutang: CustomerPiutangScreen,
-  NotaBackup: NotaBackupScreen,
+  NotaForm: lazyScreen(() => import('./screens/NotaFormScreen').then((m) => m.NotaFormScreen)),
+  NotaList: lazyScreen(() => import('./screens/NotaListScreen').then((m) => m.NotaListScreen)),
+  NotaPreview: lazyScreen(() => import('./screens/NotaPreviewScreen').then((m) => m.NotaPreviewScreen)),
+  CustomerList: lazyScreen(() => import('./screens/CustomerListScreen').then((m) => m.CustomerListScreen)),
+  CustomerPiutang: lazyScreen(() =>
+    import('./screens/CustomerPiutangScreen').then((m) => m.CustomerPiutangScreen),
+  ),
+  NotaBackup: lazyScreen(() => import('./screens/NotaBackupScreen').then((m) => m.NotaBackupScreen)),
 };

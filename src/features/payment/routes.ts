@@ -1,22 +1,26 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 // The agent's money: top-up, transfer, commission and coin exchange, and the three money histories.
-import { DepositHistoryScreen } from './screens/DepositHistoryScreen';
-import { ExchangeCoinScreen } from './screens/ExchangeCoinScreen';
-import { ExchangeCommissionScreen } from './screens/ExchangeCommissionScreen';
-import { MutasiSaldoScreen } from './screens/MutasiSaldoScreen';
-import { TopUpScreen } from './screens/TopUpScreen';
-import { TransferHistoryScreen } from './screens/TransferHistoryScreen';
-import { TransferSaldoScreen } from './screens/TransferSaldoScreen';
 import type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes };
 
 export const paymentScreens = {
-  TopUp: TopUpScreen,
-  TransferSaldo: TransferSaldoScreen,
-  ExchangeCommission: ExchangeCommissionScreen,
-  ExchangeCoin: ExchangeCoinScreen,
-  DepositHistory: DepositHistoryScreen,
-  TransferHistory: TransferHistoryScreen,
-  MutasiSaldo: MutasiSaldoScreen,
+  TopUp: lazyScreen(() => import('./screens/TopUpScreen').then((m) => m.TopUpScreen)),
+  TransferSaldo: lazyScreen(() => import('./screens/TransferSaldoScreen').then((m) => m.TransferSaldoScreen)),
+  ExchangeCommission: lazyScreen(() =>
+    import('./screens/ExchangeCommissionScreen').then((m) => m.ExchangeCommissionScreen),
+  ),
+  ExchangeCoin: lazyScreen(() =>
+    import('./screens/ExchangeCoinScreen').then((m) => m.ExchangeCoinScreen),
+  ),
+  DepositHistory: lazyScreen(() =>
+    import('./screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
+  ),
+  TransferHistory: lazyScreen(() =>
+    import('./screens/TransferHistoryScreen').then((m) => m.TransferHistoryScreen),
+  ),
+  MutasiSaldo: lazyScreen(() =>
+    import('./screens/MutasiSaldoScreen').then((m) => m.MutasiSaldoScreen),
+  ),
 };

@@ -2,27 +2,24 @@
 // Every account and security screen opens without arguments and returns no result.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { AccountInfoScreen } from './screens/AccountInfoScreen';
-import { AppLockScreen } from './screens/AppLockScreen';
-import { AppLockSettingScreen } from './screens/AppLockSettingScreen';
-import { ChangePinScreen } from './screens/ChangePinScreen';
-import { DownlineListScreen } from './screens/DownlineListScreen';
-import { DownlineTransactionScreen } from './screens/DownlineTransactionScreen';
-import { ForgotPinScreen } from './screens/ForgotPinScreen';
-import { RegisterAgentScreen } from './screens/RegisterAgentScreen';
 import type { ProfileRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { ProfileRoutes };
 
 export const profileScreens = {
-  AppLock: AppLockScreen,
-  AppLockSetting: AppLockSettingScreen,
-  ChangePin: ChangePinScreen,
-  ForgotPin: ForgotPinScreen,
-  AccountInfo: AccountInfoScreen,
-  RegisterAgent: RegisterAgentScreen,
-  DownlineList: DownlineListScreen,
-  DownlineTransaction: DownlineTransactionScreen,
+  AppLock: lazyScreen(() => import('./screens/AppLockScreen').then((m) => m.AppLockScreen)),
+  AppLockSetting: lazyScreen(() =>
+    import('./screens/AppLockSettingScreen').then((m) => m.AppLockSettingScreen),
+  ),
+  ChangePin: lazyScreen(() => import('./screens/ChangePinScreen').then((m) => m.ChangePinScreen)),
+  ForgotPin: lazyScreen(() => import('./screens/ForgotPinScreen').then((m) => m.ForgotPinScreen)),
+  AccountInfo: lazyScreen(() => import('./screens/AccountInfoScreen').then((m) => m.AccountInfoScreen)),
+  RegisterAgent: lazyScreen(() => import('./screens/RegisterAgentScreen').then((m) => m.RegisterAgentScreen)),
+  DownlineList: lazyScreen(() => import('./screens/DownlineListScreen').then((m) => m.DownlineListScreen)),
+  DownlineTransaction: lazyScreen(() =>
+    import('./screens/DownlineTransactionScreen').then((m) => m.DownlineTransactionScreen),
+  ),
 };
 
 /**

@@ -1,10 +1,10 @@
-import { RekapScreen } from './screens/RekapScreen';
 import type { RecapRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { RecapRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 
 export const recapScreens = {
-  Rekap: RekapScreen,
+  Rekap: lazyScreen(() => import('./screens/RekapScreen').then((m) => m.RekapScreen)),
 };

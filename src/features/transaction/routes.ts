@@ -1,23 +1,24 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
-import { BarcodeScannerScreen } from './screens/BarcodeScannerScreen';
-import { BrandSelectionScreen } from './screens/BrandSelectionScreen';
-import { GenericTransactionScreen } from './screens/GenericTransactionScreen';
-import { InjectMassalScreen } from './screens/InjectMassalScreen';
-import { PriceListScreen } from './screens/PriceListScreen';
-import { ProductListScreen } from './screens/ProductListScreen';
-import { ProductSelectionScreen } from './screens/ProductSelectionScreen';
-import { TypeSelectionScreen } from './screens/TypeSelectionScreen';
 import type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes } from './routeParams';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes };
 
 export const transactionScreens = {
-  GenericTransaction: GenericTransactionScreen,
-  BarcodeScanner: BarcodeScannerScreen,
-  BrandSelection: BrandSelectionScreen,
-  TypeSelection: TypeSelectionScreen,
-  ProductSelection: ProductSelectionScreen,
-  ProductList: ProductListScreen,
-  InjectMassal: InjectMassalScreen,
-  PriceList: PriceListScreen,
+  GenericTransaction: lazyScreen(() =>
+    import('./screens/GenericTransactionScreen').then((m) => m.GenericTransactionScreen),
+  ),
+  BarcodeScanner: lazyScreen(() =>
+    import('./screens/BarcodeScannerScreen').then((m) => m.BarcodeScannerScreen),
+  ),
+  BrandSelection: lazyScreen(() =>
+    import('./screens/BrandSelectionScreen').then((m) => m.BrandSelectionScreen),
+  ),
+  TypeSelection: lazyScreen(() => import('./screens/TypeSelectionScreen').then((m) => m.TypeSelectionScreen)),
+  ProductSelection: lazyScreen(() =>
+    import('./screens/ProductSelectionScreen').then((m) => m.ProductSelectionScreen),
+  ),
+  ProductList: lazyScreen(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen)),
+  InjectMassal: lazyScreen(() => import('./screens/InjectMassalScreen').then((m) => m.InjectMassalScreen)),
+  PriceList: lazyScreen(() => import('./screens/PriceListScreen').then((m) => m.PriceListScreen)),
 };

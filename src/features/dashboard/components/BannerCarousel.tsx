@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { useSlideStyle } from './bannerMotion';
+import { useScreenShown } from './useScreenShown';
 
 // The app's own banners: shown when the settings name none, and in place of a banner that fails.
 const OWN_BANNERS = [
@@ -13,8 +15,6 @@ const OWN_BANNERS = [
 ];
 
 const SLIDE_HEIGHT = 150;
-const INTERVAL_MS = 3000;
-const ANIMATION_MS = 800;
 
 function OwnBanner({ index }: { index: number }) {
   const own = OWN_BANNERS[index % OWN_BANNERS.length];
@@ -55,36 +55,16 @@ function NetworkBanner({ url, index }: { url: string; index: number }) {
 /** Promotion banners: one slide at a time, moving on by itself every 3 seconds, without end. */
 export function BannerCarousel({ urls }: { urls: string[] }) {
   const [width, setWidth] = useState(0);
-  const [x] = useState(() => new Animated.Value(0));
   const slides = urls.length > 0 ? urls.map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />) : OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />);
   const count = slides.length;
 
-  useEffect(() => {
-    if (width <= 0 || count < 2) return;
-    let index = 0;
-    let running: Animated.CompositeAnimation | null = null;
-    x.setValue(0);
-    const timer = setInterval(() => {
-      index += 1;
-      running = Animated.timing(x, { toValue: -index * width, duration: ANIMATION_MS, easing: Easing.inOut(Easing.cubic), useNativeDriver: Platform.OS !== 'web' });
-      running.start(({ finished }) => {
-        // The last slide is a copy of the first: jump back unseen to keep the carousel endless.
-        if (finished && index >= count) {
-          index = 0;
-          x.setValue(0);
-        }
-      });
-    }, INTERVAL_MS);
-    return () => {
-      clearInterval(timer);
-      running?.stop();
-    };
-  }, [width, count, x]);
+  // Still while another screen covers the dashboard.
+  const moving = useSlideStyle(width, count, useScreenShown());
 
   return (
     <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 4)}>
       <View style={styles.clip}>
-        <Animated.View style={[styles.track, { width: width * (count + 1), transform: [{ translateX: x }] }]}>
+        <Animated.View style={[styles.track, { width: width * (count + 1) }, moving]}>
           {[...slides, count > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
             <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
               {s}

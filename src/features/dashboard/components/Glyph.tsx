@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 
 /** A Material icon by name; a few brand marks only exist in the community set ("mci:whatsapp"). */
 export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {

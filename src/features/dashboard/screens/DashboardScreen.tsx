@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,7 +17,6 @@ import { PrefKeys } from '../../../core/utils/prefKeys';
 import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
-import { NotaListTab } from '../../nota/screens/NotaListScreen';
 import { AgentMenuTab } from '../components/AgentMenuTab';
 import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
@@ -35,6 +34,10 @@ import { bannerUrls, initialDisplay, runningText, type Category } from '../dashb
 import { loadUserData as runLoadUserData, type DashboardData, type DashboardSink } from '../dashboardData';
 import { categoryRoute, entryAction, type DashboardAction, type DashboardEntry } from '../dashboardRouting.logic';
 import { monitorUi } from '../monitorUi';
+import { lazyScreen } from '../../../ui/lazyScreen';
+
+// The nota book's tab shares its code with the nota list screen: both arrive with that chunk.
+const NotaListTab = lazyScreen(() => import('../../nota/screens/NotaListScreen').then((m) => m.NotaListTab));
 
 // The monitor draws over whatever screen is open; it gets its pop-ups from here.
 TransactionMonitorService.installUi(monitorUi);

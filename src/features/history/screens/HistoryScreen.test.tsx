@@ -121,6 +121,37 @@ it('opens the receipt, copies target and SN, and turns the sale into a receivabl
   });
 });
 
+it('rewrites the local copy only when the answer changed; a full storage is reported once and the list still updates', async () => {
+  const backend = Prefs.memoryBackend();
+  const writes: string[] = [];
+  let full = false;
+  Prefs.useBackend({
+    ...backend,
+    getItem: (k) => backend.getItem(k),
+    setItem: (k, v) => {
+      if (full) throw new DOMException('exceeded the quota', 'QuotaExceededError');
+      writes.push(k);
+      backend.setItem(k, v);
+    },
+  });
+  const getHistory = jest.spyOn(ApiService, 'getHistory').mockResolvedValue([entries[0]]);
+  setup({ userId: '42' });
+  await start();
+  await act(async () => void jest.advanceTimersByTime(10_000));
+  await act(async () => void jest.advanceTimersByTime(10_000));
+  expect(getHistory).toHaveBeenCalledTimes(3);
+  expect(writes.filter((k) => k === 'cached_history')).toHaveLength(1);
+
+  full = true;
+  getHistory.mockResolvedValue([entries[0], entries[3]]);
+  await act(async () => void jest.advanceTimersByTime(10_000));
+  getHistory.mockResolvedValue([entries[3]]);
+  await act(async () => void jest.advanceTimersByTime(10_000));
+  expect(screen.getByText('XL 5.000')).toBeTruthy();
+  expect(screen.queryByText('Telkomsel 10.000')).toBeNull();
+  expect(bars().filter((t) => t.startsWith('Penyimpanan perangkat penuh'))).toHaveLength(1);
+});
+
 it('opened with a list of ids shows only those, and hands every answer to the recap ledger', async () => {
   jest.spyOn(ApiService, 'getHistory').mockResolvedValue(entries);
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };

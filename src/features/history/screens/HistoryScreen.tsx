@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -9,7 +9,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
 import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { isCachedList, readServerCache, writeServerCache } from '../../../core/utils/serverCache';
+import { isCachedList, readServerCache } from '../../../core/utils/serverCache';
 import { isServerMap, readText } from '../../../core/utils/serverValue';
 import { clipboard } from '../../../platform/clipboard';
 import { recordHistory } from '../../recap/services/recapLedger';
@@ -18,6 +18,7 @@ import {
   badgeKind,
   BADGE_TEXT,
   balanceLine,
+  historyCacheWriter,
   entryProduct,
   entryTarget,
   entryTime,
@@ -31,6 +32,7 @@ import {
   type HistoryFilter,
   type HistoryRow,
 } from '../history.logic';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 const REFRESH_MS = 10_000;
 
@@ -39,6 +41,13 @@ const BADGE_COLORS: Record<BadgeKind, { fg: string; bg: string }> = {
   failed: { fg: AppColors.plainRed, bg: AppColors.badgeFailedFill },
   pending: { fg: AppColors.statusPending, bg: AppColors.badgePendingFill },
 };
+
+function copyTarget(entry: HistoryEntry) {
+  void clipboard.get().setString(entryTarget(entry));
+  showMessageBar('Nomor tujuan disalin!');
+}
+
+const CACHE_WRITE_FAILED = 'Penyimpanan perangkat penuh: riwayat terbaru tidak disimpan untuk dibuka tanpa internet.';
 
 async function resolveUserId(fromRoute: string | undefined): Promise<string> {
   if (fromRoute) return fromRoute;
@@ -54,11 +63,18 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const alive = useRef(true);
   const routeUserId = route.params?.userId;
   const onlyIds = route.params?.onlyIds;
+  const [cache] = useState(() =>
+    historyCacheWriter(
+      (text) => Prefs.setString(PrefKeys.cachedHistory, text),
+      () => showMessageBar(CACHE_WRITE_FAILED),
+    ),
+  );
 
   const fetchHistory = useCallback(
     async (silent = false) => {
       if (!silent) {
         const cached = await readServerCache(PrefKeys.cachedHistory, isCachedList);
+        cache.seen(cached ? JSON.stringify(cached) : null);
         if (!alive.current) return;
         if (cached) {
           setTransactions(cached.filter(isServerMap));
@@ -72,14 +88,12 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
       recordHistory(answer);
       if (!alive.current) return;
       // An empty answer is also what a failed request gives: never let it empty the list.
-      if (answer.length > 0) {
-        const list = answer.filter(isServerMap);
-        void writeServerCache(PrefKeys.cachedHistory, answer);
-        setTransactions(list);
+      if (answer.length > 0 && (await cache.save(answer)) && alive.current) {
+        setTransactions(answer.filter(isServerMap));
       }
       setLoading(false);
     },
-    [routeUserId],
+    [routeUserId, cache],
   );
 
   useEffect(() => {
@@ -99,66 +113,13 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     [transactions, filter, onlyIds],
   );
 
-  const copyTarget = (entry: HistoryEntry) => {
-    void clipboard.get().setString(entryTarget(entry));
-    showMessageBar('Nomor tujuan disalin!');
-  };
-
   const closeThen = (action: (entry: HistoryEntry) => void) => {
     const entry = selected;
     setSelected(null);
     if (entry) action(entry);
   };
 
-  const renderRow = ({ item }: { item: HistoryRow }) => {
-    if (item.kind === 'header') {
-      return (
-        <Text style={styles.header} accessibilityRole="header">
-          {item.title}
-        </Text>
-      );
-    }
-    const e = item.entry;
-    const badge = badgeKind(e.status);
-    const colors = BADGE_COLORS[badge];
-    const balance = balanceLine(e);
-    return (
-      <Pressable
-        style={styles.card}
-        onPress={() => setSelected(e)}
-        accessibilityRole="button"
-        accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
-      >
-        <View style={styles.iconCircle}>
-          <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
-            {entryProduct(e)}
-          </Text>
-          <View style={styles.targetRow}>
-            <Text style={styles.target}>{entryTarget(e)}</Text>
-            <Pressable
-              onPress={() => copyTarget(e)}
-              accessibilityRole="button"
-              accessibilityLabel="Salin nomor tujuan"
-              style={[styles.copy, copyTouch]}
-            >
-              <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
-            </Pressable>
-          </View>
-          <Text style={styles.time}>{entryTime(e)}</Text>
-          {balance ? <Text style={styles.balance}>{balance}</Text> : null}
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
-          <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
-            <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
+  const renderRow = useCallback(({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />, []);
 
   return (
     <View style={styles.screen}>
@@ -201,10 +162,9 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           keyExtractor={(r) => r.key}
           renderItem={renderRow}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchHistory(false)} />}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
-          initialNumToRender={15}
-          windowSize={7}
         />
       )}
       <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
@@ -235,6 +195,56 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     </View>
   );
 }
+
+const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row: HistoryRow; onOpen: (e: HistoryEntry) => void }) {
+  if (item.kind === 'header') {
+    return (
+      <Text style={styles.header} accessibilityRole="header">
+        {item.title}
+      </Text>
+    );
+  }
+  const e = item.entry;
+  const badge = badgeKind(e.status);
+  const colors = BADGE_COLORS[badge];
+  const balance = balanceLine(e);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(e)}
+      accessibilityRole="button"
+      accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
+    >
+      <View style={styles.iconCircle}>
+        <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
+          {entryProduct(e)}
+        </Text>
+        <View style={styles.targetRow}>
+          <Text style={styles.target}>{entryTarget(e)}</Text>
+          <Pressable
+            onPress={() => copyTarget(e)}
+            accessibilityRole="button"
+            accessibilityLabel="Salin nomor tujuan"
+            style={[styles.copy, copyTouch]}
+          >
+            <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
+          </Pressable>
+        </View>
+        <Text style={styles.time}>{entryTime(e)}</Text>
+        {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
+        <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
+          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
 
 function SheetAction({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Customer, newId } from '../models/nota';
 import { initialOf, sortCustomers } from '../notaBook.logic';
 import { CustomerService } from '../services/notaService';
 import { Avatar } from './notaParts';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const customerService = new CustomerService();
 
@@ -105,6 +106,8 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
           data={customers}
           keyExtractor={(c, i) => c.id + ':' + i}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada pelanggan tersimpan.</Text>}
           renderItem={({ item }) => (
             <View style={styles.card}>
@@ -227,7 +230,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 100, gap: 10, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 100, flexGrow: 1 },
   empty: { textAlign: 'center', color: AppColors.textGrey, marginTop: 48 },
   card: {
     flexDirection: 'row',

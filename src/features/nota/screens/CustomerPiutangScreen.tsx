@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,6 +41,7 @@ import { DueDateDialog } from './DueDatePicker';
 import { DEFAULT_STORE, loadStoreInfo } from './NotaPreviewScreen';
 import { ActionButton, reportUnreadable } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const notaService = new NotaService();
 const customerService = new CustomerService();
@@ -234,6 +234,8 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           data={openNotas}
           keyExtractor={(n, i) => n.id + ':' + i}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             <View style={styles.header}>
               <View style={styles.debtBox} accessible accessibilityLabel={`TOTAL SISA HUTANG ${rp(debt)}`}>
@@ -477,7 +479,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  list: { padding: 16, gap: 10, flexGrow: 1 },
+  list: { padding: 16, flexGrow: 1 },
   header: { gap: 10, marginBottom: 6 },
   debtBox: {
     backgroundColor: AppColors.notaRedLight,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +22,7 @@ import { NotaService } from '../services/notaService';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
 import { AgeBadge, Avatar, EmptyState, StatusBadge, ageTone, reportUnreadable } from './notaParts';
 import { useNotaBackup } from './useNotaBackup';
+import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Tab = 'all' | 'debts';
@@ -179,6 +180,8 @@ export function NotaListTab({ generation }: { generation: number }) {
           keyExtractor={(n, i) => n.id + ':' + i}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
           renderItem={({ item }) => (
             <NotaCard
@@ -194,6 +197,8 @@ export function NotaListTab({ generation }: { generation: number }) {
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
+          ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             book.customers.length > 0 ? (
               <View style={styles.bookHeader}>
@@ -426,7 +431,7 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: AppColors.primary },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.textGrey },
   tabTextSelected: { color: AppColors.white },
-  list: { padding: 16, paddingBottom: 96, gap: 10, flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -123,6 +123,51 @@ describe('NotaService', () => {
   });
 });
 
+describe('NotaService between operations', () => {
+  const writeStored = (list: Nota[]) => Prefs.setString(PrefKeys.offlineNotas, JSON.stringify(list.map((n) => n.toMap())));
+
+  it('parses the stored book once while nobody else writes it', async () => {
+    await writeStored([nota('a'), nota('b')]);
+    await notas.getNotas();
+    const parse = jest.spyOn(JSON, 'parse');
+    await notas.saveNota(nota('c'));
+    const read = await notas.readNotas();
+    await new NotaService().getNotas();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(read.records.map((n) => n.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['another tab writes the book', async () => writeStored([nota('x')]), ['x']],
+    ['a restore puts back an empty book', async () => writeStored([]), []],
+    ['the key is removed', async () => Prefs.remove(PrefKeys.offlineNotas), []],
+  ])('sees the stored text when %s, and saves on top of it', async (_case, otherWriter, after) => {
+    await notas.saveNota(nota('a'));
+    expect((await notas.getNotas()).map((n) => n.id)).toEqual(['a']);
+    await otherWriter();
+    expect((await notas.getNotas()).map((n) => n.id)).toEqual(after);
+    await notas.saveNota(nota('n'));
+    expect(await storedIds()).toEqual([...after, 'n']);
+  });
+
+  it('forgets nothing of a save that failed: the book reads as stored', async () => {
+    await notas.saveNota(nota('a'));
+    const backend = Prefs.memoryBackend();
+    backend.setItem(PrefKeys.offlineNotas, 's:' + (await Prefs.getString(PrefKeys.offlineNotas)));
+    const setItem = backend.setItem;
+    backend.setItem = () => {
+      throw new Error('quota exceeded');
+    };
+    Prefs.useBackend(backend);
+    expect(await notas.saveNota(nota('b'))).toBe(false);
+    expect((await notas.getNotas()).map((n) => n.id)).toEqual(['a']);
+    backend.setItem = setItem;
+    expect(await notas.saveNota(nota('c'))).toBe(true);
+    expect(await storedIds()).toEqual(['a', 'c']);
+  });
+});
+
 describe('a damaged store text', () => {
   const whole = [nota('a'), nota('b'), nota('c')].map((n) => n.toMap());
   const text = JSON.stringify(whole);

@@ -26,6 +26,24 @@ export interface StoreRead<T> {
   unreadable: boolean;
 }
 
+// The parsed book is kept between operations, with the text it was parsed from: a 10,000-nota book
+// is several megabytes of JSON, and parsing it again for every list and save cost more than the
+// save itself. Every operation still reads the stored text and compares it, so a change by another
+// writer (another tab of the web build, a restore) is parsed afresh. Callers get a copy of the
+// array; the stored entries themselves are replaced, never edited in place.
+const books = new Map<string, { text: string; entries: readonly unknown[] }>();
+// Records decoded from stored entries, by entry: unchanged entries are not decoded again.
+const decodedEntries = new Map<string, WeakMap<object, unknown>>();
+
+function parsedBook(key: string, text: string): unknown[] | null {
+  const known = books.get(key);
+  return known !== undefined && known.text === text ? known.entries.slice() : null;
+}
+
+function rememberBook(key: string, text: string, entries: readonly unknown[]): void {
+  books.set(key, { text, entries });
+}
+
 export type Loaded =
   | { kind: 'absent' }
   | { kind: 'unreadable'; original: string }
@@ -120,8 +138,13 @@ export async function loadJson(key: string): Promise<LoadedJson> {
     return raw === null ? { kind: 'absent' } : { kind: 'unreadable', original: raw };
   }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
+  const known = parsedBook(key, value);
+  if (known) return { kind: 'json', value: known, text: value };
   try {
-    return { kind: 'json', value: JSON.parse(value) as unknown, text: value };
+    const parsed: unknown = JSON.parse(value);
+    if (!Array.isArray(parsed)) return { kind: 'json', value: parsed, text: value };
+    rememberBook(key, value, parsed);
+    return { kind: 'json', value: parsed.slice(), text: value };
   } catch {
     return { kind: 'unreadable', original: value };
   }
@@ -269,9 +292,16 @@ class JsonListStore<T extends { id: string }> {
     const ids = entryIds(entries);
     const records: T[] = [];
     let skipped = 0;
+    let decoded = decodedEntries.get(this.key);
+    if (!decoded) decodedEntries.set(this.key, (decoded = new WeakMap()));
     for (let i = 0; i < entries.length; i++) {
+      const raw = entries[i];
       try {
-        const record = this.codec.decode(entries[i], this.now);
+        let record = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
+        if (record === undefined) {
+          record = this.codec.decode(raw, this.now);
+          if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
+        }
         records.push(record.id === ids[i] ? record : this.codec.withId(record, ids[i]));
       } catch {
         skipped += 1;
@@ -284,7 +314,8 @@ class JsonListStore<T extends { id: string }> {
    * One serialised read-modify-write. `change` edits the stored entries (raw JSON values) in place;
    * when it returns false nothing is written. Resolves false when the store could not be written.
    * With `backupFirst` the stored text is copied to a backup key before a change is written (a
-   * restore does that, so it can be undone).
+   * restore does that, so it can be undone). A change adds, removes or replaces entries; it never
+   * edits a stored entry object itself (the parsed book is kept and shared between operations).
    */
   modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
     return serialised(this.key, async () => {
@@ -306,9 +337,12 @@ class JsonListStore<T extends { id: string }> {
         if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
           await backUp(this.key, loaded.text, this.now());
         }
-        await Prefs.setString(this.key, JSON.stringify(entries));
+        const text = JSON.stringify(entries);
+        await Prefs.setString(this.key, text);
+        rememberBook(this.key, text, entries);
         return true;
       } catch {
+        books.delete(this.key);
         return false;
       }
     });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { AppBar, Card } from '../../../ui';
 import { tint } from '../screens/MoneyParts';
 import { asEntry, ledgerRow } from '../moneyHistory.logic';
 import { useFetchedList } from '../../../ui/useFetchedList';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 /** The balance ledger: every credit and debit of the agent's balance. */
 export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'MutasiSaldo'>) {
@@ -37,6 +38,7 @@ export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'Mutasi
           data={entries}
           keyExtractor={(item, i) => `${readText(asEntry(item).id)}_${i}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => {
             const row = ledgerRow(asEntry(item));

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { readText } from '../../../core/utils/serverValue';
 import { AppBar } from '../../../ui';
 import { singleBrandChoice } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'BrandSelection'>) {
   const { title, slug, requiresNumber } = route.params;
@@ -55,6 +56,7 @@ export function BrandSelectionScreen({ route, navigation }: RootScreenProps<'Bra
           keyExtractor={(b, i) => `${i}:${b}`}
           ListHeaderComponent={<Text style={styles.heading}>Pilih Provider</Text>}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"

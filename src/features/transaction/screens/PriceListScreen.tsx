@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { DisruptedBadge } from '../components/ProductCard';
 import {
@@ -49,6 +50,19 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   // for a long list to redraw.
   const query = useDeferredValue(search);
   const sections = useMemo(() => groupPriceRows(filterPriceRows(rows, query)), [rows, query]);
+  // One key per product for the whole visit: a row that stays in the results keeps its cell (and,
+  // being memoised, is not redrawn) instead of remounting because its position changed.
+  const priceKey = useMemo(() => {
+    const keys = new Map<PriceRow, string>();
+    const seen = new Map<string, number>();
+    for (const r of rows) {
+      const code = readText(r.product.product_code, r.name);
+      const n = seen.get(code) ?? 0;
+      seen.set(code, n + 1);
+      keys.set(r, n === 0 ? code : `${code}#${n}`);
+    }
+    return (r: PriceRow) => keys.get(r) ?? r.name;
+  }, [rows]);
 
   return (
     <View style={styles.screen}>
@@ -65,25 +79,29 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       </View>
       {loading ? (
         <CentredSpinner />
-      ) : sections.length === 0 ? (
-        <EmptyText text="Tidak ada produk ditemukan" onRetry={rows.length === 0 ? retry : undefined} />
+      ) : rows.length === 0 ? (
+        <EmptyText text="Tidak ada produk ditemukan" onRetry={retry} />
       ) : (
+        // Kept mounted when nothing matches: remounting the list for the next keystroke cost more
+        // than the whole search.
         <SectionList
           sections={sections}
-          keyExtractor={(r, i) => `${i}:${readText(r.product.product_code, r.name)}`}
-          contentContainerStyle={styles.list}
+          keyExtractor={priceKey}
+          contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}
           stickySectionHeadersEnabled
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
+          {...LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
-          renderSectionHeader={({ section }) => <BrandHeader brand={section.brand} />}
-          renderItem={({ item }) => <PriceCard row={item} />}
+          ListEmptyComponent={<EmptyText text="Tidak ada produk ditemukan" />}
+          renderSectionHeader={renderHeader}
+          renderItem={renderPrice}
         />
       )}
     </View>
   );
 }
+
+const renderHeader = ({ section }: { section: { brand: string } }) => <BrandHeader brand={section.brand} />;
+const renderPrice = ({ item }: { item: PriceRow }) => <PriceCard row={item} />;
 
 const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
   return (
@@ -114,6 +132,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
   searchBox: { padding: 16, paddingBottom: 8 },
   list: { paddingBottom: 24 },
+  emptyList: { flexGrow: 1 },
   header: { backgroundColor: AppColors.surfaceLight, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
   headerText: { fontWeight: 'bold', fontSize: 13, color: AppColors.textGrey, letterSpacing: 0.5 },
   card: { marginHorizontal: 16, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -40,6 +40,7 @@ import {
   TEXTS,
   type Bill,
 } from '../purchase.logic';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 interface Confirm {
   product: ProductRecord;
@@ -184,8 +185,8 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
           sections={sections}
           keyExtractor={(p, i) => `${i}:${productCode(p)}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
           renderSectionHeader={({ section }) => <Text style={styles.header}>{section.title}</Text>}
           renderItem={({ item }) => {
             const postpaid = isPostpaid(item, slug);

@@ -9,6 +9,7 @@ import { AppBar } from '../../../ui';
 import { buildGroupedProducts, isDisrupted, priceSell, productDescription, productName } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { ProductCard } from '../components/ProductCard';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 /** Products of a physical-voucher brand; each goes to bulk injection. */
 export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'ProductSelection'>) {
@@ -49,6 +50,7 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
           sections={sections}
           keyExtractor={(p, i) => `${i}:${readText(p.product_code, '')}`}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => <Text style={styles.header}>{section.title}</Text>}
           renderItem={({ item }) => (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/services/apiService';
 import { AppBar } from '../../../ui';
 import { buildTypeEntries, typeChoice, type TypeEntry } from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
+import { LIST_WINDOW } from '../../../ui/listWindow';
 
 export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'TypeSelection'>) {
   const params = route.params;
@@ -60,6 +61,7 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
           data={types}
           keyExtractor={(t) => t.original}
           contentContainerStyle={styles.list}
+          {...LIST_WINDOW}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" accessibilityLabel={item.display.toUpperCase()} onPress={() => choose(item)} style={styles.cardWrap}>
               <LinearGradient colors={[AppColors.primary, AppColors.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>

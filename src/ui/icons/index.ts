@@ -1,0 +1,11 @@
+// The app's icons: the Material names the screens use, drawn from one small font made by
+// scripts/make-icons.ts. Same components and names as the @expo/vector-icons sets, without their
+// full fonts and glyph tables.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMaps from './glyphMaps.json';
+
+const font = require('../../../assets/fonts/AppIcons.ttf');
+
+export const MaterialIcons = createIconSet(glyphMaps.material, 'app-icons', font);
+export const MaterialCommunityIcons = createIconSet(glyphMaps.community, 'app-icons', font);
