@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { addItem, openNotaTab, storedNotas } from './support/nota';
+import { addItem, openNotaTab, payFirstReceivable, storedNotas } from './support/nota';
 
 // Screenshots of the backup screens when NOTA_SHOTS names a folder.
 const shots = process.env.NOTA_SHOTS;
@@ -58,13 +58,7 @@ test('a book exported to a file is restored whole in a fresh browser', async ({
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
-  await page.getByText('Klik untuk detail / bayar').click();
-  await page.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }).click();
-  await page.getByLabel('Nominal Bayar').pressSequentially('15000');
-  await page.getByRole('button', { name: 'Bayar', exact: true }).click();
-  await expect(page.getByLabel('TOTAL SISA HUTANG Rp25.000')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await payFirstReceivable(page, '15000', 'Rp25.000');
   await page.getByRole('tab', { name: 'Semua Nota' }).click();
   await expect(page.getByLabel('Pemasukan Tunai Rp40.000')).toBeVisible();
   const before = await bookView(page, 'Budi');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInFast, test } from './support/fixtures';
+import { payFirstReceivable } from './support/nota';
 import { placeOrder } from './support/orders';
 
 // Screenshots of the recap when RECAP_SHOTS names a folder.
@@ -86,13 +87,7 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
   await expect(page.getByRole('heading', { name: 'Preview Nota' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: 'Nota' }).click();
-  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
-  await page.getByText('Klik untuk detail / bayar').click();
-  await page.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }).click();
-  await page.getByLabel('Nominal Bayar').pressSequentially('15000');
-  await page.getByRole('button', { name: 'Bayar', exact: true }).click();
-  await expect(page.getByLabel('TOTAL SISA HUTANG Rp25.000')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await payFirstReceivable(page, '15000', 'Rp25.000');
 
   await page.getByRole('tab', { name: 'Menu Agen' }).click();
   await page.getByRole('button', { name: 'Rekap Penjualan' }).click();

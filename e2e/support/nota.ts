@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInFast, type SimAgent, type SimClient } from './fixtures';
+import { expect, signInFast, type SimAgent, type SimClient } from './fixtures';
 
 /** Signs a new agent in and opens the dashboard's nota tab. */
 export async function openNotaTab(page: Page, sim: SimClient, agent?: SimAgent): Promise<SimAgent> {
@@ -23,4 +23,15 @@ export async function addItem(page: Page, name: string, qty: string, price: stri
 export async function storedNotas(page: Page): Promise<Record<string, unknown>[]> {
   const raw = await page.evaluate(() => localStorage.getItem('zp.offline_notas'));
   return raw ? (JSON.parse(raw.slice(2)) as Record<string, unknown>[]) : [];
+}
+
+/** From the nota tab: the first customer of "Buku Piutang" pays `amount`; back on the nota tab after. */
+export async function payFirstReceivable(page: Page, amount: string, remaining: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
+  await page.getByText('Klik untuk detail / bayar').click();
+  await page.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }).click();
+  await page.getByLabel('Nominal Bayar').pressSequentially(amount);
+  await page.getByRole('button', { name: 'Bayar', exact: true }).click();
+  await expect(page.getByLabel(`TOTAL SISA HUTANG ${remaining}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
 }
