@@ -5,6 +5,7 @@
 // safe to show or log (no query string, no secret).
 
 import { MAX_JSON_DEPTH } from '../utils/serverCache';
+import { detached } from '../utils/timers';
 
 /** Replies larger than this are refused, whether announced by Content-Length or as read. */
 export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
@@ -230,10 +231,12 @@ export async function send(url: string, options: SendOptions): Promise<HttpOutco
   // does not honour the abort signal.
   const timedOut = new Promise<'timeout'>((resolve) => {
     if (options.timeLimitMs === undefined) return;
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('timeout');
-    }, options.timeLimitMs);
+    timer = detached(
+      setTimeout(() => {
+        controller.abort();
+        resolve('timeout');
+      }, options.timeLimitMs),
+    );
   });
   const exchange = (async (): Promise<HttpOutcome> => {
     try {

@@ -1,6 +1,7 @@
 import { recordHistory } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
 import { checkAwaited, checkHistory, type AwaitedOrder, type HistoryEntry, type SentOrder } from './transactionMonitor.logic';
+import { detached } from '../utils/timers';
 
 /**
  * What the monitor shows. It has no screen of its own: the app installs an implementation that draws
@@ -87,7 +88,7 @@ export class TransactionMonitorService {
     if (!restart && S.timer !== null && S.intervalMs === wanted) return;
     if (S.timer !== null) clearInterval(S.timer);
     S.intervalMs = wanted;
-    S.timer = setInterval(() => void S.fetchAndCheck(false), wanted);
+    S.timer = detached(setInterval(() => void S.fetchAndCheck(false), wanted));
   }
 
   /** A check now, outside the poll: a money operation's outcome is unknown and the agent is waiting. */

@@ -1,4 +1,5 @@
 // The one queue behind every message bar: a bar that arrives while another is shown waits for it.
+import { detached } from './timers';
 
 export type MessageKind = 'error' | 'info' | 'success' | 'plain';
 
@@ -30,12 +31,14 @@ function notify(): void {
 function startTimer(): void {
   const c = current();
   if (!c || timer) return;
-  timer = setTimeout(() => {
-    timer = null;
-    queue.shift();
-    notify();
-    startTimer();
-  }, c.durationMs);
+  timer = detached(
+    setTimeout(() => {
+      timer = null;
+      queue.shift();
+      notify();
+      startTimer();
+    }, c.durationMs),
+  );
 }
 
 export const MessageQueue = {

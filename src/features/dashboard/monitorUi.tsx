@@ -11,6 +11,7 @@ import { failedPopupText, successPopupText } from '../../core/services/transacti
 import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
 import { closeDialogs, openOverlay } from '../../ui/overlay';
+import { detached } from '../../core/utils/timers';
 
 export const SUCCESS_POPUP_MS = 7000;
 
@@ -199,10 +200,12 @@ function openSuccessPopup(entry: HistoryEntry): void {
   // Closes only this pop-up, and only if it is still open. The seconds count while it can be seen:
   // the lock coming up stops them, and they start over once it is lifted.
   const start = () => {
-    timer = setTimeout(() => {
-      stop();
-      close();
-    }, SUCCESS_POPUP_MS);
+    timer = detached(
+      setTimeout(() => {
+        stop();
+        close();
+      }, SUCCESS_POPUP_MS),
+    );
   };
   offLock = onLockChange((locked) => {
     if (timer) clearTimeout(timer);
