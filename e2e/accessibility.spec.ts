@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { seriousViolations, smallTargets } from './support/a11y';
 import { expect, signInFast, test } from './support/fixtures';
 
-// Colour pairs the app's own specification prescribes and that fall below the contrast ratio for
-// their text size (foreground on background, as axe reports them). They stay as specified; any
-// other pair below the ratio is a fault.
-const SPEC_COLOUR_PAIRS = new Set([
+// Colour pairs of the app's prescribed palette that fall below the contrast ratio for their text
+// size (foreground on background, as axe reports them). They stay as they are; any other pair below
+// the ratio is a fault.
+const PALETTE_COLOUR_PAIRS = new Set([
   '#718096 on #ffffff', // secondary text on cards (4.0:1)
   '#718096 on #e8f0fe', // field labels and empty states on the page background (3.5:1)
   '#718096 on #f8f9fa', // labels on the light surface (3.8:1)
@@ -27,7 +27,7 @@ async function audit(page: Page, screen: string) {
       if (v.id !== 'color-contrast') return v;
       const nodes = v.nodes.filter((n) => {
         const m = (n.failureSummary ?? '').match(/foreground color: (#\w+), background color: (#\w+)/);
-        return !m || !SPEC_COLOUR_PAIRS.has(`${m[1]} on ${m[2]}`);
+        return !m || !PALETTE_COLOUR_PAIRS.has(`${m[1]} on ${m[2]}`);
       });
       return { ...v, nodes };
     })
