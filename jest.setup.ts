@@ -23,3 +23,12 @@ const instantTiming = (value: Animated.Value, config: TimingConfig): Animated.Co
   reset: () => undefined,
 });
 Object.defineProperty(Animated, 'timing', { value: instantTiming, configurable: true, writable: true });
+
+// Lists work out which rows to mount on a short timer after each layout or update; under test that
+// update would land outside the test's act(). Tests work it out at once instead.
+const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists').default as {
+  VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: () => void; _updateCellsToRender: () => void } };
+};
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender: () => void }) {
+  this._updateCellsToRender();
+};

@@ -1,6 +1,7 @@
 import { Prefs } from '../core/storage/prefs';
 import { PrefKeys } from '../core/utils/prefKeys';
 import { dropServerCaches } from '../core/utils/serverCache';
+import { detached } from '../core/utils/timers';
 
 // A start that never settles (a crash, a hang the agent ends by killing the app) is remembered, and
 // the next start begins without the server caches: a cached reply that breaks a screen would
@@ -25,10 +26,12 @@ export async function beginStartup(): Promise<void> {
     // An unusable store: nothing to drop and nothing to mark.
   }
   if (settleTimer !== undefined) clearTimeout(settleTimer);
-  settleTimer = setTimeout(() => {
-    settleTimer = undefined;
-    void Prefs.remove(STARTUP_PENDING_KEY).catch(() => undefined);
-  }, STARTUP_SETTLE_MS);
+  settleTimer = detached(
+    setTimeout(() => {
+      settleTimer = undefined;
+      void Prefs.remove(STARTUP_PENDING_KEY).catch(() => undefined);
+    }, STARTUP_SETTLE_MS),
+  );
 }
 
 /**
