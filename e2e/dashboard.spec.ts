@@ -11,7 +11,10 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** Resolves when this page's transaction monitor has received its next history answer. */
-const nextHistoryCheck = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/history'));
+// The next history answer, its body read the moment it arrives: read later, the browser may
+// already have dropped it ("No data found for resource").
+const nextHistoryCheck = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('/api/history')).then((r) => r.text());
 
 /** Places a prepaid order straight at the server, as the purchase screens would. */
 async function placeOrder(sim: SimClient, userId: unknown, agent: SimAgent, target = '081234567890'): Promise<{ id: number }> {
@@ -115,7 +118,7 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   const order = await placeOrder(sim, d.id, agent);
   const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
-  expect(JSON.stringify(await (await sawPending).json())).toContain('"pending"');
+  expect(await sawPending).toContain('"pending"');
   // Settle it now (the simulator may already have done so on its own).
   await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
 
