@@ -19,16 +19,15 @@ import {
 
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 
-/** "7 hari", "14 hari", "30 hari" after `from`; the chip whose day is `value` is selected. */
-export function DueDateChips({
-  from,
-  value,
-  onChange,
-}: {
+/** A due date ("yyyy-MM-dd", "" for none) counted from the nota's day `from`. */
+interface DueDateProps {
   from: Date;
   value: string;
   onChange: (day: string) => void;
-}) {
+}
+
+/** "7 hari", "14 hari", "30 hari" after `from`; the chip whose day is `value` is selected. */
+export function DueDateChips({ from, value, onChange }: DueDateProps) {
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
       {DUE_DAY_CHIPS.map((days) => {
@@ -187,15 +186,7 @@ function DueDateDialogBody({
 }
 
 /** The form's "Jatuh Tempo": the chosen day (tap for the calendar) and the quick chips. */
-export function DueDateField({
-  from,
-  value,
-  onChange,
-}: {
-  from: Date;
-  value: string;
-  onChange: (day: string) => void;
-}) {
+export function DueDateField({ from, value, onChange }: DueDateProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.field}>

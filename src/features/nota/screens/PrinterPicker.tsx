@@ -1,6 +1,5 @@
-import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
@@ -8,6 +7,7 @@ import { printer, type PairedDevice, type PrinterChannel } from '../../../platfo
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import type { PaperColumns } from '../../../platform/printer/printerChannel';
 import { AppTextButton, BottomSheet } from '../../../ui';
+import { PairedDeviceRow } from '../../printer/components/PairedDeviceRow';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -89,19 +89,7 @@ export function usePrinterPicker(onOpenSettings: () => void) {
         </Text>
       ) : (
         (devices ?? []).map((d) => (
-          <Pressable
-            key={d.address}
-            accessibilityRole="button"
-            accessibilityLabel={d.name ?? 'Unknown Device'}
-            onPress={() => void connectTo(d)}
-            style={styles.device}
-          >
-            <MaterialIcons name="print" size={24} color={AppColors.primary} />
-            <View style={styles.deviceText}>
-              <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
-              <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
-            </View>
-          </Pressable>
+          <PairedDeviceRow key={d.address} device={d} onPress={() => void connectTo(d)} />
         ))
       )}
       <AppTextButton
@@ -122,9 +110,5 @@ export function usePrinterPicker(onOpenSettings: () => void) {
 const styles = StyleSheet.create({
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
   sheetText: { color: AppColors.textGrey, lineHeight: 20, marginBottom: 8 },
-  device: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  deviceText: { flex: 1 },
-  deviceName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
-  deviceAddress: { fontSize: 12, color: AppColors.textGrey },
   sheetLink: { marginTop: 8 },
 });

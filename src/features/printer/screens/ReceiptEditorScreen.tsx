@@ -51,6 +51,7 @@ import {
   type Transaction,
 } from '../receipt.logic';
 import { issueReceipt } from '../receiptPrint.logic';
+import { PairedDeviceRow } from '../components/PairedDeviceRow';
 import { Dropdown } from './Dropdown';
 
 const HEADER: Record<StatusKind, { color: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
@@ -353,19 +354,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         ) : (
           <ScrollView style={{ maxHeight: height / 2 }}>
             {(pickerDevices ?? []).map((d, i) => (
-              <Pressable
-                key={`${d.address}_${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={d.name ?? 'Unknown Device'}
-                onPress={() => void pickDevice(d)}
-                style={styles.device}
-              >
-                <MaterialIcons name="print" size={24} color={AppColors.primary} />
-                <View style={styles.deviceText}>
-                  <Text style={styles.deviceName}>{d.name ?? 'Unknown Device'}</Text>
-                  <Text style={styles.deviceAddress}>{d.address ?? ''}</Text>
-                </View>
-              </Pressable>
+              <PairedDeviceRow key={`${d.address}_${i}`} device={d} onPress={() => void pickDevice(d)} />
             ))}
           </ScrollView>
         )}
@@ -533,8 +522,4 @@ const styles = StyleSheet.create({
   sheetTitle: { fontWeight: 'bold', fontSize: 17, color: AppColors.textDark },
   sheetText: { fontSize: 13, color: AppColors.textGrey, marginTop: 6, marginBottom: 12 },
   sheetEmpty: { fontSize: 14, color: AppColors.textDark, paddingVertical: 16, textAlign: 'center' },
-  device: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  deviceText: { flex: 1 },
-  deviceName: { fontWeight: 'bold', fontSize: 14, color: AppColors.textDark },
-  deviceAddress: { fontSize: 12, color: AppColors.textGrey },
 });
