@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { nextHistoryCheck, nextMonitorCheck } from './support/answers';
+import { expect, HELD_MS, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
 
 // Set DASHBOARD_SHOTS to a folder to keep screenshots of every tab, the sidebar and the open panel.
 const shots = process.env.DASHBOARD_SHOTS;
@@ -10,21 +11,27 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${shots}/${name}.png` });
 };
 
-/** Resolves when this page's transaction monitor has received its next history answer. */
-// The next history answer, its body read the moment it arrives: read later, the browser may
-// already have dropped it ("No data found for resource").
-const nextHistoryCheck = (page: Page) =>
-  page.waitForResponse((r) => r.url().includes('/api/history')).then((r) => r.text());
-
 /** Places a prepaid order straight at the server, as the purchase screens would. */
-async function placeOrder(sim: SimClient, userId: unknown, agent: SimAgent, target = '081234567890'): Promise<{ id: number }> {
-  const products = (await (await fetch(`${sim.baseUrl}/api/products?category=pulsa`)).json()) as { data: { product_code: string; status: string }[] };
+async function placeOrder(
+  sim: SimClient,
+  userId: unknown,
+  agent: SimAgent,
+  target = '081234567890',
+): Promise<{ id: number }> {
+  const products = (await (await fetch(`${sim.baseUrl}/api/products?category=pulsa`)).json()) as {
+    data: { product_code: string; status: string }[];
+  };
   const product = products.data.find((p) => p.status === 'active');
   if (!product) throw new Error('no orderable product in the catalogue');
   const res = await fetch(`${sim.baseUrl}/api/order`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(userId), product_code: product.product_code, target, pin: agent.pin }).toString(),
+    body: new URLSearchParams({
+      user_id: String(userId),
+      product_code: product.product_code,
+      target,
+      pin: agent.pin,
+    }).toString(),
   });
   const body = (await res.json()) as { status: boolean; data: { id: number } };
   if (body.status !== true) throw new Error('the simulator refused the order');
@@ -42,7 +49,10 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test('shows the agent, balance, commission, coins, banners and the menu, and every tab', async ({ page, sim }) => {
+test('shows the agent, balance, commission, coins, banners and the menu, and every tab', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Sari Dewi', balance: 1250000, commission: 15500, coins: 42 });
   await signInFast(page, sim, agent);
   await page.goto('/');
@@ -106,7 +116,7 @@ test('pull to refresh shows the new balance', async ({ page, sim }) => {
 });
 
 test('an order that turns successful pops up over the dashboard and closes itself', async ({ page, sim }) => {
-  const agent = await sim.createAgent();
+  const agent = await sim.createAgent({ settle_ms: HELD_MS });
   const d = await signInFast(page, sim, agent);
   await page.clock.install();
   // The first check after the start sees nothing to announce.
@@ -118,11 +128,13 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   const order = await placeOrder(sim, d.id, agent);
   const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
-  expect(await sawPending).toContain('"pending"');
-  // Settle it now (the simulator may already have done so on its own).
-  await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
+  await sawPending;
+  // Settle it now: the simulator holds this agent's orders until told.
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' });
 
+  const nextCheck = nextMonitorCheck(page);
   await page.clock.fastForward(30_000);
+  await nextCheck;
   const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
   await expect(popup).toBeVisible();
   await expect(popup.getByText('081234567890')).toBeVisible();
@@ -131,8 +143,11 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   await expect(popup).toBeHidden();
 });
 
-test('"CETAK STRUK" over another screen returns to the dashboard and opens the receipt editor', async ({ page, sim }) => {
-  const agent = await sim.createAgent();
+test('"CETAK STRUK" over another screen returns to the dashboard and opens the receipt editor', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ settle_ms: HELD_MS });
   const d = await signInFast(page, sim, agent);
   await page.clock.install();
   const first = nextHistoryCheck(page);
@@ -143,13 +158,18 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
   const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
   await sawPending;
-  await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' });
 
   await page.getByRole('tab', { name: 'Data Histori' }).click();
   await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
   await expect(page.getByText('Riwayat Transaksi')).toBeVisible();
+  const nextCheck = nextMonitorCheck(page);
   await page.clock.fastForward(30_000);
-  await page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' }).getByRole('button', { name: 'CETAK STRUK' }).click();
+  await nextCheck;
+  await page
+    .getByRole('alertdialog', { name: 'Transaksi Berhasil!' })
+    .getByRole('button', { name: 'CETAK STRUK' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Cetak Struk' })).toBeVisible();
   // Only the dashboard is below the receipt editor now.
   await page.getByRole('button', { name: 'Kembali' }).last().click();
@@ -160,12 +180,18 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
 /** The same account signs in on another browser: the server ends the first session. */
 async function signInElsewhere(browser: import('@playwright/test').Browser, sim: SimClient, agent: SimAgent) {
   const other = await browser.newContext();
-  const signedIn = await other.request.post(`${sim.baseUrl}/api/login`, { form: { agent_id: agent.agent_id, phone: agent.phone } });
+  const signedIn = await other.request.post(`${sim.baseUrl}/api/login`, {
+    form: { agent_id: agent.agent_id, phone: agent.phone },
+  });
   expect((await signedIn.json()).status).toBe(true);
   await other.close();
 }
 
-test('a sign-in elsewhere ends on the login screen with the message at the next refresh', async ({ page, browser, sim }) => {
+test('a sign-in elsewhere ends on the login screen with the message at the next refresh', async ({
+  page,
+  browser,
+  sim,
+}) => {
   const agent = await sim.createAgent();
   await signInFast(page, sim, agent);
   const firstCheck = nextHistoryCheck(page);
@@ -175,12 +201,18 @@ test('a sign-in elsewhere ends on the login screen with the message at the next 
 
   await signInElsewhere(browser, sim, agent);
   await page.getByRole('button', { name: 'Refresh Data' }).click();
-  await expect(page.getByText('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.')).toBeVisible();
+  await expect(
+    page.getByText('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.'),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
   await expect(page.getByText('Hi, ' + agent.name)).toHaveCount(0);
 });
 
-test('a sign-in elsewhere ends on the login screen with the "Sesi Berakhir" dialog at the next poll', async ({ page, browser, sim }) => {
+test('a sign-in elsewhere ends on the login screen with the "Sesi Berakhir" dialog at the next poll', async ({
+  page,
+  browser,
+  sim,
+}) => {
   const agent = await sim.createAgent();
   await signInFast(page, sim, agent);
   await page.clock.install();
@@ -190,9 +222,13 @@ test('a sign-in elsewhere ends on the login screen with the "Sesi Berakhir" dial
   await firstCheck;
 
   await signInElsewhere(browser, sim, agent);
+  const nextCheck = nextMonitorCheck(page);
   await page.clock.fastForward(30_000);
+  await nextCheck;
   const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
-  await expect(dialog.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.')).toBeVisible();
+  await expect(
+    dialog.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.'),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
   await shot(page, 'session-ended');
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, hideAndShow, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { nextHistoryCheck, nextMonitorCheck } from './support/answers';
+import {
+  expect,
+  HELD_MS,
+  hideAndShow,
+  signInFast,
+  test,
+  type SimAgent,
+  type SimClient,
+} from './support/fixtures';
 import { openPurchaseConfirmation } from './support/purchase';
 
 // Set OVERLAY_SHOTS to a folder to keep screenshots of the lock, the bars and the sheets.
@@ -119,11 +128,10 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
   page,
   sim,
 }) => {
-  const agent = await sim.createAgent();
+  const agent = await sim.createAgent({ settle_ms: HELD_MS });
   const d = await signInFast(page, sim, agent);
   await page.clock.install();
-  const nextHistoryCheck = () => page.waitForResponse((r) => r.url().includes('/api/history'));
-  const first = nextHistoryCheck();
+  const first = nextHistoryCheck(page);
   await page.goto('/');
   await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
   await first;
@@ -139,15 +147,20 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
     }).toString(),
   });
   const order = ((await res.json()) as { data: { id: number } }).data;
-  const sawPending = nextHistoryCheck();
+  const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
   await sawPending;
-  await sim.control(`orders/${order.id}/settle`, { status: 'success' }).catch(() => undefined);
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' });
 
-  await page.getByRole('button', { name: 'Notifikasi' }).click();
   const sheet = page.getByRole('dialog', { name: 'Notifikasi' });
-  await expect(sheet).toBeVisible();
+  // The bell redraws when the check's answer lands; a press that straddles the redraw is lost.
+  await expect(async () => {
+    if ((await sheet.count()) === 0) await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const nextCheck = nextMonitorCheck(page);
   await page.clock.fastForward(30_000);
+  await nextCheck;
   const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
   await expect(popup).toBeVisible();
   const tutup = popup.getByRole('button', { name: 'TUTUP' });
@@ -167,13 +180,15 @@ test('a session ended under the lock leaves the login screen and "Sesi Berakhir"
   await signInFast(page, sim, agent);
   await page.addInitScript(() => localStorage.setItem('zp.app_lock_enabled', 'b:1'));
   await page.clock.install();
-  const firstCheck = page.waitForResponse((r) => r.url().includes('/api/history'));
+  const firstCheck = nextHistoryCheck(page);
   await page.goto('/');
   await expect(page.getByText('Aplikasi Terkunci')).toBeVisible();
   await firstCheck;
 
   await sim.control('sessions/end', { agent_id: agent.agent_id });
+  const nextCheck = nextMonitorCheck(page);
   await page.clock.fastForward(30_000);
+  await nextCheck;
   const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Aplikasi Terkunci')).toHaveCount(0);

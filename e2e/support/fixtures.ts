@@ -20,11 +20,18 @@ export interface AgentOptions {
   settle_ms?: number;
 }
 
+/** An own settle delay no test outlasts, for tests that settle their orders themselves. */
+export const HELD_MS = 600_000;
+
 /** A client of the simulator's test control endpoint. */
 export class SimClient {
   constructor(readonly baseUrl: string) {}
 
-  async control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  async control<T = unknown>(
+    path: string,
+    body?: unknown,
+    method = body === undefined ? 'GET' : 'POST',
+  ): Promise<T> {
     const res = await fetch(`${this.baseUrl}/__sim/${path.replace(/^\//, '')}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -63,7 +70,11 @@ export async function openApp(page: Page): Promise<void> {
  * Signs an agent in without the login screen: takes a session from the simulator and stores the
  * identity the way a sign-in does, before the app loads. For tests of screens behind the sign-in.
  */
-export async function signInFast(page: Page, sim: SimClient, agent: SimAgent): Promise<Record<string, unknown>> {
+export async function signInFast(
+  page: Page,
+  sim: SimClient,
+  agent: SimAgent,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${sim.baseUrl}/api/login_with_pin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
