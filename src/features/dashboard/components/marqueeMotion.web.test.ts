@@ -2,10 +2,11 @@ import { marqueePlan, START_OFFSET } from './marqueePlan';
 
 // The web build's keyframes, compiled by react-native-web itself: a step it cannot read is dropped
 // without a word, and the text then stands still.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+const RNW_STYLESHEET = 'react-native-web/dist/cjs/exports/StyleSheet';
+jest.mock('react-native', () => ({ StyleSheet: jest.requireActual(RNW_STYLESHEET) }));
 
 it('compiles the running text round into CSS keyframes that move the track', () => {
-  const { StyleSheet } = jest.requireActual<{ StyleSheet: { getSheet(): { textContent: string } } }>('react-native-web');
+  const StyleSheet = jest.requireActual<{ getSheet(): { textContent: string } }>(RNW_STYLESHEET);
   const { marqueeSheet } = jest.requireActual<typeof import('./marqueeMotion.web')>('./marqueeMotion.web');
   const sheet = () => StyleSheet.getSheet().textContent.split('\n');
   const before = new Set(sheet());
