@@ -24,9 +24,28 @@ export interface DashboardData {
   categoriesLoading: boolean;
 }
 
+export type DashboardPatch = Partial<Omit<DashboardData, 'display'>> & { display?: Partial<DashboardDisplay> };
+
+/**
+ * `prev` with the patch applied, or `prev` itself when the patch changes nothing: a server answer
+ * that repeats what is on show (the cached values, an unchanged profile) then redraws nothing.
+ */
+export function applyPatch(prev: DashboardData, patch: DashboardPatch): DashboardData {
+  const { display, ...rest } = patch;
+  const displayChanged = display !== undefined && (Object.keys(display) as (keyof DashboardDisplay)[]).some((k) => display[k] !== prev.display[k]);
+  const restChanged = (Object.keys(rest) as (keyof typeof rest)[]).some((k) => !sameValue(rest[k], prev[k]));
+  if (!displayChanged && !restChanged) return prev;
+  return { ...prev, ...rest, display: displayChanged ? { ...prev.display, ...display } : prev.display };
+}
+
+// Settings and categories are small JSON answers: a fresh copy with the same content is the same.
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && JSON.stringify(a) === JSON.stringify(b));
+}
+
 export interface DashboardSink {
   isShown(): boolean;
-  apply(patch: Partial<Omit<DashboardData, 'display'>> & { display?: Partial<DashboardDisplay> }): void;
+  apply(patch: DashboardPatch): void;
   /** The server ended the session (a sign-in elsewhere): message, logout, login as the only screen. */
   sessionExpired(): void;
 }

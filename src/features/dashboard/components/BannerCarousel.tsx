@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
@@ -55,8 +55,20 @@ function NetworkBanner({ url, index }: { url: string; index: number }) {
 /** Promotion banners: one slide at a time, moving on by itself every 3 seconds, without end. */
 export function BannerCarousel({ urls }: { urls: string[] }) {
   const [width, setWidth] = useState(0);
-  const slides = urls.length > 0 ? urls.map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />) : OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />);
-  const count = slides.length;
+  // The same banners, by content: a fresh copy of the settings does not rebuild them.
+  const urlKey = urls.join('\n');
+  const count = urls.length > 0 ? urls.length : OWN_BANNERS.length;
+  // Built once per set of banners and width: moving on to the next slide redraws only the track's
+  // position, not every slide beneath it.
+  const pages = useMemo(() => {
+    const own = urlKey === '';
+    const slides = own ? OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />) : urlKey.split('\n').map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />);
+    return [...slides, slides.length > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
+      <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
+        {s}
+      </View>
+    ));
+  }, [urlKey, width]);
 
   // Still while another screen covers the dashboard.
   const moving = useSlideStyle(width, count, useScreenShown());
@@ -64,13 +76,7 @@ export function BannerCarousel({ urls }: { urls: string[] }) {
   return (
     <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 4)}>
       <View style={styles.clip}>
-        <Animated.View style={[styles.track, { width: width * (count + 1) }, moving]}>
-          {[...slides, count > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
-            <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
-              {s}
-            </View>
-          ))}
-        </Animated.View>
+        <Animated.View style={[styles.track, { width: width * (count + 1) }, moving]}>{pages}</Animated.View>
       </View>
     </View>
   );

@@ -19,20 +19,28 @@ export function useMarqueeStyle(textWidth: number, running: boolean): StyleProp<
   return [moving, { animationPlayState: running ? 'running' : 'paused' } as ViewStyle];
 }
 
-function marqueeSheet(width: number): ViewStyle {
+/** A keyframe's transform as CSS text (the only form react-native-web keeps in keyframes). */
+export function translateX(px: number): string {
+  return `translateX(${Number(px.toFixed(2))}px)`;
+}
+
+export function marqueeSheet(width: number): ViewStyle {
   let style = sheets.get(width);
   if (style) return style;
   const plan = marqueePlan(width);
   const at = (ms: number) => `${((ms / plan.totalMs) * 100).toFixed(3)}%`;
   // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per width).
+  // Their steps skip its style preprocessing, which would turn a transform list into CSS: a list
+  // there is dropped without a word, leaving keyframes that move nothing yet still cost a main-thread
+  // frame every vsync. Hence CSS text.
   style = StyleSheet.create({
     track: {
       animationKeyframes: [
         {
-          '0%': { transform: [{ translateX: START_OFFSET }], animationTimingFunction: EASE_IN_QUAD },
-          [at(ACCEL_MS)]: { transform: [{ translateX: plan.afterAccel }], animationTimingFunction: 'linear' },
-          [at(ACCEL_MS + plan.cruiseMs)]: { transform: [{ translateX: plan.afterCruise }], animationTimingFunction: EASE_OUT_QUAD },
-          '100%': { transform: [{ translateX: plan.end }] },
+          '0%': { transform: translateX(START_OFFSET), animationTimingFunction: EASE_IN_QUAD },
+          [at(ACCEL_MS)]: { transform: translateX(plan.afterAccel), animationTimingFunction: 'linear' },
+          [at(ACCEL_MS + plan.cruiseMs)]: { transform: translateX(plan.afterCruise), animationTimingFunction: EASE_OUT_QUAD },
+          '100%': { transform: translateX(plan.end) },
         },
       ],
       animationDuration: `${plan.totalMs.toFixed(0)}ms`,

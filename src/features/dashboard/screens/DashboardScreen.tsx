@@ -31,7 +31,7 @@ import { RunningText } from '../components/RunningText';
 import { ServiceMenu } from '../components/ServiceMenu';
 import { Sidebar } from '../components/Sidebar';
 import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
-import { loadUserData as runLoadUserData, type DashboardData, type DashboardSink } from '../dashboardData';
+import { applyPatch, loadUserData as runLoadUserData, type DashboardData, type DashboardSink } from '../dashboardData';
 import { categoryRoute, entryAction, type DashboardAction, type DashboardEntry } from '../dashboardRouting.logic';
 import { monitorUi } from '../monitorUi';
 import { lazyScreen } from '../../../ui/lazyScreen';
@@ -97,7 +97,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const loadUserData = useCallback(() => {
     const sink: DashboardSink = {
       isShown: () => alive.current,
-      apply: (patch) => setData((prev) => ({ ...prev, ...patch, display: { ...prev.display, ...patch.display } })),
+      apply: (patch) => setData((prev) => applyPatch(prev, patch)),
       sessionExpired: () => void endExpiredSession(),
     };
     return runLoadUserData(sink);
