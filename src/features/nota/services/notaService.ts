@@ -272,6 +272,24 @@ export function mergeInto(stored: Entries, incoming: readonly unknown[], now: nu
   return counts;
 }
 
+/**
+ * The new text of a stored list whose entries were only appended to: the stored text up to its
+ * closing bracket, then the new entries. Only those are serialised, so adding a nota to a large
+ * book costs a copy of its text, not a serialisation of every nota. Null when anything else
+ * changed (an entry replaced, removed or rewritten), and the whole list is serialised instead.
+ */
+function appendedText(loaded: Loaded, before: readonly unknown[], after: readonly unknown[]): string | null {
+  if (loaded.kind !== 'list' || after.length < before.length) return null;
+  for (let i = 0; i < before.length; i++) if (after[i] !== before[i]) return null;
+  // The text parsed as an array, so nothing but whitespace follows its last bracket.
+  const end = loaded.text.lastIndexOf(']');
+  if (end < 0) return null;
+  if (after.length === before.length) return loaded.text;
+  // Serialised as a list, then its brackets dropped: each entry reads as it would in the whole list.
+  const added = JSON.stringify(after.slice(before.length)).slice(1, -1);
+  return loaded.text.slice(0, end) + (before.length > 0 ? ',' : '') + added + loaded.text.slice(end);
+}
+
 class JsonListStore<T extends { id: string }> {
   constructor(
     private readonly key: string,
@@ -315,7 +333,8 @@ class JsonListStore<T extends { id: string }> {
    * when it returns false nothing is written. Resolves false when the store could not be written.
    * With `backupFirst` the stored text is copied to a backup key before a change is written (a
    * restore does that, so it can be undone). A change adds, removes or replaces entries; it never
-   * edits a stored entry object itself (the parsed book is kept and shared between operations).
+   * edits a stored entry object itself (the parsed book is kept and shared between operations, and
+   * a change that kept every stored entry is written by appending to the stored text).
    */
   modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
     return serialised(this.key, async () => {
@@ -323,6 +342,8 @@ class JsonListStore<T extends { id: string }> {
         const loaded = await load(this.key);
         if (loaded.kind === 'unreadable') await keepDamaged(this.key, loaded.original, this.now());
         const entries = entriesOf(loaded, this.codec.isRecord);
+        // The stored entries as read, to tell a change that only appended from any other.
+        const before = loaded.kind === 'list' ? entries.slice() : null;
         const ids = this.settleIds(entries);
         if (change({ entries, ids }) === false) return true;
         for (let i = 0; i < entries.length; i++) {
@@ -337,7 +358,7 @@ class JsonListStore<T extends { id: string }> {
         if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
           await backUp(this.key, loaded.text, this.now());
         }
-        const text = JSON.stringify(entries);
+        const text = (before && appendedText(loaded, before, entries)) ?? JSON.stringify(entries);
         await Prefs.setString(this.key, text);
         rememberBook(this.key, text, entries);
         return true;
