@@ -11,7 +11,9 @@ import { ms, verdict, type BenchRow } from './bench';
 
 const COUNT = 10_000;
 const OPEN_OF_ONE = 50;
-const RUNS = 15;
+const RUNS = 21;
+/** Floor samples taken before each measured row (see `floorTimes`). */
+const FLOOR_RUNS = 7;
 
 /** Values kept as JSON texts, as a file- or web-storage-backed store holds them: every access copies. */
 function jsonTextBackend(): KeyValueBackend {
@@ -76,7 +78,23 @@ function buildStoreText(): string {
   return JSON.stringify(notas.map((n) => n.toMap()));
 }
 
+// The machine is shared and its load drifts over the minute this bench runs, so one floor measured
+// at the start misjudges the rows measured later. The floor is sampled in a short block before every
+// row instead, and every ratio is taken against the median of all those samples.
+const floorTimes: number[] = [];
+let floorText = '';
+
+function sampleFloor(): void {
+  JSON.stringify(JSON.parse(floorText));
+  for (let i = 0; i < FLOOR_RUNS; i++) {
+    const t = performance.now();
+    JSON.stringify(JSON.parse(floorText));
+    floorTimes.push(performance.now() - t);
+  }
+}
+
 async function median(setup: () => unknown, fn: () => Promise<unknown> | unknown): Promise<number> {
+  sampleFloor();
   const times: number[] = [];
   for (let i = 0; i < RUNS + 3; i++) {
     await setup();
@@ -90,15 +108,15 @@ async function median(setup: () => unknown, fn: () => Promise<unknown> | unknown
 
 export default async function (): Promise<BenchRow[]> {
   const text = buildStoreText();
-  const rows: BenchRow[] = [];
-  const floor = await median(
-    () => undefined,
-    () => JSON.stringify(JSON.parse(text)),
-  );
-  rows.push({
+  floorText = text;
+  floorTimes.length = 0;
+  // Rows are finished once every floor sample is in.
+  const rows: ((floor: number) => BenchRow)[] = [];
+  rows.push((floor) => ({
     name: `floor: JSON.parse + JSON.stringify (${(text.length / 1e6).toFixed(1)} MB text)`,
     value: ms(floor),
-  });
+    note: `median of ${floorTimes.length} samples taken between the rows`,
+  }));
 
   const service = new NotaService();
   const fresh = new Nota({
@@ -120,10 +138,20 @@ export default async function (): Promise<BenchRow[]> {
     Prefs.useBackend(backend);
     const reset = () => void backend.setItem(PrefKeys.offlineNotas, 's:' + text);
     const row = (name: string, t: number) =>
-      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 2× floor', note: verdict(t / floor, 2) });
+      rows.push((floor) => ({
+        name: `${name} [${label}]`,
+        value: ms(t),
+        target: '≤ 2× floor',
+        note: verdict(t / floor, 2),
+      }));
 
     const warm = (name: string, t: number) =>
-      rows.push({ name: `${name} [${label}]`, value: ms(t), target: '≤ 1.5× floor', note: verdict(t / floor, 1.5) });
+      rows.push((floor) => ({
+        name: `${name} [${label}]`,
+        value: ms(t),
+        target: '≤ 1.5× floor',
+        note: verdict(t / floor, 1.5),
+      }));
     // Warm: the book was read before (the list was shown), as in the app; cold: another writer has
     // just replaced the stored text, so the store must parse it again.
     const readOnce = () => {
@@ -160,9 +188,9 @@ export default async function (): Promise<BenchRow[]> {
   // The backup file: made from the stored book, and read back (checked, summarised, merged).
   const backend = Prefs.memoryBackend();
   Prefs.useBackend(backend);
-  const ratio3 = (t: number) => `${(t / floor).toFixed(2)}× the floor`;
+  const ratio3 = (t: number, floor: number) => `${(t / floor).toFixed(2)}× the floor`;
   const row3 = (name: string, t: number) =>
-    rows.push({ name, value: ms(t), target: '≤ 3× floor', note: ratio3(t) });
+    rows.push((floor) => ({ name, value: ms(t), target: '≤ 3× floor', note: ratio3(t, floor) }));
   const full = () => {
     for (const k of backend.keys()) backend.removeItem(k);
     backend.setItem(PrefKeys.offlineNotas, 's:' + text);
@@ -181,11 +209,14 @@ export default async function (): Promise<BenchRow[]> {
       for (const k of backend.keys()) backend.removeItem(k);
     }, restore),
   );
-  rows.push({
+  const restoreSkipped = await median(full, restore);
+  rows.push((floor) => ({
     name: 'backup file: restore of the same 10,000 into the full book (all skipped)',
-    value: ms(await median(full, restore)),
-    note: ratio3(await median(full, restore)) + ' (every record compared)',
-  });
+    value: ms(restoreSkipped),
+    note: ratio3(restoreSkipped, floor) + ' (every record compared)',
+  }));
   Prefs.useBackend(Prefs.memoryBackend());
-  return rows;
+  const sorted = [...floorTimes].sort((a, b) => a - b);
+  const floor = sorted[Math.floor(sorted.length / 2)];
+  return rows.map((finish) => finish(floor));
 }

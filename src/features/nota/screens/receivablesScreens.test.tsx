@@ -280,6 +280,25 @@ describe('CustomerPiutangScreen', () => {
     });
   });
 
+  it('shows the book, then a customer and an instalment paid, parsing the stored book once', async () => {
+    await seed('');
+    // Written by another tab: the first screen has to parse it, no later one does.
+    const text = (await Prefs.getString(PrefKeys.offlineNotas))! + ' ';
+    await Prefs.setString(PrefKeys.offlineNotas, text);
+    const parse = jest.spyOn(JSON, 'parse');
+    const bookParses = () => parse.mock.calls.filter(([t]) => typeof t === 'string' && t.includes('"n2"')).length;
+    const list = render(<NotaListTab generation={0} />);
+    await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+    expect(bookParses()).toBe(1);
+    list.unmount();
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
+    fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), '40000');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bayar' })));
+    await screen.findByText('Sisa hutang Rp40.000');
+    expect(bookParses()).toBe(1);
+  });
+
   it('asks for a printer when none is connected, then prints the receipt', async () => {
     await seed('');
     paper.setConnected(null);

@@ -151,6 +151,54 @@ describe('NotaService between operations', () => {
     expect(await storedIds()).toEqual([...after, 'n']);
   });
 
+  it('keeps the other writer\'s change even when the stored text keeps its length', async () => {
+    await writeStored([nota('a'), nota('b')]);
+    await notas.getNotas();
+    const mine = await Prefs.getString(PrefKeys.offlineNotas);
+    // Another tab changes one price: same length, same ids, other content.
+    const repriced = nota('b', { items: [new NotaItem({ id: 'ib', name: 'Barang b', quantity: 1, price: 9000 })] });
+    await writeStored([nota('a'), repriced]);
+    expect((await Prefs.getString(PrefKeys.offlineNotas))?.length).toBe(mine?.length);
+    await notas.saveNota(nota('c'));
+    const stored = await notas.getNotas();
+    expect(stored.map((n) => [n.id, n.grandTotal])).toEqual([
+      ['a', 1000],
+      ['b', 9000],
+      ['c', 1000],
+    ]);
+  });
+
+  it.each([
+    ['an empty book', '[]', []],
+    ['a book this app wrote', JSON.stringify([nota('a').toMap()]), ['a']],
+    ['a book with spaces and line breaks', `[\n  ${JSON.stringify(nota('a').toMap())}\n]\n`, ['a']],
+    ['an empty book with spaces', '[ ]', []],
+  ])('adds, replaces and deletes notas in %s, and the stored text says so', async (_case, text, ids) => {
+    const storedBook = async () => JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!) as unknown;
+    await Prefs.setString(PrefKeys.offlineNotas, text);
+    await notas.getNotas();
+    await notas.saveNota(nota('n1'));
+    await notas.saveNotas([nota('n2'), nota('n3')]);
+    const old = ids.map((id) => nota(id).toMap());
+    expect(await storedBook()).toEqual([...old, ...['n1', 'n2', 'n3'].map((id) => nota(id).toMap())]);
+    const changed = nota('n2', { keterangan: 'ubah' }).toMap();
+    await notas.saveNota(nota('n2', { keterangan: 'ubah' }));
+    expect(await storedBook()).toEqual([...old, nota('n1').toMap(), changed, nota('n3').toMap()]);
+    await notas.deleteNota('n1');
+    expect(await storedBook()).toEqual([...old, changed, nota('n3').toMap()]);
+  });
+
+  it('writes the ids of id-less notas and converts old ones when a nota is added', async () => {
+    const idless = { ...nota('x').toMap(), id: undefined };
+    const old = { ...nota('o').toMap(), payments: undefined, isPiutang: true, isPaid: false };
+    await Prefs.setString(PrefKeys.offlineNotas, JSON.stringify([idless, old]));
+    const [first] = await notas.getNotas();
+    await notas.saveNota(nota('n'));
+    const stored = JSON.parse((await Prefs.getString(PrefKeys.offlineNotas))!) as Record<string, unknown>[];
+    expect(stored.map((e) => e.id)).toEqual([first.id, 'o', 'n']);
+    expect(stored[1]).not.toHaveProperty('isPaid');
+  });
+
   it('forgets nothing of a save that failed: the book reads as stored', async () => {
     await notas.saveNota(nota('a'));
     const backend = Prefs.memoryBackend();

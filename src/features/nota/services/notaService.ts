@@ -31,13 +31,22 @@ export interface StoreRead<T> {
 // save itself. Every operation still reads the stored text and compares it, so a change by another
 // writer (another tab of the web build, a restore) is parsed afresh. Callers get a copy of the
 // array; the stored entries themselves are replaced, never edited in place.
-const books = new Map<string, { text: string; entries: readonly unknown[] }>();
+const books = new Map<string, { text: string; entries: readonly unknown[]; ids?: readonly string[] }>();
 // Records decoded from stored entries, by entry: unchanged entries are not decoded again.
 const decodedEntries = new Map<string, WeakMap<object, unknown>>();
 
-function parsedBook(key: string, text: string): unknown[] | null {
+function parsedBook(key: string, text: string): { entries: unknown[]; text: string } | null {
   const known = books.get(key);
-  return known !== undefined && known.text === text ? known.entries.slice() : null;
+  // The kept text, not the one just read: later checks against the kept book are then a reference
+  // compare, not another pass over megabytes of text.
+  return known !== undefined && known.text === text ? { entries: known.entries.slice(), text: known.text } : null;
+}
+
+/** The ids of a list's entries (`entryIds`), worked out once per kept book. */
+function idsOf(key: string, text: string, entries: readonly unknown[]): readonly string[] {
+  const known = books.get(key);
+  if (known === undefined || known.text !== text) return entryIds(entries);
+  return (known.ids ??= entryIds(entries));
 }
 
 function rememberBook(key: string, text: string, entries: readonly unknown[]): void {
@@ -139,7 +148,7 @@ export async function loadJson(key: string): Promise<LoadedJson> {
   }
   if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
   const known = parsedBook(key, value);
-  if (known) return { kind: 'json', value: known, text: value };
+  if (known) return { kind: 'json', value: known.entries, text: known.text };
   try {
     const parsed: unknown = JSON.parse(value);
     if (!Array.isArray(parsed)) return { kind: 'json', value: parsed, text: value };
@@ -272,6 +281,24 @@ export function mergeInto(stored: Entries, incoming: readonly unknown[], now: nu
   return counts;
 }
 
+/**
+ * The new text of a stored list whose entries were only appended to: the stored text up to its
+ * closing bracket, then the new entries. Only those are serialised, so adding a nota to a large
+ * book costs a copy of its text, not a serialisation of every nota. Null when anything else
+ * changed (an entry replaced, removed or rewritten), and the whole list is serialised instead.
+ */
+function appendedText(loaded: Loaded, before: readonly unknown[], after: readonly unknown[]): string | null {
+  if (loaded.kind !== 'list' || after.length < before.length) return null;
+  for (let i = 0; i < before.length; i++) if (after[i] !== before[i]) return null;
+  // The text parsed as an array, so nothing but whitespace follows its last bracket.
+  const end = loaded.text.lastIndexOf(']');
+  if (end < 0) return null;
+  if (after.length === before.length) return loaded.text;
+  // Serialised as a list, then its brackets dropped: each entry reads as it would in the whole list.
+  const added = JSON.stringify(after.slice(before.length)).slice(1, -1);
+  return loaded.text.slice(0, end) + (before.length > 0 ? ',' : '') + added + loaded.text.slice(end);
+}
+
 class JsonListStore<T extends { id: string }> {
   constructor(
     private readonly key: string,
@@ -289,7 +316,7 @@ class JsonListStore<T extends { id: string }> {
       );
     }
     const entries = entriesOf(loaded, this.codec.isRecord);
-    const ids = entryIds(entries);
+    const ids = loaded.kind === 'list' ? idsOf(this.key, loaded.text, entries) : entryIds(entries);
     const records: T[] = [];
     let skipped = 0;
     let decoded = decodedEntries.get(this.key);
@@ -315,7 +342,8 @@ class JsonListStore<T extends { id: string }> {
    * when it returns false nothing is written. Resolves false when the store could not be written.
    * With `backupFirst` the stored text is copied to a backup key before a change is written (a
    * restore does that, so it can be undone). A change adds, removes or replaces entries; it never
-   * edits a stored entry object itself (the parsed book is kept and shared between operations).
+   * edits a stored entry object itself (the parsed book is kept and shared between operations, and
+   * a change that kept every stored entry is written by appending to the stored text).
    */
   modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
     return serialised(this.key, async () => {
@@ -323,7 +351,12 @@ class JsonListStore<T extends { id: string }> {
         const loaded = await load(this.key);
         if (loaded.kind === 'unreadable') await keepDamaged(this.key, loaded.original, this.now());
         const entries = entriesOf(loaded, this.codec.isRecord);
-        const ids = this.settleIds(entries);
+        // The stored entries as read, to tell a change that only appended from any other.
+        const before = loaded.kind === 'list' ? entries.slice() : null;
+        const ids = this.settleIds(
+          entries,
+          loaded.kind === 'list' ? idsOf(this.key, loaded.text, entries).slice() : entryIds(entries),
+        );
         if (change({ entries, ids }) === false) return true;
         for (let i = 0; i < entries.length; i++) {
           const raw = entries[i];
@@ -337,7 +370,7 @@ class JsonListStore<T extends { id: string }> {
         if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
           await backUp(this.key, loaded.text, this.now());
         }
-        const text = JSON.stringify(entries);
+        const text = (before && appendedText(loaded, before, entries)) ?? JSON.stringify(entries);
         await Prefs.setString(this.key, text);
         rememberBook(this.key, text, entries);
         return true;
@@ -349,11 +382,10 @@ class JsonListStore<T extends { id: string }> {
   }
 
   /**
-   * The ids of the entries; an entry that goes by an id it does not store gets it written in, when it
-   * can be read (an unreadable entry stays exactly as stored).
+   * Writes in the id (`ids`, from `entryIds`) of each entry that goes by one it does not store, when
+   * it can be read (an unreadable entry stays exactly as stored).
    */
-  private settleIds(entries: unknown[]): string[] {
-    const ids = entryIds(entries);
+  private settleIds(entries: unknown[], ids: string[]): string[] {
     for (let i = 0; i < entries.length; i++) {
       const raw = entries[i];
       if (ids[i] === '' || rawId(raw) === ids[i]) continue;
