@@ -240,8 +240,11 @@ const AFTER_REDRAW = `new Promise((resolve) => {
 })`;
 
 /** Milliseconds from each keydown to the paint after the last change its redraw made. */
-async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
-  const field = page.getByLabel('Cari produk atau brand...');
+async function keystrokes(
+  page: Page,
+  keys: string[],
+  field = page.getByLabel('Cari produk atau brand...'),
+): Promise<number[]> {
   await field.click();
   await page.evaluate(() => {
     const w = window as unknown as { __t0: number; __lastChange: number };
@@ -390,6 +393,32 @@ export default async function webBench(): Promise<BenchRow[]> {
           note: `${p95(times) < 16 ? 'met' : `missed by ${(p95(times) - 16).toFixed(1)} ms`} (${times.length} keystrokes)`,
         });
         await page.context().close();
+      }
+
+      // The same keys and measure in the sign-in's ID field: a field with no list under it, so the
+      // rows above can be read against what a keystroke costs before any redraw of ours.
+      for (const [label, cpu] of parts.has('keys')
+        ? ([
+            ['', 1],
+            [', 4× CPU', 4],
+          ] as const)
+        : []) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          baseURL: appServer.url,
+        });
+        const page = await context.newPage();
+        await page.goto('/');
+        const field = page.getByRole('textbox', { name: 'ID Agen' });
+        await field.waitFor({ timeout: 30_000 });
+        await throttle(page, { cpu, slow4g: false });
+        const times = await keystrokes(page, TYPED, field);
+        rows.push({
+          name: `for comparison: keystroke in the sign-in's ID field (no list)${label}`,
+          value: `p50 ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms`,
+          note: `same keys and measure (${times.length} keystrokes)`,
+        });
+        await context.close();
       }
 
       if (parts.has('rows')) await listRows(browser, sim, appServer.url, rows);

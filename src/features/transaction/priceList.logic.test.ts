@@ -1,4 +1,4 @@
-import { buildPriceRows, filterPriceRows, groupPriceRows } from './priceList.logic';
+import { buildPriceRows, filterPriceRows, groupPriceRows, priceListItems } from './priceList.logic';
 
 const products = [
   { name: 'Telkomsel 10.000', brand: 'TELKOMSEL', price_sell: 10250, status: 'active' },
@@ -69,6 +69,19 @@ describe('price list', () => {
       ['A', ['A1', 'A2']],
       ['B', ['B1']],
     ]);
+  });
+
+  it('lays the groups out as one list, each brand name right before its rows, and says where the names are', () => {
+    const { items, headerIndices } = priceListItems(
+      buildPriceRows([
+        { name: 'A1', brand: 'A' },
+        { name: 'B1', brand: 'B' },
+        { name: 'A2', brand: 'A' },
+      ]),
+    );
+    expect(items.map((i) => (typeof i === 'string' ? `# ${i}` : i.name))).toEqual(['# A', 'A1', 'A2', '# B', 'B1']);
+    expect(headerIndices).toEqual([0, 3]);
+    expect(priceListItems([])).toEqual({ items: [], headerIndices: [] });
   });
 
   it('marks bills, whose price is the admin fee', () => {

@@ -85,3 +85,23 @@ export function groupPriceRows(rows: readonly PriceRow[]): PriceSection[] {
   }
   return [...byBrand].map(([brand, data]) => ({ brand, data }));
 }
+
+/**
+ * The grouped rows as one flat list for a single virtualised list: each brand's name (a text) right
+ * before its rows, and where those names are, for sticky headers.
+ */
+export interface PriceListItems {
+  items: (PriceRow | string)[];
+  headerIndices: number[];
+}
+
+export function priceListItems(rows: readonly PriceRow[]): PriceListItems {
+  const items: (PriceRow | string)[] = [];
+  const headerIndices: number[] = [];
+  for (const { brand, data } of groupPriceRows(rows)) {
+    headerIndices.push(items.length);
+    items.push(brand);
+    for (const r of data) items.push(r);
+  }
+  return { items, headerIndices };
+}

@@ -1,22 +1,16 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
-import { readText } from '../../../core/utils/serverValue';
 import { AppBar, AppTextField } from '../../../ui';
 import { LIST_WINDOW } from '../../../ui/listWindow';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { DisruptedBadge } from '../components/ProductCard';
-import {
-  buildPriceRows,
-  filterPriceRows,
-  groupPriceRows,
-  type PriceRow,
-} from '../priceList.logic';
+import { buildPriceRows, filterPriceRows, priceListItems, type PriceRow } from '../priceList.logic';
 
 const SEARCH_HINT = 'Cari produk atau brand...';
 
@@ -46,62 +40,96 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     };
   }, [attempt]);
 
-  // The field updates at once; the list follows when the device has time, so typing never waits
-  // for a long list to redraw.
-  const query = useDeferredValue(search);
-  const sections = useMemo(() => groupPriceRows(filterPriceRows(rows, query)), [rows, query]);
-  // One key per product for the whole visit: a row that stays in the results keeps its cell (and,
-  // being memoised, is not redrawn) instead of remounting because its position changed.
-  const priceKey = useMemo(() => {
-    const keys = new Map<PriceRow, string>();
-    const seen = new Map<string, number>();
-    for (const r of rows) {
-      const code = readText(r.product.product_code, r.name);
-      const n = seen.get(code) ?? 0;
-      seen.set(code, n + 1);
-      keys.set(r, n === 0 ? code : `${code}#${n}`);
-    }
-    return (r: PriceRow) => keys.get(r) ?? r.name;
-  }, [rows]);
+  // Built once per visit: a keystroke redraws the results and nothing above them. The field keeps
+  // the text it shows itself: a controlled field would be written back on every keystroke, and on
+  // Android a slow redraw of it can drop or reorder what is being typed.
+  const top = useMemo(
+    () => (
+      <>
+        <AppBar title="Price List Produk" onBack={() => navigation.goBack()} />
+        <View style={styles.searchBox}>
+          <AppTextField
+            hint={SEARCH_HINT}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            autoCapitalize="none"
+            prefix={SEARCH_ICON}
+          />
+        </View>
+      </>
+    ),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Price List Produk" onBack={() => navigation.goBack()} />
-      <View style={styles.searchBox}>
-        <AppTextField
-          hint={SEARCH_HINT}
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-          prefix={<MaterialIcons name="search" size={22} color={AppColors.textGrey} />}
-        />
-      </View>
+      {top}
       {loading ? (
         <CentredSpinner />
       ) : rows.length === 0 ? (
         <EmptyText text="Tidak ada produk ditemukan" onRetry={retry} />
       ) : (
-        // Kept mounted when nothing matches: remounting the list for the next keystroke cost more
-        // than the whole search.
-        <SectionList
-          sections={sections}
-          keyExtractor={priceKey}
-          contentContainerStyle={sections.length === 0 ? styles.emptyList : styles.list}
-          stickySectionHeadersEnabled
-          {...LIST_WINDOW}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<EmptyText text="Tidak ada produk ditemukan" />}
-          renderSectionHeader={renderHeader}
-          renderItem={renderPrice}
-        />
+        <PriceResults rows={rows} search={search} />
       )}
     </View>
   );
 }
 
-const renderHeader = ({ section }: { section: { brand: string } }) => <BrandHeader brand={section.brand} />;
-const renderPrice = ({ item }: { item: PriceRow }) => <PriceCard row={item} />;
+const SEARCH_ICON = <MaterialIcons name="search" size={22} color={AppColors.textGrey} />;
+
+/** What a cell shows: a brand's header (its name), a product, or that nothing matched. */
+type PriceItem = PriceRow | string | typeof NO_MATCH;
+const NO_MATCH = Symbol('no match');
+const NO_MATCH_ITEMS: PriceItem[] = [NO_MATCH];
+const NO_HEADERS: number[] = [];
+
+/**
+ * The results, redrawn in the same pass as the field. A deferred search would cost more than it
+ * saves: the browser paints the field's first frame before it lets the deferred pass run, so every
+ * keystroke's results would land a frame late.
+ */
+const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceRow[]; search: string }) {
+  const { items, headerIndices } = useMemo(() => priceListItems(filterPriceRows(rows, search)), [rows, search]);
+  // "Nothing found" is a cell of the list rather than its empty component: a list that empties
+  // forgets which rows it had mounted, and the next matches would then come in batch after batch.
+  const none = items.length === 0;
+  return (
+    <FlatList<PriceItem>
+      data={none ? NO_MATCH_ITEMS : items}
+      keyExtractor={positionKey}
+      stickyHeaderIndices={none ? NO_HEADERS : headerIndices}
+      contentContainerStyle={none ? styles.emptyList : styles.list}
+      {...LIST_WINDOW}
+      // Matches that follow a short result come in one go, not a batch per frame.
+      maxToRenderPerBatch={PRICE_BATCH}
+      keyboardShouldPersistTaps="handled"
+      CellRendererComponent={PriceCell}
+      renderItem={renderItem}
+    />
+  );
+});
+
+// About the rows a tall screen shows with its overscan.
+const PRICE_BATCH = 32;
+
+// Cells are keyed by position: after a keystroke each mounted cell is handed the row now at its
+// place and redraws only the texts that differ, instead of every new match mounting a cell of its
+// own and every dropped one being torn down.
+const positionKey = (_item: PriceItem, index: number) => String(index);
+
+const renderItem = ({ item }: { item: PriceItem }) =>
+  item === NO_MATCH ? (
+    <EmptyText text="Tidak ada produk ditemukan" />
+  ) : typeof item === 'string' ? (
+    <BrandHeader brand={item} />
+  ) : (
+    <PriceCard row={item} />
+  );
+
+/** A list cell; the "nothing found" one fills the list so its text sits in the middle. */
+function PriceCell({ item, style, ...cell }: ViewProps & { item: PriceItem }) {
+  return <View {...cell} style={item === NO_MATCH ? [style, styles.fill] : style} />;
+}
 
 const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
   return (
@@ -133,6 +161,7 @@ const styles = StyleSheet.create({
   searchBox: { padding: 16, paddingBottom: 8 },
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
+  fill: { flexGrow: 1 },
   header: { backgroundColor: AppColors.surfaceLight, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
   headerText: { fontWeight: 'bold', fontSize: 13, color: AppColors.textGrey, letterSpacing: 0.5 },
   card: { marginHorizontal: 16, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },

@@ -1,0 +1,104 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { ApiService } from '../../../core/services/apiService';
+import { PriceListScreen } from './PriceListScreen';
+
+beforeEach(() => jest.restoreAllMocks());
+
+const catalogue = [
+  { product_code: 'T5', name: 'Telkomsel 5.000', brand: 'TELKOMSEL', price_sell: '5150' },
+  { product_code: 'I5', name: 'Indosat 5.000', brand: 'INDOSAT', price_sell: '5300' },
+  { product_code: 'T10', name: 'Telkomsel 10.000', brand: 'TELKOMSEL', price_sell: '10150', status: 'gangguan' },
+  { product_code: 'PP', name: 'PLN Pascabayar', brand: 'PLN', category: 'pln_pasca', type: 'pasca', price_sell: '2500' },
+];
+
+async function open(products: Record<string, unknown>[] = catalogue) {
+  jest.spyOn(ApiService, 'getAllProducts').mockResolvedValue(products);
+  render(<PriceListScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'p', name: 'PriceList' } as never} />);
+  await screen.findByText(String(products[0].name));
+  return (text: string) => fireEvent.changeText(screen.getByLabelText('Cari produk atau brand...'), text);
+}
+
+/** The list top to bottom: brand headers as "# BRAND", products by name. */
+function shown(names: readonly string[]): string[] {
+  const wanted = new Set(names);
+  const list = screen.UNSAFE_getByType(ScrollView);
+  const out: string[] = [];
+  for (const t of within(list).queryAllByText(/./)) {
+    const text = String(t.props.children);
+    if (t.parent?.parent?.props.accessibilityRole === 'header' || t.parent?.props.accessibilityRole === 'header')
+      out.push(`# ${text}`);
+    else if (wanted.has(text)) out.push(text);
+  }
+  return out;
+}
+
+/** What the cells kept on top while scrolling hold. */
+function sticky(): unknown[] {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  const cells = (list.props.children as { props: { item?: unknown } }[]).flat();
+  return (list.props.stickyHeaderIndices as number[]).map((i) => cells[i].props.item);
+}
+
+const names = catalogue.map((p) => p.name);
+
+describe('PriceListScreen', () => {
+  it('shows each brand under a header that stays on top, its products below in server order', async () => {
+    await open();
+    expect(shown(names)).toEqual([
+      '# TELKOMSEL',
+      'Telkomsel 5.000',
+      'Telkomsel 10.000',
+      '# INDOSAT',
+      'Indosat 5.000',
+      '# PLN',
+      'PLN Pascabayar',
+    ]);
+    expect(sticky()).toEqual(['TELKOMSEL', 'INDOSAT', 'PLN']);
+    expect(screen.getByText('GANGGUAN')).toBeTruthy();
+    expect(screen.getByText('Biaya admin Rp2.500')).toBeTruthy();
+    expect(screen.getByText('Harga: Rp5.150')).toBeTruthy();
+  });
+
+  it('redraws each search with exactly its matches, also after nothing matched', async () => {
+    const type = await open();
+    const steps: [string, string[]][] = [
+      ['isat', ['# INDOSAT', 'Indosat 5.000']],
+      ['tsel 10', ['# TELKOMSEL', 'Telkomsel 10.000']],
+      ['tidak ada', []],
+      ['5.000', ['# TELKOMSEL', 'Telkomsel 5.000', '# INDOSAT', 'Indosat 5.000']],
+      ['PLN', ['# PLN', 'PLN Pascabayar']],
+      ['', ['# TELKOMSEL', 'Telkomsel 5.000', 'Telkomsel 10.000', '# INDOSAT', 'Indosat 5.000', '# PLN', 'PLN Pascabayar']],
+    ];
+    for (const [search, expected] of steps) {
+      type(search);
+      expect([search, shown(names)]).toEqual([search, expected]);
+      expect([search, screen.queryByText('Tidak ada produk ditemukan') !== null]).toEqual([search, expected.length === 0]);
+      // A row that moved keeps its own badge and price, not those of the row that was there before.
+      expect(screen.queryAllByText('GANGGUAN')).toHaveLength(expected.includes('Telkomsel 10.000') ? 1 : 0);
+    }
+    type('tsel 10');
+    expect(screen.getByText('Harga: Rp10.150')).toBeTruthy();
+    expect(sticky()).toEqual(['TELKOMSEL']);
+  });
+
+  it('mounts about a screen of a long catalogue, before and after searching', async () => {
+    const big = Array.from({ length: 5000 }, (_, i) => ({
+      product_code: `P${i}`,
+      name: `Produk ${i}`,
+      brand: ['TELKOMSEL', 'XL', 'PLN'][i % 3],
+      price_sell: String(5000 + i),
+    }));
+    const type = await open(big);
+    const mounted = () => screen.queryAllByText(/^Produk \d+$/).length;
+    expect(mounted()).toBeGreaterThan(0);
+    expect(mounted()).toBeLessThanOrEqual(40);
+    type('tidak ada');
+    expect(mounted()).toBe(0);
+    type('produk 1');
+    expect(mounted()).toBeGreaterThan(0);
+    expect(mounted()).toBeLessThanOrEqual(40);
+    expect(screen.getByText('Produk 1')).toBeTruthy();
+  });
+});
