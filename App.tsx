@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import './src/app/sharedChunk';
+import { SignInShell } from './src/app/SignInShell';
 import { beginStartup, reportScreenFailure } from './src/app/startupGuard';
-import { ZemtraPaymentApp } from './src/app/ZemtraPaymentApp';
 import { AppColors } from './src/core/constants/colors';
 import { ApiService } from './src/core/services/apiService';
 import { registerPlatform } from './src/platform/register';
@@ -26,7 +27,7 @@ export default function App() {
   // The last line of defence: "Kembali ke Beranda" remounts the whole app, back at the splash.
   return (
     <ErrorBoundary onHome={() => undefined} onFailure={reportScreenFailure}>
-      <ZemtraPaymentApp />
+      <SignInShell />
     </ErrorBoundary>
   );
 }
