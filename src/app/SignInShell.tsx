@@ -27,7 +27,8 @@ function useShell() {
   const [shown, setShown] = useState<Shown>({ stage: 'splash' });
   const [screens] = useState(() => {
     const handlers = { onHome: () => setShown({ stage: 'splash' }), onFailure: reportScreenFailure };
-    const toStack = (routes: Route[]) => setShown({ stage: 'stack', initialState: { index: routes.length - 1, routes } });
+    const toStack = (routes: Route[]) =>
+      setShown({ stage: 'stack', initialState: { index: routes.length - 1, routes } });
     const navigation: SignInNavigation = {
       // Only the login pushes (the terms, registration, the OTP): the stack's login stays below.
       push: (...[name, params]: [RouteName, object?]) => {
@@ -37,7 +38,10 @@ function useShell() {
       replace: (...[name, params]: [RouteName, object?]) => {
         if (name === 'Login') return setShown({ stage: 'login' });
         // A session found at start: the splash stays up while the stack's code arrives.
-        if (name === 'Dashboard') return void Stack.preload().catch(() => undefined).finally(() => toStack([{ name, params }]));
+        if (name === 'Dashboard')
+          return void Stack.preload()
+            .catch(() => undefined)
+            .finally(() => toStack([{ name, params }]));
         toStack([{ name, params }]);
       },
     };

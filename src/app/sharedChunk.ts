@@ -7,7 +7,10 @@
 
 type Loader = (path: string) => Promise<void>;
 
-const scope = globalThis as typeof globalThis & { __sharedChunkUrl?: unknown; __METRO_GLOBAL_PREFIX__?: string };
+const scope = globalThis as typeof globalThis & {
+  __sharedChunkUrl?: unknown;
+  __METRO_GLOBAL_PREFIX__?: string;
+};
 const loaderKey = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync` as const;
 const slots = scope as unknown as Record<string, Loader | undefined>;
 const load = slots[loaderKey];

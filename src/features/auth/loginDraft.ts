@@ -22,11 +22,14 @@ export const loginDraft = {
   carryOver(): void {
     carried = latest;
   },
-  /** A mounting login's first values: the carried fields, or empty ones. */
-  take(): LoginDraft {
-    const draft = carried ?? EMPTY;
+  /**
+   * A mounting login's first values: the carried fields, or empty ones. Read while rendering, which
+   * React may do more than once before the mount holds, so only `mounted` uses them up.
+   */
+  initial(): LoginDraft {
+    return carried ?? EMPTY;
+  },
+  mounted(): void {
     carried = null;
-    latest = EMPTY;
-    return draft;
   },
 };

@@ -20,7 +20,7 @@ import { loginDraft } from '../loginDraft';
 import { isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage, storeIdentity } from '../signIn.logic';
 
 export function LoginScreen({ navigation }: SignInScreenProps) {
-  const [draft] = useState(loginDraft.take);
+  const [draft] = useState(loginDraft.initial);
   const [agentId, setAgentId] = useState(draft.agentId);
   const [phone, setPhone] = useState(draft.phone);
   const [loading, setLoading] = useState(false);
@@ -30,6 +30,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
   const alive = useAlive();
   // The flag in state re-renders the button; this one stops a second tap before that render.
   const busy = useRef(false);
+  useEffect(() => loginDraft.mounted(), []);
   useEffect(() => loginDraft.note({ agentId, phone, termsAgreed }), [agentId, phone, termsAgreed]);
 
   const login = async () => {
