@@ -29,24 +29,29 @@ function useShell() {
     const handlers = { onHome: () => setShown({ stage: 'splash' }), onFailure: reportScreenFailure };
     const toStack = (routes: Route[]) =>
       setShown({ stage: 'stack', initialState: { index: routes.length - 1, routes } });
-    const navigation: SignInNavigation = {
-      // Only the login pushes (the terms, registration, the OTP): the stack's login stays below.
-      push: (...[name, params]: [RouteName, object?]) => {
-        loginDraft.carryOver();
-        toStack([{ name: 'Login' }, { name, params }]);
-      },
-      replace: (...[name, params]: [RouteName, object?]) => {
-        if (name === 'Login') return setShown({ stage: 'login' });
+    const route = (...[name, params]: [RouteName, object?]): Route => ({ name, params });
+    const splashNavigation: SignInNavigation = {
+      push: (...args: [RouteName, object?]) => toStack([route(...args)]),
+      replace: (...args: [RouteName, object?]) => {
+        if (args[0] === 'Login') return setShown({ stage: 'login' });
         // A session found at start: the splash stays up while the stack's code arrives.
-        if (name === 'Dashboard')
-          return void Stack.preload()
-            .catch(() => undefined)
-            .finally(() => toStack([{ name, params }]));
-        toStack([{ name, params }]);
+        void Stack.preload()
+          .catch(() => undefined)
+          .finally(() => toStack([route(...args)]));
       },
     };
+    const loginNavigation: SignInNavigation = {
+      // A screen opened from the login (the terms, registration, the OTP) lies over the stack's login.
+      push: (...args: [RouteName, object?]) => {
+        loginDraft.carryOver();
+        toStack([{ name: 'Login' }, route(...args)]);
+      },
+      // Signed in: the stack's loading state shows if its code has not arrived yet.
+      replace: (...args: [RouteName, object?]) => toStack([route(...args)]),
+    };
     return {
-      navigation,
+      splashNavigation,
+      loginNavigation,
       Splash: withScreenBoundary(SplashScreen, handlers),
       Login: withScreenBoundary(LoginScreen, handlers),
       // The loading state's "Kembali" returns to the shell's login, with what was typed.
@@ -58,7 +63,7 @@ function useShell() {
 
 /** The root: the overlay stack above either the sign-in shell's screens or the navigator. */
 export function SignInShell() {
-  const { shown, navigation, Splash, Login, stackNavigation } = useShell();
+  const { shown, splashNavigation, loginNavigation, Splash, Login, stackNavigation } = useShell();
 
   useEffect(() => {
     if (shown.stage !== 'login') return;
@@ -77,8 +82,8 @@ export function SignInShell() {
   return (
     <SafeAreaProvider>
       <OverlayStack>
-        {shown.stage === 'splash' ? <Splash navigation={navigation} /> : null}
-        {shown.stage === 'login' ? <Login navigation={navigation} /> : null}
+        {shown.stage === 'splash' ? <Splash navigation={splashNavigation} /> : null}
+        {shown.stage === 'login' ? <Login navigation={loginNavigation} /> : null}
         {shown.stage === 'stack' ? (
           <Stack
             initialState={shown.initialState}
