@@ -13,9 +13,13 @@ import { ErrorBoundary } from './src/ui/ErrorBoundary';
 // server address settled, then the first screen.
 registerPlatform();
 const ready = beginStartup().then(() => ApiService.initDomain());
+// Settled by the time React first draws, as a rule (the stores answer at once): then the splash is
+// the first frame, without a blank one before it.
+let settled = false;
+void ready.finally(() => (settled = true));
 
 export default function App() {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(() => settled);
   useEffect(() => {
     let alive = true;
     void ready.finally(() => alive && setStarted(true));

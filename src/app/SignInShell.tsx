@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loginDraft } from '../features/auth/loginDraft';
 import { LoginScreen } from '../features/auth/screens/LoginScreen';
@@ -18,6 +19,15 @@ import { reportScreenFailure } from './startupGuard';
 // loading state shows, never a blank page; a failed fetch offers a retry.
 const loadStack = () => import('./ZemtraPaymentApp');
 const Stack = lazyScreen(() => loadStack().then((m) => m.ZemtraPaymentApp));
+
+// The provider draws nothing until it knows the insets. Android knows them at start; the web build
+// starts from none (its safe-area insets are zero but on notched phones), which the provider
+// corrects once it has measured. Either way the splash draws in the first pass.
+const { width, height } = Dimensions.get('window');
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 type Shown = { stage: 'splash' } | { stage: 'login' } | { stage: 'stack'; initialState: InitialState };
 
@@ -80,7 +90,7 @@ export function SignInShell() {
   }, [shown.stage]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <OverlayStack>
         {shown.stage === 'splash' ? <Splash navigation={splashNavigation} /> : null}
         {shown.stage === 'login' ? <Login navigation={loginNavigation} /> : null}
