@@ -1,6 +1,5 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loginDraft } from '../features/auth/loginDraft';
@@ -20,12 +19,13 @@ import { reportScreenFailure } from './startupGuard';
 const loadStack = () => import('./ZemtraPaymentApp');
 const Stack = lazyScreen(() => loadStack().then((m) => m.ZemtraPaymentApp));
 
-// The provider draws nothing until it knows the insets. Android knows them at start; the web build
-// starts from none (its safe-area insets are zero but on notched phones), which the provider
-// corrects once it has measured. Either way the splash draws in the first pass.
-const { width, height } = Dimensions.get('window');
+// The provider draws nothing until it knows the insets. Android knows them at start; on the web the
+// page's size is what the provider measures as well, and the insets start at none (they are zero but
+// on notched phones), which the provider corrects once it has measured. Either way the splash draws
+// in the first pass.
+const page = typeof document !== 'undefined' ? document.documentElement : undefined;
 const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width, height },
+  frame: { x: 0, y: 0, width: page?.offsetWidth ?? 0, height: page?.offsetHeight ?? 0 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
