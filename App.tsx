@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import './src/app/sharedChunk';
+import { SignInShell } from './src/app/SignInShell';
 import { beginStartup, reportScreenFailure } from './src/app/startupGuard';
-import { ZemtraPaymentApp } from './src/app/ZemtraPaymentApp';
 import { AppColors } from './src/core/constants/colors';
 import { ApiService } from './src/core/services/apiService';
 import { registerPlatform } from './src/platform/register';
@@ -12,9 +13,13 @@ import { ErrorBoundary } from './src/ui/ErrorBoundary';
 // server address settled, then the first screen.
 registerPlatform();
 const ready = beginStartup().then(() => ApiService.initDomain());
+// Settled by the time React first draws, as a rule (the stores answer at once): then the splash is
+// the first frame, without a blank one before it.
+let settled = false;
+void ready.finally(() => (settled = true));
 
 export default function App() {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(() => settled);
   useEffect(() => {
     let alive = true;
     void ready.finally(() => alive && setStarted(true));
@@ -26,7 +31,7 @@ export default function App() {
   // The last line of defence: "Kembali ke Beranda" remounts the whole app, back at the splash.
   return (
     <ErrorBoundary onHome={() => undefined} onFailure={reportScreenFailure}>
-      <ZemtraPaymentApp />
+      <SignInShell />
     </ErrorBoundary>
   );
 }

@@ -129,3 +129,40 @@ test('Pusat Bantuan opens the WhatsApp web chat in a new tab', async ({ page, co
   const tab = await popup;
   expect(tab.url()).toMatch(/^https:\/\/wa\.me\/\d+/);
 });
+
+test("a screen opened from the login before the app's code has arrived shows a loading state; back on the login, what was typed is still there", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let fail = true;
+  await page.route(/ZemtraPaymentApp-[0-9a-f]+\.js/, async (route) => {
+    if (fail) return route.abort();
+    await held;
+    return route.continue();
+  });
+  await page.goto('/');
+  const agentId = page.getByLabel('ID Agen', { exact: true });
+  const phone = page.getByLabel('Nomor HP', { exact: true });
+  const terms = page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' });
+  const typed = async () => ({ agentId: await agentId.inputValue(), phone: await phone.inputValue(), agreed: await terms.isChecked() });
+  await agentId.fill('AGT777');
+  await phone.fill('081234567890');
+  await terms.click();
+
+  // Offline: the failure offers a way back to the login.
+  await page.getByRole('link', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  await expect(page.getByText('Halaman gagal dimuat. Periksa koneksi internet Anda.')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  expect(await typed()).toEqual({ agentId: 'AGT777', phone: '081234567890', agreed: true });
+
+  // Slow: a loading state until the code is there, then the terms over the same login.
+  fail = false;
+  await page.getByRole('link', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  await expect(page.getByLabel('Memuat halaman')).toBeVisible();
+  release();
+  await expect(page.getByRole('heading', { name: 'Syarat dan Ketentuan Layanan ZEMTRA PAYMENT' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(agentId).toBeVisible();
+  expect(await typed()).toEqual({ agentId: 'AGT777', phone: '081234567890', agreed: true });
+});

@@ -14,19 +14,33 @@ const LAZY_SCREENS: [screen: string, marker: string][] = [
   ['RekapScreen', 'Rekap berhasil dicetak!'],
 ];
 
-async function startScripts(baseURL: string) {
+/** The scripts index.html loads, and every chunk they (or a chunk) can fetch later, by address. */
+async function scripts(baseURL: string) {
   const html = await (await fetch(baseURL)).text();
   const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const texts = await Promise.all(srcs.map(async (s) => (await fetch(new URL(s, baseURL))).text()));
-  return texts.join('\n');
+  const text = (src: string) => fetch(new URL(src, baseURL)).then((r) => r.text());
+  const texts = await Promise.all(srcs.map(text));
+  const start = texts.join('\n');
+  const chunks = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const code = queue.pop()!;
+    for (const [src] of code.matchAll(/\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]+\.js/g)) {
+      if (chunks.has(src) || srcs.includes(src)) continue;
+      chunks.set(src, '');
+      chunks.set(src, await text(src));
+      queue.push(chunks.get(src)!);
+    }
+  }
+  return { srcs, start, chunks };
 }
 
 test('the start scripts hold only the splash and sign-in screens; every other screen is a chunk of its own', async ({ baseURL }) => {
-  const start = await startScripts(baseURL!);
+  const { start, chunks } = await scripts(baseURL!);
   for (const [screen, marker] of LAZY_SCREENS) {
-    const chunk = start.match(new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js`))?.[0];
+    const chunk = [...chunks.keys()].find((src) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(src));
     expect({ screen, chunk: chunk !== undefined }).toEqual({ screen, chunk: true });
-    const code = await (await fetch(new URL(chunk!, baseURL))).text();
+    const code = chunks.get(chunk!)!;
     expect({ screen, inChunk: code.includes(marker), atStart: start.includes(marker) }).toEqual({
       screen,
       inChunk: true,
@@ -36,6 +50,27 @@ test('the start scripts hold only the splash and sign-in screens; every other sc
   // No glyph table or font of a full icon set.
   expect(start).not.toContain('react-native-vector-icons/Fonts');
   expect(start).not.toContain('"zoom-out-map"');
+});
+
+// Code the login does not need, each with a text only it has: found in a chunk, not at start.
+const NOT_AT_START: [what: string, marker: string][] = [
+  ['the navigator', "Couldn't find a navigation object"],
+  ['the virtualised lists', 'getItemLayout'],
+  ['the animation driver', 'useNativeDriver'],
+  ['speech recognition', 'ExpoSpeechRecognition'],
+];
+
+test('the login is drawn without the navigator: it, the lists, animations and the shared chunk load later', async ({ baseURL }) => {
+  const { srcs, start, chunks } = await scripts(baseURL!);
+  expect(srcs.filter((src) => /__common-/.test(src))).toEqual([]);
+  const later = [...chunks.values()].join('\n');
+  for (const [what, marker] of NOT_AT_START) {
+    expect({ what, atStart: start.includes(marker), later: later.includes(marker) }).toEqual({
+      what,
+      atStart: false,
+      later: true,
+    });
+  }
 });
 
 test("the dashboard's code is fetched while the login screen is shown", async ({ page }) => {

@@ -1,15 +1,20 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
+import { registerSignedInPlatform } from '../platform/registerSignedIn';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
-import { OverlayStack } from '../ui/overlay';
 import { navigationRef } from './navigationRef';
 import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
 import { allScreens, preloadNextScreens, screenOptionsByName } from './screens';
+
+export { preloadNextScreens };
+
+// This module arrives after the sign-in shell's first frame (see SignInShell): the services only the
+// signed-in screens use are registered here, before any of them is drawn.
+registerSignedInPlatform();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,30 +36,31 @@ const navTheme: Theme = {
 };
 
 /**
- * The root app: one stack of screens that starts on the splash, the app-wide navigation handle, and
- * the overlay stack above the screens (dialogs and sheets, pop-ups, message bars).
+ * The app's one stack of screens and the app-wide navigation handle. The sign-in shell mounts it
+ * with the screens it hands over (the dashboard, or the login with the screen opened from it).
  */
-export function ZemtraPaymentApp() {
+export function ZemtraPaymentApp({ initialState }: { initialState: InitialState }) {
   return (
-    <SafeAreaProvider>
-      <OverlayStack>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Zemtra Payment' }}>
-          <Stack.Navigator
-            initialRouteName="Splash"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
-            screenListeners={({ route }) => ({ focus: () => preloadNextScreens(route.name) })}
-          >
-            {Object.entries(boundedScreens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as keyof RootStackParamList}
-                component={component}
-                options={screenOptionsByName[name]}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayStack>
-    </SafeAreaProvider>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      initialState={initialState}
+      documentTitle={{ formatter: () => 'Zemtra Payment' }}
+    >
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+        screenListeners={({ route }) => ({ focus: () => preloadNextScreens(route.name) })}
+      >
+        {Object.entries(boundedScreens).map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name as keyof RootStackParamList}
+            component={component}
+            options={screenOptionsByName[name]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,3 +1,3 @@
-export type { RootScreenProps, RootStackParamList, RouteName } from './routeTypes';
+export type { RootScreenProps, RootStackParamList, RouteName, SignInNavigation, SignInScreenProps } from './routeTypes';
 export { navigationRef } from './navigationRef';
 export { closeWithResult, pushForResult } from './screenResult';

@@ -32,3 +32,19 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+type RouteArgs<T extends RouteName> = undefined extends RootStackParamList[T]
+  ? [name: T, params?: RootStackParamList[T]]
+  : [name: T, params: RootStackParamList[T]];
+
+/**
+ * What the splash and the login need of the stack: they only push and replace. The stack's own
+ * navigation object is one; before the navigator's code has arrived, the sign-in shell stands in.
+ */
+export interface SignInNavigation {
+  push<T extends RouteName>(...args: RouteArgs<T>): void;
+  replace<T extends RouteName>(...args: RouteArgs<T>): void;
+}
+
+/** The stack also passes the screen's route; the shell has none to pass. */
+export type SignInScreenProps = { navigation: SignInNavigation; route?: { key: string; name: RouteName } };

@@ -1,6 +1,6 @@
-// Every screen of the stack, by route name. The splash and the login screen are plain imports (they
-// draw the first frame); every other feature registers its screens with `lazyScreen` in its own
-// `routes.ts`, so their code loads on first use.
+// Every screen of the stack, by route name. The splash and the login screen are plain imports (the
+// sign-in shell draws them before the stack, so their code is at start anyway); every other feature
+// registers its screens with `lazyScreen` in its own `routes.ts`, so their code loads on first use.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 

@@ -1,44 +1,12 @@
 import { Prefs } from '../core/storage/prefs';
 import { SecureStore } from '../core/storage/secureStore';
-import { clipboard } from './clipboard';
-import { expoClipboard } from './clipboard/expoClipboard';
-import { lifecycle } from './lifecycle';
-import { nativeLifecycle } from './lifecycle/lifecycle.native';
 import { links } from './links';
 import { nativeLinks } from './links/links.native';
-import { packageInfo } from './packageInfo';
-import { expoPackageInfo } from './packageInfo/expoPackageInfo';
 import { createMmkvBackend, expoSecureBackend } from './storage/storage.native';
-import { contacts } from './contacts';
-import { nativeContacts } from './contacts/contacts.native';
-import { permissions } from './permissions';
-import { nativePermissions } from './permissions/permissions.native';
-import { scanner } from './scanner';
-import { nativeScanner } from './scanner/scanner.native';
-import { speech } from './speech';
-import { nativeSpeech } from './speech/speech.native';
-import { capture } from './capture';
-import { viewShotCapture } from './capture/viewShotCapture';
-import { printer } from './printer';
-import { createNativePrinter } from './printer/printer.native';
-import { filePicker } from './files';
-import { nativeFilePicker } from './files/filePicker.native';
-import { share } from './share';
-import { nativeShare } from './share/share.native';
 
+/** What the splash and the login use: the stores and the link opener (the help chat). */
 export function registerPlatform(): void {
-  contacts.use(nativeContacts);
-  permissions.use(nativePermissions);
-  scanner.use(nativeScanner);
-  speech.use(nativeSpeech);
   Prefs.useBackend(createMmkvBackend());
   SecureStore.useBackend(expoSecureBackend);
   links.use(nativeLinks);
-  clipboard.use(expoClipboard);
-  lifecycle.use(nativeLifecycle);
-  packageInfo.use(expoPackageInfo);
-  capture.use(viewShotCapture);
-  printer.use(createNativePrinter());
-  filePicker.use(nativeFilePicker);
-  share.use(nativeShare);
 }

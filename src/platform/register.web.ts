@@ -1,47 +1,15 @@
 import { KeyLock } from '../core/storage/keyLock';
 import { Prefs } from '../core/storage/prefs';
 import { SecureStore } from '../core/storage/secureStore';
-import { clipboard } from './clipboard';
-import { expoClipboard } from './clipboard/expoClipboard';
-import { lifecycle } from './lifecycle';
-import { webLifecycle } from './lifecycle/lifecycle.web';
 import { links } from './links';
 import { webLinks } from './links/links.web';
-import { packageInfo } from './packageInfo';
-import { expoPackageInfo } from './packageInfo/expoPackageInfo';
 import { createLocalStorageBackend, createSessionSecureBackend } from './storage/storage.web';
 import { webLockRunner } from './storage/webLocks';
-import { contacts } from './contacts';
-import { webContacts } from './contacts/contacts.web';
-import { permissions } from './permissions';
-import { webPermissions } from './permissions/permissions.web';
-import { scanner } from './scanner';
-import { webScanner } from './scanner/scanner.web';
-import { speech } from './speech';
-import { webSpeech } from './speech/speech.web';
-import { capture } from './capture';
-import { viewShotCapture } from './capture/viewShotCapture';
-import { printer } from './printer';
-import { createWebPrinter } from './printer/printer.web';
-import { filePicker } from './files';
-import { webFilePicker } from './files/filePicker.web';
-import { share } from './share';
-import { webShare } from './share/share.web';
 
+/** What the splash and the login use: the stores and the link opener (the help chat). */
 export function registerPlatform(): void {
-  contacts.use(webContacts);
-  permissions.use(webPermissions);
-  scanner.use(webScanner);
-  speech.use(webSpeech);
   Prefs.useBackend(createLocalStorageBackend());
   KeyLock.use(webLockRunner(typeof navigator !== 'undefined' ? navigator.locks : undefined));
   SecureStore.useBackend(createSessionSecureBackend());
   links.use(webLinks);
-  clipboard.use(expoClipboard);
-  lifecycle.use(webLifecycle);
-  packageInfo.use(expoPackageInfo);
-  capture.use(viewShotCapture);
-  printer.use(createWebPrinter());
-  filePicker.use(webFilePicker);
-  share.use(webShare);
 }

@@ -2,7 +2,7 @@ import { config } from '../../core/config';
 import { ApiService } from '../../core/services/apiService';
 import { csNumberFrom } from '../../core/utils/whatsapp';
 import { openWhatsAppChat } from '../../platform/whatsapp';
-import { showMessageBar } from '../../ui';
+import { showMessageBar } from '../../ui/messageBar';
 
 // The settings request can take seconds; a second tap meanwhile would open a second chat.
 let launching = false;

@@ -4,7 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { AppButton, AppDialog, AppTextButton, BottomSheet, showMessageBar } from '../../../ui';
+import { AppButton, AppTextButton } from '../../../ui/AppButton';
+import { AppDialog } from '../../../ui/AppDialog';
+import { BottomSheet } from '../../../ui/BottomSheet';
+import { showMessageBar } from '../../../ui/messageBar';
 import { isOk, replyMessage } from '../signIn.logic';
 import { AuthField } from './AuthField';
 import { useAlive } from './useAlive';

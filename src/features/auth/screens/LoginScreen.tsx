@@ -1,31 +1,37 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation';
+import type { SignInScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
 import { config } from '../../../core/config';
 import { ApiService } from '../../../core/services/apiService';
-import { AppDialog, AppTextButton, showMessageBar } from '../../../ui';
+import { AppTextButton } from '../../../ui/AppButton';
+import { AppDialog } from '../../../ui/AppDialog';
+import { showMessageBar } from '../../../ui/messageBar';
 import { AuthField } from '../components/AuthField';
 import { CheckRow } from '../components/CheckRow';
 import { ForgotIdSheet } from '../components/ForgotIdSheet';
 import { useAlive } from '../components/useAlive';
 import { launchWhatsApp } from '../csChat';
+import { loginDraft } from '../loginDraft';
 import { isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage, storeIdentity } from '../signIn.logic';
 
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
-  const [agentId, setAgentId] = useState('');
-  const [phone, setPhone] = useState('');
+export function LoginScreen({ navigation }: SignInScreenProps) {
+  const [draft] = useState(loginDraft.initial);
+  const [agentId, setAgentId] = useState(draft.agentId);
+  const [phone, setPhone] = useState(draft.phone);
   const [loading, setLoading] = useState(false);
-  const [termsAgreed, setTermsAgreed] = useState(false);
+  const [termsAgreed, setTermsAgreed] = useState(draft.termsAgreed);
   const [forgotOpen, setForgotOpen] = useState(false);
   const [foundMessage, setFoundMessage] = useState<string | null>(null);
   const alive = useAlive();
   // The flag in state re-renders the button; this one stops a second tap before that render.
   const busy = useRef(false);
+  useEffect(() => loginDraft.mounted(), []);
+  useEffect(() => loginDraft.note({ agentId, phone, termsAgreed }), [agentId, phone, termsAgreed]);
 
   const login = async () => {
     if (busy.current) return;

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation';
+import type { SignInScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { checkLoginStatus } from '../splash.logic';
 
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+export function SplashScreen({ navigation }: SignInScreenProps) {
   useEffect(() => {
     let shown = true;
     const proceedToNextScreen = (target: 'Dashboard' | 'Login') => {
       if (!shown) return;
       // Replaced, not kept below: back from the next screen leaves the app.
-      navigation.replace(target as any);
+      navigation.replace(target);
     };
     void checkLoginStatus().then(proceedToNextScreen);
     return () => {

@@ -1,0 +1,106 @@
+import type { InitialState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { loginDraft } from '../features/auth/loginDraft';
+import { LoginScreen } from '../features/auth/screens/LoginScreen';
+import { SplashScreen } from '../features/splash/screens/SplashScreen';
+import { withScreenBoundary } from '../ui/ErrorBoundary';
+import { lazyScreen } from '../ui/lazyScreen';
+import { OverlayStack } from '../ui/overlay';
+import type { RouteName, SignInNavigation } from './routeTypes';
+import { reportScreenFailure } from './startupGuard';
+
+// The first screens without the navigator: the splash and the login are drawn by this shell, and the
+// stack (with every signed-in screen) is a chunk of its own, fetched while the login is shown. The
+// shell hands over to the stack when the agent leaves the login (or the splash finds a session):
+// the stack then starts with the screens the shell would have shown. Until its code is there a
+// loading state shows, never a blank page; a failed fetch offers a retry.
+const loadStack = () => import('./ZemtraPaymentApp');
+const Stack = lazyScreen(() => loadStack().then((m) => m.ZemtraPaymentApp));
+
+// The provider draws nothing until it knows the insets. Android knows them at start; on the web the
+// page's size is what the provider measures as well, and the insets start at none (they are zero but
+// on notched phones), which the provider corrects once it has measured. Either way the splash draws
+// in the first pass.
+const page = typeof document !== 'undefined' ? document.documentElement : undefined;
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: page?.offsetWidth ?? 0, height: page?.offsetHeight ?? 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+type Shown = { stage: 'splash' } | { stage: 'login' } | { stage: 'stack'; initialState: InitialState };
+
+type Route = { name: RouteName; params?: object };
+
+function useShell() {
+  const [shown, setShown] = useState<Shown>({ stage: 'splash' });
+  const [screens] = useState(() => {
+    const handlers = { onHome: () => setShown({ stage: 'splash' }), onFailure: reportScreenFailure };
+    const toStack = (routes: Route[]) =>
+      setShown({ stage: 'stack', initialState: { index: routes.length - 1, routes } });
+    const route = (...[name, params]: [RouteName, object?]): Route => ({ name, params });
+    const splashNavigation: SignInNavigation = {
+      push: (...args: [RouteName, object?]) => toStack([route(...args)]),
+      replace: (...args: [RouteName, object?]) => {
+        if (args[0] === 'Login') return setShown({ stage: 'login' });
+        // A session found at start: the splash stays up while the stack's code arrives.
+        void Stack.preload()
+          .catch(() => undefined)
+          .finally(() => toStack([route(...args)]));
+      },
+    };
+    const loginNavigation: SignInNavigation = {
+      // A screen opened from the login (the terms, registration, the OTP) lies over the stack's login.
+      push: (...args: [RouteName, object?]) => {
+        loginDraft.carryOver();
+        toStack([{ name: 'Login' }, route(...args)]);
+      },
+      // Signed in: the stack's loading state shows if its code has not arrived yet.
+      replace: (...args: [RouteName, object?]) => toStack([route(...args)]),
+    };
+    return {
+      splashNavigation,
+      loginNavigation,
+      Splash: withScreenBoundary(SplashScreen, handlers),
+      Login: withScreenBoundary(LoginScreen, handlers),
+      // The loading state's "Kembali" returns to the shell's login, with what was typed.
+      stackNavigation: { canGoBack: () => true, goBack: () => setShown({ stage: 'login' }) },
+    };
+  });
+  return { shown, ...screens };
+}
+
+/** The root: the overlay stack above either the sign-in shell's screens or the navigator. */
+export function SignInShell() {
+  const { shown, splashNavigation, loginNavigation, Splash, Login, stackNavigation } = useShell();
+
+  useEffect(() => {
+    if (shown.stage !== 'login') return;
+    // After the login has painted, so its first frame never waits for the stack's code. Fetching
+    // is harmless if the agent has left the login by then, so nothing is cancelled.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        Stack.preload()
+          .then(loadStack)
+          .then((m) => m.preloadNextScreens('Login'))
+          .catch(() => undefined);
+      }, 0),
+    );
+  }, [shown.stage]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <OverlayStack>
+        {shown.stage === 'splash' ? <Splash navigation={splashNavigation} /> : null}
+        {shown.stage === 'login' ? <Login navigation={loginNavigation} /> : null}
+        {shown.stage === 'stack' ? (
+          <Stack
+            initialState={shown.initialState}
+            navigation={shown.initialState.routes.length > 1 ? stackNavigation : undefined}
+          />
+        ) : null}
+      </OverlayStack>
+    </SafeAreaProvider>
+  );
+}
