@@ -1,17 +1,20 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
+import { drawNow } from '../../../ui/drawNow';
 import { checkLoginStatus } from '../splash.logic';
 
 export function SplashScreen({ navigation }: SignInScreenProps) {
-  useEffect(() => {
+  // Read as soon as the splash is in place, and the next screen drawn at once: where the token is
+  // at hand (the web build's session storage) the first frame the agent sees is already that screen.
+  useLayoutEffect(() => {
     let shown = true;
     const proceedToNextScreen = (target: 'Dashboard' | 'Login') => {
       if (!shown) return;
       // Replaced, not kept below: back from the next screen leaves the app.
-      navigation.replace(target);
+      drawNow(() => navigation.replace(target));
     };
     void checkLoginStatus().then(proceedToNextScreen);
     return () => {
