@@ -21,7 +21,7 @@ const root = join(__dirname, '..');
 // BENCH_WEB=loads,keys,rows,idle runs only those parts (all by default).
 const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,idle').split(','));
 // Pairs of cold loads per row (BENCH_PAIRS=1 for a quick look).
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
 
 function exportApp(cwd: string, out: string, env: Record<string, string> = {}) {
   // A cache folder of its own, so a concurrent export cannot lend it its build.
