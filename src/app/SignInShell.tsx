@@ -1,6 +1,5 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loginDraft } from '../features/auth/loginDraft';
 import { LoginScreen } from '../features/auth/screens/LoginScreen';
@@ -8,6 +7,7 @@ import { SplashScreen } from '../features/splash/screens/SplashScreen';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
 import { lazyScreen } from '../ui/lazyScreen';
 import { OverlayStack } from '../ui/overlay';
+import { SafeAreaRoot } from '../ui/SafeAreaRoot';
 import type { RouteName, SignInNavigation } from './routeTypes';
 import { reportScreenFailure } from './startupGuard';
 
@@ -18,16 +18,6 @@ import { reportScreenFailure } from './startupGuard';
 // loading state shows, never a blank page; a failed fetch offers a retry.
 const loadStack = () => import('./ZemtraPaymentApp');
 const Stack = lazyScreen(() => loadStack().then((m) => m.ZemtraPaymentApp));
-
-// The provider draws nothing until it knows the insets. Android knows them at start; on the web the
-// page's size is what the provider measures as well, and the insets start at none (they are zero but
-// on notched phones), which the provider corrects once it has measured. Either way the splash draws
-// in the first pass.
-const page = typeof document !== 'undefined' ? document.documentElement : undefined;
-const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: page?.offsetWidth ?? 0, height: page?.offsetHeight ?? 0 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
 
 type Shown = { stage: 'splash' } | { stage: 'login' } | { stage: 'stack'; initialState: InitialState };
 
@@ -90,7 +80,7 @@ export function SignInShell() {
   }, [shown.stage]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaRoot>
       <OverlayStack>
         {shown.stage === 'splash' ? <Splash navigation={splashNavigation} /> : null}
         {shown.stage === 'login' ? <Login navigation={loginNavigation} /> : null}
@@ -101,6 +91,6 @@ export function SignInShell() {
           />
         ) : null}
       </OverlayStack>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
