@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/empty-app/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'modules/*/android/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'bench/empty-app/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.expo/*',
+      'modules/*/android/*',
+    ],
   },
   {
     // Metro does not tree-shake: a package's root import bundles every icon set / every date function.
@@ -19,12 +29,17 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Modal'],
-              message: 'A Modal draws above the app lock and the message bars: use AppDialog, BottomSheet or useOverlay.',
+              message:
+                'A Modal draws above the app lock and the message bars: use AppDialog, BottomSheet or useOverlay.',
             },
           ],
           // A full icon set brings its whole font and glyph table into the bundle.
           patterns: [
-            { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Use the app's icon subset: src/ui/icons (npx tsx scripts/make-icons.ts after adding a glyph)." },
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Use the app's icon subset: src/ui/icons (npx tsx scripts/make-icons.ts after adding a glyph).",
+            },
           ],
         },
       ],
@@ -32,7 +47,15 @@ module.exports = defineConfig([
   },
   {
     // Store backends and Playwright fixtures use "use" in their names without being React hooks.
-    files: ['src/platform/register*.ts', 'e2e/**', 'scripts/**', 'bench/**', 'sim/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/platform/register*.ts',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'sim/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {

@@ -1,7 +1,10 @@
 import { Animated } from 'react-native';
 
 // Native modules that have no Jest build of their own.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Icon fonts count as loaded: a real font load ends after the test and redraws every icon outside
 // act().
@@ -27,8 +30,12 @@ Object.defineProperty(Animated, 'timing', { value: instantTiming, configurable: 
 // Lists work out which rows to mount on a short timer after each layout or update; under test that
 // update would land outside the test's act(). Tests work it out at once instead.
 const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists').default as {
-  VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: () => void; _updateCellsToRender: () => void } };
+  VirtualizedList: {
+    prototype: { _scheduleCellsToRenderUpdate: () => void; _updateCellsToRender: () => void };
+  };
 };
-VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender: () => void }) {
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: {
+  _updateCellsToRender: () => void;
+}) {
   this._updateCellsToRender();
 };

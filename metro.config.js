@@ -38,7 +38,10 @@ function deferSharedChunk(artifacts) {
 
   shared.metadata = { ...shared.metadata, isAsync: true };
   for (const entry of entries) {
-    entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== shared.filename) };
+    entry.metadata = {
+      ...entry.metadata,
+      requires: entry.metadata.requires.filter((f) => f !== shared.filename),
+    };
     const map = artifacts.find((a) => a.type === 'map' && a.filename === entry.filename + '.map');
     // One line before the entry's code: its source map moves down a line with it.
     const source = `globalThis.__sharedChunkUrl=${JSON.stringify(url)};\n` + entry.source;

@@ -28,5 +28,7 @@ export const ms = (n: number) => `${n < 1 ? n.toFixed(3) : n.toFixed(2)} ms`;
 
 /** "0.62× the floor, met" / "… missed by 0.40×": every row with a goal says whether it is met. */
 export function verdict(ratio: number, goal: number, unit = '× the floor'): string {
-  return ratio <= goal ? `${ratio.toFixed(2)}${unit}: met` : `${ratio.toFixed(2)}${unit}: missed by ${(ratio - goal).toFixed(2)}${unit.startsWith('×') ? '×' : ''}`;
+  return ratio <= goal
+    ? `${ratio.toFixed(2)}${unit}: met`
+    : `${ratio.toFixed(2)}${unit}: missed by ${(ratio - goal).toFixed(2)}${unit.startsWith('×') ? '×' : ''}`;
 }

@@ -1,6 +1,30 @@
 // A large synthetic catalogue (brands, types, a few disrupted products) for the list benchmarks.
-const BRANDS = ['TELKOMSEL', 'INDOSAT', 'XL', 'AXIS', 'TRI', 'SMARTFREN', 'BY.U', 'PLN', 'DANA', 'OVO', 'GOPAY', 'MOBILE LEGENDS'];
-const TYPES = ['reguler', 'transfer', 'harian', 'bulanan', 'combo', 'token', 'topup', 'diamond', '', 'voucher'];
+const BRANDS = [
+  'TELKOMSEL',
+  'INDOSAT',
+  'XL',
+  'AXIS',
+  'TRI',
+  'SMARTFREN',
+  'BY.U',
+  'PLN',
+  'DANA',
+  'OVO',
+  'GOPAY',
+  'MOBILE LEGENDS',
+];
+const TYPES = [
+  'reguler',
+  'transfer',
+  'harian',
+  'bulanan',
+  'combo',
+  'token',
+  'topup',
+  'diamond',
+  '',
+  'voucher',
+];
 
 export function catalogue(n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => {

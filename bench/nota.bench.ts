@@ -159,10 +159,14 @@ export default async function (): Promise<BenchRow[]> {
       return service.getNotas();
     };
     const open = openNotasOf((reset(), await service.getNotas()), 'Pak Joko');
-    if (open.length !== OPEN_OF_ONE) throw new Error(`expected ${OPEN_OF_ONE} open notas, got ${open.length}`);
+    if (open.length !== OPEN_OF_ONE)
+      throw new Error(`expected ${OPEN_OF_ONE} open notas, got ${open.length}`);
     const debt = open.reduce((s, n) => s + n.remainingDebt, 0);
 
-    warm('saveNota (append to 10,000), book already read', await median(readOnce, () => service.saveNota(fresh)));
+    warm(
+      'saveNota (append to 10,000), book already read',
+      await median(readOnce, () => service.saveNota(fresh)),
+    );
     warm(
       'getNotas + list totals and groups, book already read',
       await median(readOnce, async () => summarize(newestFirst(await service.getNotas()))),

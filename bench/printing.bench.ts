@@ -79,9 +79,24 @@ export default async function (): Promise<BenchRow[]> {
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const group = await medianMs(() => groupTransactions(entries, now), 21, 3);
   return [
-    { name: 'printing: one full receipt to ESC/POS (median)', value: ms(encode), target: '< 2 ms', note: `${bytes} bytes` },
-    { name: 'printing: the same receipt on 80 mm paper (median)', value: ms(encodeWide), target: '< 2 ms', note: `${wideBytes} bytes` },
-    { name: 'printing: transport writes per receipt (Bluetooth queue)', value: String(w.writes), target: '1', note: `${w.bytes} bytes in one go` },
+    {
+      name: 'printing: one full receipt to ESC/POS (median)',
+      value: ms(encode),
+      target: '< 2 ms',
+      note: `${bytes} bytes`,
+    },
+    {
+      name: 'printing: the same receipt on 80 mm paper (median)',
+      value: ms(encodeWide),
+      target: '< 2 ms',
+      note: `${wideBytes} bytes`,
+    },
+    {
+      name: 'printing: transport writes per receipt (Bluetooth queue)',
+      value: String(w.writes),
+      target: '1',
+      note: `${w.bytes} bytes in one go`,
+    },
     { name: 'history: 5,000 entries into day rows (median)', value: ms(group), target: '< 20 ms' },
   ];
 }

@@ -12,7 +12,10 @@ export default async function (): Promise<BenchRow[]> {
 
   // Typing "telkomsel 10", then deleting it again: one filter per keystroke.
   const typed = 'telkomsel 10';
-  const searches = [...Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1)), ...Array.from({ length: typed.length }, (_, i) => typed.slice(0, typed.length - 1 - i))];
+  const searches = [
+    ...Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1)),
+    ...Array.from({ length: typed.length }, (_, i) => typed.slice(0, typed.length - 1 - i)),
+  ];
   const perKeystroke: number[] = [];
   for (let round = 0; round < 15; round++) {
     for (const s of searches) {
@@ -29,7 +32,12 @@ export default async function (): Promise<BenchRow[]> {
   const groupMs = await medianMs(() => buildGroupedProducts(thousand), 41, 5);
 
   return [
-    { name: 'price list filter, 5,000 products, per keystroke (median)', value: ms(median), target: '< 16 ms', note: `p95 ${ms(p95)}, ${perKeystroke.length} keystrokes` },
+    {
+      name: 'price list filter, 5,000 products, per keystroke (median)',
+      value: ms(median),
+      target: '< 16 ms',
+      note: `p95 ${ms(p95)}, ${perKeystroke.length} keystrokes`,
+    },
     { name: 'price list search index, 5,000 products (once per load)', value: ms(buildMs) },
     { name: 'product list grouping, 1,000 products', value: ms(groupMs), target: '< 16 ms' },
   ];

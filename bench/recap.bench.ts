@@ -17,11 +17,21 @@ const serverTime = (d: Date) =>
 
 /** History entries as the server sends them, newest day first, 100 a day. */
 function history(now: Date): Record<string, unknown>[] {
-  const products = Array.from({ length: 120 }, (_, i) => `Produk ${['Telkomsel', 'XL', 'Indosat', 'Token PLN'][i % 4]} ${(i + 1) * 5}.000`);
+  const products = Array.from(
+    { length: 120 },
+    (_, i) => `Produk ${['Telkomsel', 'XL', 'Indosat', 'Token PLN'][i % 4]} ${(i + 1) * 5}.000`,
+  );
   const out: Record<string, unknown>[] = [];
   for (let i = 0; i < ENTRIES; i++) {
     const day = Math.floor(i / PER_DAY);
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 7 + (i % 14), i % 60, (i * 7) % 60);
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - day,
+      7 + (i % 14),
+      i % 60,
+      (i * 7) % 60,
+    );
     const price = 5000 + (i % 40) * 2500 + 150;
     out.push({
       id: 1_000_000 + i,
@@ -45,10 +55,40 @@ function notas(now: Date): Nota[] {
   const list: Nota[] = [];
   for (let i = 0; i < NOTAS; i++) {
     const date = new Date(now.getTime() - i * 3_400_000);
-    const items = Array.from({ length: 1 + (i % 4) }, (_, k) => new NotaItem({ id: `${i}-${k}`, name: `Barang ${k}`, quantity: 1 + (k % 3), price: 2500 * (1 + ((i + k) % 20)) }));
+    const items = Array.from(
+      { length: 1 + (i % 4) },
+      (_, k) =>
+        new NotaItem({
+          id: `${i}-${k}`,
+          name: `Barang ${k}`,
+          quantity: 1 + (k % 3),
+          price: 2500 * (1 + ((i + k) % 20)),
+        }),
+    );
     const isPiutang = i % 5 < 2;
-    const payments = isPiutang && i % 2 === 0 ? [new Payment({ id: `p${i}`, amount: 5000, date: new Date(date.getTime() + 86_400_000), note: 'Cicilan/Pelunasan' })] : [];
-    list.push(new Nota({ id: String(i), customerId: '', customerName: isPiutang ? 'Budi' : '', date, items, payments, isPiutang, keterangan: '' }));
+    const payments =
+      isPiutang && i % 2 === 0
+        ? [
+            new Payment({
+              id: `p${i}`,
+              amount: 5000,
+              date: new Date(date.getTime() + 86_400_000),
+              note: 'Cicilan/Pelunasan',
+            }),
+          ]
+        : [];
+    list.push(
+      new Nota({
+        id: String(i),
+        customerId: '',
+        customerName: isPiutang ? 'Budi' : '',
+        date,
+        items,
+        payments,
+        isPiutang,
+        keterangan: '',
+      }),
+    );
   }
   return list;
 }
@@ -61,10 +101,20 @@ export default async function (): Promise<BenchRow[]> {
   const ledger = new RecapLedger(() => now.getTime());
   await ledger.record(answer);
   const entries = (await ledger.read()).entries;
-  if (entries.length !== ENTRIES) throw new Error(`expected ${ENTRIES} ledger entries, got ${entries.length}`);
+  if (entries.length !== ENTRIES)
+    throw new Error(`expected ${ENTRIES} ledger entries, got ${entries.length}`);
   const text = (await Prefs.getString(PrefKeys.recapLedger))!;
   const rawText = JSON.stringify(answer);
-  const slim = JSON.stringify(answer.map((t) => ({ id: t.id, status: t.status, created_at: t.created_at, product_name: t.product_name, price: t.price, selling_price: t.selling_price })));
+  const slim = JSON.stringify(
+    answer.map((t) => ({
+      id: t.id,
+      status: t.status,
+      created_at: t.created_at,
+      product_name: t.product_name,
+      price: t.price,
+      selling_price: t.selling_price,
+    })),
+  );
 
   const range = periodRange({ kind: 'month' }, now);
   const recap = await medianMs(() => {
@@ -78,16 +128,16 @@ export default async function (): Promise<BenchRow[]> {
   const recent = answer.slice(0, 100);
   const unchanged = await medianMs(() => ledger.record(recent));
   let n = 0;
-  const oneNew = await medianMs(
-    () => ledger.record([{ ...recent[0], id: 9_000_000 + n++ }]),
-    11,
-    1,
-  );
+  const oneNew = await medianMs(() => ledger.record([{ ...recent[0], id: 9_000_000 + n++ }]), 11, 1);
   Prefs.useBackend(Prefs.memoryBackend());
 
   const kb = (s: string) => `${(Buffer.byteLength(s, 'utf8') / 1024).toFixed(0)} KB`;
   return [
-    { name: '30-day recap + chart series (36,000 entries, 10,000 notas)', value: ms(recap), target: '< 50 ms' },
+    {
+      name: '30-day recap + chart series (36,000 entries, 10,000 notas)',
+      value: ms(recap),
+      target: '< 50 ms',
+    },
     { name: 'today recap (same data)', value: ms(today) },
     {
       name: 'ledger size, 36,000 entries',

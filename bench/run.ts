@@ -19,7 +19,10 @@ async function main() {
     for (const r of await mod.default()) rows.push({ ...r, group });
   }
   const head = ['group', 'measure', 'value', 'target / baseline', 'goal met', 'note'];
-  const table = [head, ...rows.map((r) => [r.group, r.name, r.value, r.target ?? '', goalMet(r), r.note ?? ''])];
+  const table = [
+    head,
+    ...rows.map((r) => [r.group, r.name, r.value, r.target ?? '', goalMet(r), r.note ?? '']),
+  ];
   const widths = head.map((_, i) => Math.max(...table.map((row) => row[i].length)));
   const line = (row: string[]) => '| ' + row.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(head));

@@ -37,7 +37,10 @@ async function audit(page: Page, screen: string) {
   expect(await smallTargets(page), `touch targets under 44 × 44 on ${screen}`).toEqual([]);
 }
 
-test('the main screens have no serious accessibility faults and no small touch targets', async ({ page, sim }) => {
+test('the main screens have no serious accessibility faults and no small touch targets', async ({
+  page,
+  sim,
+}) => {
   test.setTimeout(120_000);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();

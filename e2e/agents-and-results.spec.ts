@@ -59,7 +59,10 @@ async function openDashboard(page: Page, sim: SimClient, agent: SimAgent) {
   await expect(page.getByRole('heading', { name: 'PRABAYAR', exact: true })).toBeVisible();
 }
 
-test('after "Sesi Berakhir" the next agent finds nothing of the first, and the first gets their book back', async ({ page, sim }) => {
+test('after "Sesi Berakhir" the next agent finds nothing of the first, and the first gets their book back', async ({
+  page,
+  sim,
+}) => {
   const budi = await sim.createAgent({ name: 'Budi Uji' });
   const sari = await sim.createAgent({ name: 'Sari Uji' });
   await page.clock.install();
@@ -94,16 +97,27 @@ test('after "Sesi Berakhir" the next agent finds nothing of the first, and the f
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   // Only the nota book (with its owner) is left of Budi.
-  expect(await storedKeys(page)).toEqual(['customers_data', 'nota_book_owner', 'offline_notas', 'receivable_terms']);
+  expect(await storedKeys(page)).toEqual([
+    'customers_data',
+    'nota_book_owner',
+    'offline_notas',
+    'receivable_terms',
+  ]);
 
   await signInThroughUi(page, sari);
   await expect(page.getByText('Hi, Sari Uji')).toBeVisible();
   // Nothing of Budi's to show before the server answers: no history copy, no store, his book aside.
   expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['cached_history']));
   expect(await storedKeys(page)).toEqual(
-    expect.arrayContaining([`offline_notas@${budi.agent_id}`, `customers_data@${budi.agent_id}`, `receivable_terms@${budi.agent_id}`]),
+    expect.arrayContaining([
+      `offline_notas@${budi.agent_id}`,
+      `customers_data@${budi.agent_id}`,
+      `receivable_terms@${budi.agent_id}`,
+    ]),
   );
-  expect(await storedKeys(page)).not.toEqual(expect.arrayContaining(['store_name', 'saved_admin_fee', 'app_lock_enabled', 'offline_notas']));
+  expect(await storedKeys(page)).not.toEqual(
+    expect.arrayContaining(['store_name', 'saved_admin_fee', 'app_lock_enabled', 'offline_notas']),
+  );
   await hideAndShow(page);
   await openBukuPiutang(page);
   await expect(page.getByText('Semua piutang telah lunas!')).toBeVisible();
@@ -124,7 +138,10 @@ test('after "Sesi Berakhir" the next agent finds nothing of the first, and the f
   await expect(page.getByLabel('Total Piutang Rp40.000')).toBeVisible();
 });
 
-test('an order the server settles at once gets "Transaksi Berhasil!" and the dashboard balance drops by its price', async ({ page, sim }) => {
+test('an order the server settles at once gets "Transaksi Berhasil!" and the dashboard balance drops by its price', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 500000, settle_ms: 0 });
   await openDashboard(page, sim, agent);
   await expect(page.getByText('Rp 500.000').first()).toBeVisible();
@@ -140,7 +157,10 @@ test('an order the server settles at once gets "Transaksi Berhasil!" and the das
   expect(state.transactions.map((t) => t.status)).toEqual(['success']);
 });
 
-test('an order to a number the provider does not know gets "Transaksi Gagal" with the refund', async ({ page, sim }) => {
+test('an order to a number the provider does not know gets "Transaksi Gagal" with the refund', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 500000, settle_ms: 0 });
   await openDashboard(page, sim, agent);
   await buyPulsa(page, agent, '081234560000');
@@ -176,7 +196,11 @@ test('a transfer asks for confirmation, and "Batal" sends nothing', async ({ pag
   await confirm.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByText('Konfirmasi Transfer')).toHaveCount(0);
   const after = await sim.agentState<AgentState>(sender.agent_id);
-  expect({ balance: after.balance, transfers: after.transfers.length, mutations: after.mutations.length }).toEqual({
+  expect({
+    balance: after.balance,
+    transfers: after.transfers.length,
+    mutations: after.mutations.length,
+  }).toEqual({
     balance: before.balance,
     transfers: before.transfers.length,
     mutations: before.mutations.length,

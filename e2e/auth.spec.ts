@@ -9,7 +9,10 @@ function freshPhone(): string {
   return '0858' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 }
 
-test('OTP sign-in lands on the dashboard, and a reload comes back to it from the stored token', async ({ page, sim }) => {
+test('OTP sign-in lands on the dashboard, and a reload comes back to it from the stored token', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ otp_required: true, name: 'Dewi Lestari' });
   await page.goto('/');
   await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
@@ -63,7 +66,9 @@ test('an agent without OTP signs in directly through the shared helper', async (
   await expect(page.getByText('Agus Salim').first()).toBeVisible();
 });
 
-test('registration with an OTP shows the new agent ID and returns to login, where it signs in', async ({ page }) => {
+test('registration with an OTP shows the new agent ID and returns to login, where it signs in', async ({
+  page,
+}) => {
   const phone = freshPhone();
   await page.goto('/');
   await page.getByRole('button', { name: 'Daftar Akun Baru' }).click();
@@ -122,7 +127,9 @@ test('an unknown phone in forgot-ID shows the server refusal in an "Error" dialo
 
 test('Pusat Bantuan opens the WhatsApp web chat in a new tab', async ({ page, context }) => {
   // No internet here: answer for WhatsApp's web address ourselves.
-  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+  );
   await page.goto('/');
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Pusat Bantuan' }).click();
@@ -145,7 +152,11 @@ test("a screen opened from the login before the app's code has arrived shows a l
   const agentId = page.getByLabel('ID Agen', { exact: true });
   const phone = page.getByLabel('Nomor HP', { exact: true });
   const terms = page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' });
-  const typed = async () => ({ agentId: await agentId.inputValue(), phone: await phone.inputValue(), agreed: await terms.isChecked() });
+  const typed = async () => ({
+    agentId: await agentId.inputValue(),
+    phone: await phone.inputValue(),
+    agreed: await terms.isChecked(),
+  });
   await agentId.fill('AGT777');
   await phone.fill('081234567890');
   await terms.click();
@@ -161,7 +172,9 @@ test("a screen opened from the login before the app's code has arrived shows a l
   await page.getByRole('link', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
   await expect(page.getByLabel('Memuat halaman')).toBeVisible();
   release();
-  await expect(page.getByRole('heading', { name: 'Syarat dan Ketentuan Layanan ZEMTRA PAYMENT' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Syarat dan Ketentuan Layanan ZEMTRA PAYMENT' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(agentId).toBeVisible();
   expect(await typed()).toEqual({ agentId: 'AGT777', phone: '081234567890', agreed: true });

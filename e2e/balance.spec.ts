@@ -27,11 +27,15 @@ async function openHistoryCard(page: Page, title: string) {
 }
 
 /** Text on the screen in front: the screens below it stay in the page, hidden. */
-const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const seen = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 const balanceShown = (page: Page, n: number) => page.getByLabel(`Total saldo ${rp(n)}`);
 
-test('a top-up ticket carries a unique code; approving it raises the balance and lists it as approved', async ({ page, sim }) => {
+test('a top-up ticket carries a unique code; approving it raises the balance and lists it as approved', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 100000 });
   await openDashboard(page, sim, agent);
   await page.getByRole('button', { name: 'Isi Saldo' }).click();
@@ -86,7 +90,11 @@ test('a rejected ticket shows in red as rejected', async ({ page, sim }) => {
   await expect(seen(page, 'REJECTED')).toBeVisible();
 });
 
-test('a transfer moves balance to the second agent and shows in both ledgers and transfer lists', async ({ page, browser, sim }) => {
+test('a transfer moves balance to the second agent and shows in both ledgers and transfer lists', async ({
+  page,
+  browser,
+  sim,
+}) => {
   const sender = await sim.createAgent({ balance: 200000 });
   const receiver = await sim.createAgent({ balance: 5000 });
   await openDashboard(page, sim, sender);
@@ -144,7 +152,10 @@ test('a refused transfer keeps the form and moves nothing', async ({ page, sim }
   expect((await sim.agentState<AgentState>(agent.agent_id)).balance).toBe(20000);
 });
 
-test('exchanging commission and coins credits the balance and the dashboard shows it', async ({ page, sim }) => {
+test('exchanging commission and coins credits the balance and the dashboard shows it', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 10000, commission: 12500, coins: 30 });
   const settings = await sim.control<{ coin_exchange_rate?: unknown }>('settings');
   const rate = Number(settings.coin_exchange_rate);

@@ -2,11 +2,22 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
 
-async function placeOrder(sim: SimClient, agent: SimAgent, code: string, target: string, status: 'success' | 'failed') {
+async function placeOrder(
+  sim: SimClient,
+  agent: SimAgent,
+  code: string,
+  target: string,
+  status: 'success' | 'failed',
+) {
   const res = await fetch(`${sim.baseUrl}/api/order`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
+    body: new URLSearchParams({
+      user_id: String(agent.id),
+      product_code: code,
+      target,
+      pin: agent.pin,
+    }).toString(),
   });
   const body = (await res.json()) as { data: { id: number } };
   await sim.control(`orders/${body.data.id}/settle`, { status });
@@ -19,7 +30,10 @@ async function openHistory(page: Page) {
   await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
 }
 
-test('the history filters by status, keeps its list when the server fails, and marks a sale as a receivable', async ({ page, sim }) => {
+test('the history filters by status, keeps its list when the server fails, and marks a sale as a receivable', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Lina', balance: 300000 });
   const ok = await placeOrder(sim, agent, 'ISAT10', '085612345678', 'success');
   const bad = await placeOrder(sim, agent, 'XL5', '081799990000', 'failed');

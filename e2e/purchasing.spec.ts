@@ -25,7 +25,10 @@ async function enterPin(page: Page, pin: string) {
   await page.getByRole('button', { name: 'PROSES', exact: true }).click();
 }
 
-test('pulsa: number, type, product, PIN; the number is remembered and the monitor announces the success', async ({ page, sim }) => {
+test('pulsa: number, type, product, PIN; the number is remembered and the monitor announces the success', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 500000 });
   await page.clock.install();
   await openDashboard(page, sim, agent);
@@ -67,12 +70,19 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions).toHaveLength(1);
   expect(state.transactions[0]).toMatchObject({ target: '081312345678', product_code: 'TSEL10' });
-  await expect.poll(async () => (await sim.agentState<AgentState>(agent.agent_id)).transactions[0].status, { timeout: 15_000 }).toBe('success');
+  await expect
+    .poll(async () => (await sim.agentState<AgentState>(agent.agent_id)).transactions[0].status, {
+      timeout: 15_000,
+    })
+    .toBe('success');
   // The monitor awaits the order this app sent: it checks every 5 seconds, not every 30.
   await expect(page.getByText('Transaksi Berhasil!')).toBeVisible();
 });
 
-test('PLN token: the single brand and type skip themselves and the confirmation names the customer', async ({ page, sim }) => {
+test('PLN token: the single brand and type skip themselves and the confirmation names the customer', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ balance: 500000 });
   await openDashboard(page, sim, agent);
   await page.getByRole('button', { name: 'Token PLN', exact: true }).click();
@@ -139,7 +149,13 @@ test('bulk injection of a run of 5 vouchers creates 5 transactions', async ({ pa
   await expect(page.getByText(/Sebanyak 5 transaksi sedang diproses oleh server\./)).toBeVisible();
   await shot(page, 'inject-done');
   const state = await sim.agentState<AgentState>(agent.agent_id);
-  expect(state.transactions.map((t) => t.target).sort()).toEqual(['XL000098', 'XL000099', 'XL000100', 'XL000101', 'XL000102']);
+  expect(state.transactions.map((t) => t.target).sort()).toEqual([
+    'XL000098',
+    'XL000099',
+    'XL000100',
+    'XL000101',
+    'XL000102',
+  ]);
   await page.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.getByRole('button', { name: 'BELI Voucher Fisik XL 10.000' })).toBeVisible();
 });
@@ -163,7 +179,10 @@ test('price list: search by name or brand, any case, with the disrupted badge', 
   await expect(page.getByText('Tidak ada produk ditemukan')).toBeVisible();
 });
 
-test('price list: operator short names, brand headers and bills at their admin fee', async ({ page, sim }) => {
+test('price list: operator short names, brand headers and bills at their admin fee', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent();
   await openDashboard(page, sim, agent);
   await page.getByRole('tab', { name: 'Menu Agen' }).click();

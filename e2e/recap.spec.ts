@@ -27,12 +27,17 @@ const rp = (n: number) => 'Rp' + String(Math.round(n)).replace(/\B(?=(\d{3})+(?!
 const localIso = (d: Date) =>
   new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
 
-test('the day recap joins the sales, the selling price set on a receipt, a cash nota and an instalment', async ({ page, sim }) => {
+test('the day recap joins the sales, the selling price set on a receipt, a cash nota and an instalment', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Rekap Agen', balance: 500000 });
   const tsel = await placeOrder(sim, agent, 'TSEL25', '081234567890', 'success');
   const xl = await placeOrder(sim, agent, 'XL10', '081799990000', 'success');
   await placeOrder(sim, agent, 'XL10', '081799990001', 'failed');
-  const { transactions } = await sim.agentState<{ transactions: { id: number; price: number }[] }>(agent.agent_id);
+  const { transactions } = await sim.agentState<{ transactions: { id: number; price: number }[] }>(
+    agent.agent_id,
+  );
   const price = (id: number) => transactions.find((t) => t.id === id)!.price;
 
   // An open receivable made two days ago: today's instalment counts, its sale does not.
@@ -57,7 +62,10 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
   await page.addInitScript(() => {
     const w = window as unknown as { __shared: unknown[] };
     w.__shared = [];
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void w.__shared.push(data) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void w.__shared.push(data),
+    });
   });
   await signInFast(page, sim, agent);
   await page.goto('/');
@@ -115,7 +123,9 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
 
   // The 7-day chart has today's bars; tapping one opens that day alone.
   await page.getByRole('tab', { name: '7 Hari' }).click();
-  const todayBar = page.getByRole('button', { name: new RegExp(`^Penjualan \\d\\d \\w{3} \\d{4} ${rp(penjualan).replace('.', '\\.')}$`) });
+  const todayBar = page.getByRole('button', {
+    name: new RegExp(`^Penjualan \\d\\d \\w{3} \\d{4} ${rp(penjualan).replace('.', '\\.')}$`),
+  });
   await todayBar.scrollIntoViewIfNeeded();
   await expect(todayBar).toBeInViewport();
   await shot(page, 'recap-week');
@@ -133,13 +143,17 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
   const paper = page.getByLabel('Kertas struk');
   await expect(paper).toContainText(/REKAP\s+PENJUALAN/);
   await expect(paper).toContainText(new RegExp(`Laba\\s+${rp(laba).replace('.', '\\.')}`));
-  await expect(paper).toContainText(new RegExp(`Total\\s+uang\\s+masuk\\s+${rp(uangMasuk).replace('.', '\\.')}`));
+  await expect(paper).toContainText(
+    new RegExp(`Total\\s+uang\\s+masuk\\s+${rp(uangMasuk).replace('.', '\\.')}`),
+  );
   await shot(page, 'recap-paper');
   await page.getByRole('button', { name: 'Tutup pratinjau kertas' }).click();
 
   await page.getByRole('button', { name: 'Bagikan' }).click();
   const shared = await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
-  expect(shared[0].text).toContain(`\nPenjualan: ${rp(penjualan)}\nLaba: ${rp(laba)}\nBelum diisi harga jual: 1\n`);
+  expect(shared[0].text).toContain(
+    `\nPenjualan: ${rp(penjualan)}\nLaba: ${rp(laba)}\nBelum diisi harga jual: 1\n`,
+  );
 
   // The sale without a selling price opens in the history, alone.
   await page.getByRole('link', { name: '1 belum diisi harga jual' }).click();
@@ -148,7 +162,10 @@ test('the day recap joins the sales, the selling price set on a receipt, a cash 
   await expect(page.getByRole('button', { name: `TRX-${tsel} Telkomsel 25.000` })).toHaveCount(0);
 });
 
-test('the sidebar opens the recap, and a day picked in the calendar shows that day', async ({ page, sim }) => {
+test('the sidebar opens the recap, and a day picked in the calendar shows that day', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Rekap Kosong' });
   await signInFast(page, sim, agent);
   await page.goto('/');
@@ -165,5 +182,9 @@ test('the sidebar opens the recap, and a day picked in the calendar shows that d
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
   const label = `01 ${first.toLocaleString('en', { month: 'short' })} ${first.getFullYear()}`;
   await page.getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByRole('heading', { name: now.getDate() === 1 ? /^Hari Ini/ : now.getDate() === 2 ? /^Kemarin/ : label })).toBeVisible();
+  await expect(
+    page.getByRole('heading', {
+      name: now.getDate() === 1 ? /^Hari Ini/ : now.getDate() === 2 ? /^Kemarin/ : label,
+    }),
+  ).toBeVisible();
 });

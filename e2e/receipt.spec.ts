@@ -7,7 +7,12 @@ const shots = process.env.RECEIPT_SHOTS;
 
 /** A printed text as the paper shows it: its spaces are kept as no-break spaces, one per column. */
 function printed(text: string): RegExp {
-  return new RegExp(text.split(' ').map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s+'));
+  return new RegExp(
+    text
+      .split(' ')
+      .map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('\\s+'),
+  );
 }
 
 /** The dashboard's "Data Histori" tab, card "TRANSAKSI". */
@@ -17,7 +22,10 @@ async function openHistory(page: Page) {
   await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
 }
 
-test('a success entry from the history prints on the virtual printer and stores its selling price', async ({ page, sim }) => {
+test('a success entry from the history prints on the virtual printer and stores its selling price', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Rudi Hartono', balance: 500000 });
   const failedId = await placeOrder(sim, agent, 'XL10', '081799990000', 'failed');
   const id = await placeOrder(sim, agent, 'TSEL25', '081234567890', 'success', 'SN7788990011');
@@ -54,8 +62,12 @@ test('a success entry from the history prints on the virtual printer and stores 
 
   await page.getByRole('button', { name: 'Share Teks' }).click();
   const shared = await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared);
-  expect(shared[0].text).toContain(`*STRUK TRANSAKSI ZEMTRA PAYMENT*\n------------------------\nTrx ID: TRX-${id}\n`);
-  expect(shared[0].text).toContain('\nSN: SN7788990011\nStatus: SUCCESS\n------------------------\nTotal: Rp 29.000\n\nTerima Kasih.');
+  expect(shared[0].text).toContain(
+    `*STRUK TRANSAKSI ZEMTRA PAYMENT*\n------------------------\nTrx ID: TRX-${id}\n`,
+  );
+  expect(shared[0].text).toContain(
+    '\nSN: SN7788990011\nStatus: SUCCESS\n------------------------\nTotal: Rp 29.000\n\nTerima Kasih.',
+  );
 
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
   await expect(page.getByText('Pilih Printer Bluetooth')).toBeVisible();
@@ -71,13 +83,22 @@ test('a success entry from the history prints on the virtual printer and stores 
   await expect(paper).toContainText(/TOTAL\s+Rp\s29\.000/);
   if (shots) await page.screenshot({ path: `${shots}/paper.png` });
 
-  const state = await sim.agentState<{ transactions: { id: number; selling_price: number }[] }>(agent.agent_id);
+  const state = await sim.agentState<{ transactions: { id: number; selling_price: number }[] }>(
+    agent.agent_id,
+  );
   expect(state.transactions.find((t) => t.id === id)?.selling_price).toBe(29000);
 });
 
 test('a PLN token receipt reads the packed serial text on the card and on paper', async ({ page, sim }) => {
   const agent = await sim.createAgent({ name: 'Wati', balance: 500000 });
-  const id = await placeOrder(sim, agent, 'PLN20', '14234567890', 'success', '12345678901234567890/WATI/R1/900/13.7');
+  const id = await placeOrder(
+    sim,
+    agent,
+    'PLN20',
+    '14234567890',
+    'success',
+    '12345678901234567890/WATI/R1/900/13.7',
+  );
   await signInFast(page, sim, agent);
   await page.goto('/');
   await openHistory(page);
@@ -136,7 +157,11 @@ test('sharing in a browser without a share sheet copies the text and says so; an
 async function paperLines(page: Page, width: '58 mm' | '80 mm'): Promise<string[]> {
   const paper = page.getByLabel(`Kertas struk ${width}`);
   await expect(paper).toBeVisible();
-  return paper.evaluate((el) => [...el.children].map((c) => (c.textContent ?? '').replace(/\u00a0/g, ' ')).filter((t) => !t.includes('✂')));
+  return paper.evaluate((el) =>
+    [...el.children]
+      .map((c) => (c.textContent ?? '').replace(/\u00a0/g, ' '))
+      .filter((t) => !t.includes('✂')),
+  );
 }
 
 test('80 mm paper prints the receipt 48 columns wide, and 58 mm again at 32', async ({ page, sim }) => {
@@ -182,7 +207,9 @@ test('80 mm paper prints the receipt 48 columns wide, and 58 mm again at 32', as
 
   await setPaper('58 mm (32 karakter)');
   // opened again while connected: the field names the printer instead of asking for one
-  await expect(page.getByRole('button', { name: 'Pilih Printer Bluetooth' })).toContainText('Printer Virtual (58 mm)');
+  await expect(page.getByRole('button', { name: 'Pilih Printer Bluetooth' })).toContainText(
+    'Printer Virtual (58 mm)',
+  );
   await page.getByRole('button', { name: 'Kembali' }).click();
   await printReceipt();
   const narrow = await paperLines(page, '58 mm');

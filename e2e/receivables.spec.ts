@@ -77,7 +77,10 @@ async function stored<T>(page: Page, key: string): Promise<T> {
   return JSON.parse(raw ? raw.slice(2) : 'null') as T;
 }
 
-test('the most overdue customer comes first with its badge, and the buckets add up', async ({ page, sim }) => {
+test('the most overdue customer comes first with its badge, and the buckets add up', async ({
+  page,
+  sim,
+}) => {
   await seedBook(page, '081234567890');
   await openBook(page, sim);
   const cards = page.getByRole('button').filter({ hasText: 'Klik untuk detail / bayar' });
@@ -95,7 +98,11 @@ test('the most overdue customer comes first with its badge, and the buckets add 
   await shot(page, 'ageing-book');
 });
 
-test('a reminder opens WhatsApp at the customer with the amount, and is logged', async ({ page, context, sim }) => {
+test('a reminder opens WhatsApp at the customer with the amount, and is logged', async ({
+  page,
+  context,
+  sim,
+}) => {
   await context.route('https://wa.me/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
   );
@@ -147,7 +154,10 @@ test('a customer without a phone is sent to the contact form, and can be reminde
   expect(new URL((await popup).url()).pathname).toBe('/628112222333');
 });
 
-test('an instalment prints its receipt on the virtual printer with the debt that is left', async ({ page, sim }) => {
+test('an instalment prints its receipt on the virtual printer with the debt that is left', async ({
+  page,
+  sim,
+}) => {
   await seedBook(page, '');
   await openBook(page, sim);
   await page.getByRole('button').filter({ hasText: 'Budi' }).click();
@@ -173,7 +183,10 @@ test('an instalment prints its receipt on the virtual printer with the debt that
   await shot(page, 'payment-receipt');
 });
 
-test('a receivable nota gets its due date in the form, and the tab says who is due today', async ({ page, sim }) => {
+test('a receivable nota gets its due date in the form, and the tab says who is due today', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Agen Tempo' });
   await page.addInitScript(
     (customers) => localStorage.setItem('zp.customers_data', 's:' + customers),

@@ -12,7 +12,9 @@ async function watchStart(page: import('@playwright/test').Page, simUrl: string)
       return orig(input, init);
     };
     new MutationObserver(() => {
-      const splash = [...document.querySelectorAll('div')].some((d) => d.textContent === 'Zemtra Payment' && d.children.length === 0);
+      const splash = [...document.querySelectorAll('div')].some(
+        (d) => d.textContent === 'Zemtra Payment' && d.children.length === 0,
+      );
       if (splash) w.__sawSplash = true;
       else if (w.__sawSplash && w.__splashGone === undefined) w.__splashGone = performance.now();
     }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -26,7 +28,10 @@ async function startTimes(page: import('@playwright/test').Page) {
   });
 }
 
-test('a fresh start shows the splash, then the login screen, with no server call before it', async ({ page, sim }) => {
+test('a fresh start shows the splash, then the login screen, with no server call before it', async ({
+  page,
+  sim,
+}) => {
   await watchStart(page, sim.baseUrl);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();

@@ -35,7 +35,9 @@ async function scripts(baseURL: string) {
   return { srcs, start, chunks };
 }
 
-test('the start scripts hold only the splash and sign-in screens; every other screen is a chunk of its own', async ({ baseURL }) => {
+test('the start scripts hold only the splash and sign-in screens; every other screen is a chunk of its own', async ({
+  baseURL,
+}) => {
   const { start, chunks } = await scripts(baseURL!);
   for (const [screen, marker] of LAZY_SCREENS) {
     const chunk = [...chunks.keys()].find((src) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(src));
@@ -60,7 +62,9 @@ const NOT_AT_START: [what: string, marker: string][] = [
   ['speech recognition', 'ExpoSpeechRecognition'],
 ];
 
-test('the login is drawn without the navigator: it, the lists, animations and the shared chunk load later', async ({ baseURL }) => {
+test('the login is drawn without the navigator: it, the lists, animations and the shared chunk load later', async ({
+  baseURL,
+}) => {
   const { srcs, start, chunks } = await scripts(baseURL!);
   expect(srcs.filter((src) => /__common-/.test(src))).toEqual([]);
   const later = [...chunks.values()].join('\n');
@@ -80,7 +84,10 @@ test("the dashboard's code is fetched while the login screen is shown", async ({
   await dashboardChunk;
 });
 
-test('a screen opened for the first time shows a loading state, and a failed load offers a retry', async ({ page, sim }) => {
+test('a screen opened for the first time shows a loading state, and a failed load offers a retry', async ({
+  page,
+  sim,
+}) => {
   const agent = await sim.createAgent({ name: 'Rina' });
   await signInFast(page, sim, agent);
   let release: () => void = () => undefined;

@@ -48,13 +48,27 @@ beforeAll(async () => {
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
-  const expoModules = JSON.parse(run('expo-modules-autolinking/bin/expo-modules-autolinking.js', ['resolve', '--platform', 'android', '--json']));
+  const expoModules = JSON.parse(
+    run('expo-modules-autolinking/bin/expo-modules-autolinking.js', [
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ]),
+  );
   const rn = JSON.parse(
-    run('expo-modules-autolinking/bin/expo-modules-autolinking.js', ['react-native-config', '--platform', 'android', '--json']),
+    run('expo-modules-autolinking/bin/expo-modules-autolinking.js', [
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+    ]),
   );
   linked = {
     expo: expoModules.modules,
-    native: Object.values(rn.dependencies as Record<string, { platforms: { android?: { sourceDir: string } | null } }>)
+    native: Object.values(
+      rn.dependencies as Record<string, { platforms: { android?: { sourceDir: string } | null } }>,
+    )
       .map((d) => d.platforms.android?.sourceDir)
       .filter((d): d is string => !!d),
   };
@@ -69,7 +83,11 @@ const attrs = (n: unknown) => ((n as XmlNode).$ ?? {}) as Record<string, string>
 function permissionsOf(m: { manifest: { 'uses-permission'?: unknown[] } }) {
   return (m.manifest['uses-permission'] ?? []).map((p) => {
     const a = attrs(p);
-    return { name: a['android:name'], maxSdk: a['android:maxSdkVersion'], removed: a['tools:node'] === 'remove' };
+    return {
+      name: a['android:name'],
+      maxSdk: a['android:maxSdkVersion'],
+      removed: a['tools:node'] === 'remove',
+    };
   });
 }
 
@@ -140,12 +158,18 @@ describe('the Android project', () => {
     }
     // The rules name the folders the two stores really use.
     const mmkvContext = fs.readFileSync(
-      path.join(NODE_MODULES, 'react-native-mmkv/android/src/main/java/com/margelo/nitro/mmkv/HybridMMKVPlatformContext.kt'),
+      path.join(
+        NODE_MODULES,
+        'react-native-mmkv/android/src/main/java/com/margelo/nitro/mmkv/HybridMMKVPlatformContext.kt',
+      ),
       'utf8',
     );
     expect(mmkvContext).toContain('filesDir.absolutePath + "/mmkv"');
     const secureStore = fs.readFileSync(
-      path.join(NODE_MODULES, 'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt'),
+      path.join(
+        NODE_MODULES,
+        'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
+      ),
       'utf8',
     );
     expect(secureStore).toMatch(/SHARED_PREFERENCES_NAME = "SecureStore"/);
@@ -153,7 +177,11 @@ describe('the Android project', () => {
 
   it('links our Bluetooth printer module', () => {
     const printer = linked.expo.find((m) => m.packageName === 'bluetooth-printer');
-    expect(printer?.projects[0].sourceDir).toBe(path.join(fs.realpathSync(work), 'modules', 'bluetooth-printer', 'android'));
-    expect(printer?.projects[0].modules.map((m) => m.classifier)).toEqual(['expo.modules.bluetoothprinter.BluetoothPrinterModule']);
+    expect(printer?.projects[0].sourceDir).toBe(
+      path.join(fs.realpathSync(work), 'modules', 'bluetooth-printer', 'android'),
+    );
+    expect(printer?.projects[0].modules.map((m) => m.classifier)).toEqual([
+      'expo.modules.bluetoothprinter.BluetoothPrinterModule',
+    ]);
   });
 });

@@ -51,7 +51,10 @@ export function usedGlyphNames(srcDir = join(root, 'src')): { material: string[]
 }
 
 /** The glyph tables and the merged font for the given names (code points kept from the originals). */
-export function buildIconFont(names: { material: string[]; community: string[] }): { maps: GlyphMaps; font: Buffer } {
+export function buildIconFont(names: { material: string[]; community: string[] }): {
+  maps: GlyphMaps;
+  font: Buffer;
+} {
   const pick = (set: string) => {
     const full = fullMap(set);
     const list = set === 'MaterialIcons' ? names.material : names.community;
@@ -59,7 +62,11 @@ export function buildIconFont(names: { material: string[]; community: string[] }
   };
   const maps: GlyphMaps = { material: pick('MaterialIcons'), community: pick('MaterialCommunityIcons') };
   const read = (set: string, codes: number[]) =>
-    Font.create(readFileSync(join(vendor, 'Fonts', `${set}.ttf`)), { type: 'ttf', subset: codes, hinting: false });
+    Font.create(readFileSync(join(vendor, 'Fonts', `${set}.ttf`)), {
+      type: 'ttf',
+      subset: codes,
+      hinting: false,
+    });
   const base = read('MaterialIcons', Object.values(maps.material));
   const extra = read('MaterialCommunityIcons', Object.values(maps.community));
   // Both fonts draw on a 512-unit em, but the community one sits 64 units lower (its descent is

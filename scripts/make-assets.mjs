@@ -44,10 +44,34 @@ const jobs = [
   ['assets/adaptive-icon.png', logo(1024, null), 1024, 1024, 'png'],
   ['assets/splash.png', logo(1024, null), 1024, 1024, 'png'],
   ['assets/favicon.png', logo(48, '#0F4C81'), 48, 48, 'png'],
-  ['assets/images/banner1.jpeg', banner(1, ['#0F4C81', '#072A4F'], 'Pulsa &amp; Paket Data', 'Semua operator, harga agen', phone), 1200, 500, 'jpeg'],
-  ['assets/images/banner2.jpeg', banner(2, ['#1E6FB8', '#0F4C81'], 'Token Listrik PLN', 'Token terkirim dalam hitungan detik', bolt), 1200, 500, 'jpeg'],
-  ['assets/images/banner3.jpeg', banner(3, ['#2F855A', '#22543D'], 'Bayar Tagihan', 'PLN, BPJS, PDAM, internet dan TV', receipt), 1200, 500, 'jpeg'],
-  ['assets/images/banner4.jpeg', banner(4, ['#B7791F', '#7B341E'], 'Tukar Komisi', 'Komisi dan koin jadi saldo', coins), 1200, 500, 'jpeg'],
+  [
+    'assets/images/banner1.jpeg',
+    banner(1, ['#0F4C81', '#072A4F'], 'Pulsa &amp; Paket Data', 'Semua operator, harga agen', phone),
+    1200,
+    500,
+    'jpeg',
+  ],
+  [
+    'assets/images/banner2.jpeg',
+    banner(2, ['#1E6FB8', '#0F4C81'], 'Token Listrik PLN', 'Token terkirim dalam hitungan detik', bolt),
+    1200,
+    500,
+    'jpeg',
+  ],
+  [
+    'assets/images/banner3.jpeg',
+    banner(3, ['#2F855A', '#22543D'], 'Bayar Tagihan', 'PLN, BPJS, PDAM, internet dan TV', receipt),
+    1200,
+    500,
+    'jpeg',
+  ],
+  [
+    'assets/images/banner4.jpeg',
+    banner(4, ['#B7791F', '#7B341E'], 'Tukar Komisi', 'Komisi dan koin jadi saldo', coins),
+    1200,
+    500,
+    'jpeg',
+  ],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -55,7 +79,12 @@ const page = await browser.newPage();
 for (const [file, svg, w, h, type] of jobs) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const buf = await page.screenshot({ type, omitBackground: type === 'png', quality: type === 'jpeg' ? 85 : undefined, clip: { x: 0, y: 0, width: w, height: h } });
+  const buf = await page.screenshot({
+    type,
+    omitBackground: type === 'png',
+    quality: type === 'jpeg' ? 85 : undefined,
+    clip: { x: 0, y: 0, width: w, height: h },
+  });
   mkdirSync(dirname(join(root, file)), { recursive: true });
   writeFileSync(join(root, file), buf);
   console.log('wrote', file, buf.length, 'bytes');

@@ -148,7 +148,8 @@ function addFault(state: SimState, b: Body): Reply {
   const userId = text(b.user_id) ?? null;
   let query: Record<string, string> | undefined;
   if (b.query !== undefined) {
-    if (typeof b.query !== 'object' || b.query === null || Array.isArray(b.query)) return bad('query must be an object');
+    if (typeof b.query !== 'object' || b.query === null || Array.isArray(b.query))
+      return bad('query must be an object');
     query = Object.fromEntries(Object.entries(b.query).map(([k, v]) => [k, String(v)]));
   }
   const normalized = normalizeFaultPath(path);

@@ -152,10 +152,15 @@ describe('orders', () => {
         post('/order', { user_id: String(agent.id), product_code: 'TSEL10', target, pin: '123456' });
       await order(quick, '081234560000');
       await order(slow, '081234567890');
-      const historyOf = async (agent: Json) => (await get('/history', { user_id: String(agent.id) })).body.data as Json[];
+      const historyOf = async (agent: Json) =>
+        (await get('/history', { user_id: String(agent.id) })).body.data as Json[];
       await waitFor(async () => (await historyOf(quick))[0].status === 'failed', 1000);
       const [failed] = await historyOf(quick);
-      expect(failed).toMatchObject({ balance_before: 100000, balance_after: 100000, message: 'Nomor tujuan tidak valid / tidak aktif' });
+      expect(failed).toMatchObject({
+        balance_before: 100000,
+        balance_after: 100000,
+        message: 'Nomor tujuan tidak valid / tidak aktif',
+      });
       expect((await historyOf(slow))[0].status).toBe('pending');
     } finally {
       await control('/config', { settle_ms: 150 });

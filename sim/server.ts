@@ -170,7 +170,9 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
         const origin = host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
         const params = asParams(url.searchParams, parseBody(raw, req.headers['content-type']));
         // A fault aimed at one agent is known only now, with the request's fields read.
-        const aimed = fault ? undefined : state.takeFault(path, { userId: params.user_id ?? '', query: url.searchParams });
+        const aimed = fault
+          ? undefined
+          : state.takeFault(path, { userId: params.user_id ?? '', query: url.searchParams });
         if (aimed) fault = aimed;
         if (aimed?.kind === 'drop') {
           req.socket.destroy();

@@ -17,7 +17,9 @@ export default async function globalSetup() {
   const web = await serveStatic(outDir);
   process.env.E2E_SIM_URL = sim.url;
   process.env.E2E_APP_URL = web.url;
-  console.log(`e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s; app ${web.url}, simulator ${sim.url}`);
+  console.log(
+    `e2e: web build in ${((Date.now() - started) / 1000).toFixed(1)} s; app ${web.url}, simulator ${sim.url}`,
+  );
   return async () => {
     web.server.close();
     await sim.close();

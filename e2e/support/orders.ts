@@ -14,7 +14,12 @@ export async function placeOrder(
   const res = await fetch(`${sim.baseUrl}/api/order`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(agent.id), product_code: code, target, pin: agent.pin }).toString(),
+    body: new URLSearchParams({
+      user_id: String(agent.id),
+      product_code: code,
+      target,
+      pin: agent.pin,
+    }).toString(),
   });
   const body = (await res.json()) as { status: boolean; data: { id: number } };
   expect(body.status).toBe(true);

@@ -10,7 +10,10 @@ export const TEST_OTP = '123456';
  * server asks for one. Opens the app first when the page is still blank. Resolves once a session
  * token is stored (the dashboard is then on its way).
  */
-export async function signInThroughUi(page: Page, agent: Pick<SimAgent, 'agent_id' | 'phone'>): Promise<void> {
+export async function signInThroughUi(
+  page: Page,
+  agent: Pick<SimAgent, 'agent_id' | 'phone'>,
+): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
   await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
   await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
@@ -20,7 +23,9 @@ export async function signInThroughUi(page: Page, agent: Pick<SimAgent, 'agent_i
 
   const otpField = page.getByLabel('000000');
   const token = () => page.evaluate(() => sessionStorage.getItem('zp.secure.session_token') ?? '');
-  await expect.poll(async () => (await token()) !== '' || (await otpField.isVisible()), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => (await token()) !== '' || (await otpField.isVisible()), { timeout: 15_000 })
+    .toBe(true);
   if ((await token()) === '') {
     await otpField.fill(TEST_OTP);
     await page.getByRole('button', { name: 'VERIFIKASI OTP', exact: true }).click();

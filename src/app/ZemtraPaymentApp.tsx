@@ -26,13 +26,22 @@ const boundaryHandlers = {
   onFailure: reportScreenFailure,
 };
 const boundedScreens = Object.fromEntries(
-  Object.entries(allScreens).map(([name, component]) => [name, withScreenBoundary(component, boundaryHandlers)]),
+  Object.entries(allScreens).map(([name, component]) => [
+    name,
+    withScreenBoundary(component, boundaryHandlers),
+  ]),
 );
 
 const theme = AppTheme.lightTheme;
 const navTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: AppColors.primary, text: AppColors.white },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.primary,
+    background: theme.background,
+    card: AppColors.primary,
+    text: AppColors.white,
+  },
 };
 
 /**

@@ -43,7 +43,10 @@ export function pushForResult<T, N extends RouteName = RouteName>(
   const key = `r${Date.now()}_${counter++}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(key, resolve as (v: unknown) => void);
-    (navigationRef as any).dispatch({ type: 'PUSH', payload: { name, params: { ...(params ?? {}), [RESULT_KEY]: key } } });
+    (navigationRef as any).dispatch({
+      type: 'PUSH',
+      payload: { name, params: { ...(params ?? {}), [RESULT_KEY]: key } },
+    });
   });
 }
 

@@ -15,7 +15,10 @@ jest.mock('./navigationRef', () => ({
   },
 }));
 jest.mock('../core/services/apiService', () => ({
-  ApiService: { getProfile: jest.fn(() => new Promise(() => undefined)), getHistory: jest.fn(() => Promise.resolve([])) },
+  ApiService: {
+    getProfile: jest.fn(() => new Promise(() => undefined)),
+    getHistory: jest.fn(() => Promise.resolve([])),
+  },
 }));
 
 const reset = navigationRef.reset as jest.Mock;
@@ -50,6 +53,8 @@ describe('endSession', () => {
     const showError = jest.spyOn(NotificationHelper, 'showError').mockImplementation(() => undefined);
     await Promise.all([endExpiredSession(), endSession()]);
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(showError).toHaveBeenCalledWith('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.');
+    expect(showError).toHaveBeenCalledWith(
+      'Sesi Anda telah berakhir karena akun digunakan di perangkat lain.',
+    );
   });
 });

@@ -19,10 +19,10 @@ function hostOf(url: string): string {
 }
 
 // Expo only inlines `process.env.EXPO_PUBLIC_X` when written out in full, so each is spelled here.
-const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://agen.zemtrapay.example/api').replace(
-  /\/+$/,
-  '',
-);
+const apiBaseUrl = setting(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  'https://agen.zemtrapay.example/api',
+).replace(/\/+$/, '');
 
 export const config = {
   /** Default server base address (no trailing slash). */

@@ -19,11 +19,19 @@ export function AppBar({ title, onBack, actions, backgroundColor, foregroundColo
   const insets = useSafeAreaInsets();
   const fg = foregroundColor ?? AppColors.white;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: backgroundColor ?? AppColors.primary }]}>
+    <View
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: backgroundColor ?? AppColors.primary }]}
+    >
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={onBack} style={styles.iconBtn} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kembali"
+              onPress={onBack}
+              style={styles.iconBtn}
+              hitSlop={8}
+            >
               <MaterialIcons name="arrow-back" size={24} color={fg} />
             </Pressable>
           ) : null}
@@ -38,9 +46,25 @@ export function AppBar({ title, onBack, actions, backgroundColor, foregroundColo
 }
 
 /** An icon-only button for app bars; carries its tooltip as accessibility label. */
-export function AppBarIcon({ icon, label, onPress, color }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; color?: string }) {
+export function AppBarIcon({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconBtn} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconBtn}
+      hitSlop={8}
+    >
       <MaterialIcons name={icon} size={24} color={color ?? AppColors.white} />
     </Pressable>
   );

@@ -19,7 +19,16 @@ export interface AppButtonProps {
 }
 
 /** The theme's raised button. */
-export function AppButton({ label, onPress, disabled, loading, color, textColor, style, accessibilityLabel }: AppButtonProps) {
+export function AppButton({
+  label,
+  onPress,
+  disabled,
+  loading,
+  color,
+  textColor,
+  style,
+  accessibilityLabel,
+}: AppButtonProps) {
   const inactive = !!disabled || !!loading;
   return (
     <Pressable
@@ -37,7 +46,11 @@ export function AppButton({ label, onPress, disabled, loading, color, textColor,
       ]}
     >
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Memuat" size="small" color={textColor ?? theme.elevatedButton.foreground} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          size="small"
+          color={textColor ?? theme.elevatedButton.foreground}
+        />
       ) : (
         <Text style={[styles.label, { color: textColor ?? theme.elevatedButton.foreground }]}>{label}</Text>
       )}
@@ -60,7 +73,12 @@ export function AppTextButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        styles.textButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.textLabel, { color: color ?? theme.textButton.foreground }]}>{label}</Text>
     </Pressable>
@@ -77,10 +95,20 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   // Centred also when a long label wraps onto a second line.
-  label: { fontSize: theme.elevatedButton.fontSize, fontWeight: theme.elevatedButton.fontWeight, textAlign: 'center' },
+  label: {
+    fontSize: theme.elevatedButton.fontSize,
+    fontWeight: theme.elevatedButton.fontWeight,
+    textAlign: 'center',
+  },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  textButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textLabel: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
 

@@ -52,9 +52,16 @@ export function AppTextField({
         <View style={styles.inner}>
           {label ? (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <Text style={[styles.label, floating ? styles.labelFloating : null, focused && { color: input.focusedBorder }]} numberOfLines={1}>
-              {label}
-            </Text>
+              <Text
+                style={[
+                  styles.label,
+                  floating ? styles.labelFloating : null,
+                  focused && { color: input.focusedBorder },
+                ]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
             </View>
           ) : null}
           <TextInput
@@ -94,9 +101,21 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: AppColors.surfaceLight },
   inner: { flex: 1, paddingHorizontal: input.paddingHorizontal, justifyContent: 'center' },
   adorn: { paddingHorizontal: 12 },
-  label: { position: 'absolute', left: input.paddingHorizontal, top: 17, fontSize: 16, color: AppColors.textGrey },
+  label: {
+    position: 'absolute',
+    left: input.paddingHorizontal,
+    top: 17,
+    fontSize: 16,
+    color: AppColors.textGrey,
+  },
   labelFloating: { top: 6, fontSize: 12 },
-  input: { fontSize: 16, color: AppColors.textDark, paddingVertical: input.paddingVertical, outlineWidth: 0, outlineStyle: 'none' } as object,
+  input: {
+    fontSize: 16,
+    color: AppColors.textDark,
+    paddingVertical: input.paddingVertical,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   inputWithLabel: { paddingTop: 22, paddingBottom: 8 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -1,6 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Rect } from 'react-native-safe-area-context';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  type EdgeInsets,
+  type Rect,
+} from 'react-native-safe-area-context';
 
 // The library's web provider measures the page inside the first render's effects, which forces a
 // layout of the page before its first frame (about 18 ms at start-up here) only to learn insets
@@ -41,7 +46,8 @@ function insetProbe(): HTMLDivElement {
 
 const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
   a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
-const sameFrame = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+const sameFrame = (a: Rect, b: Rect) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const [insets, setInsets] = useState<EdgeInsets>(NONE);

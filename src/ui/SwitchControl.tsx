@@ -26,7 +26,12 @@ export function SwitchControl({ label, value, onValueChange, disabled }: SwitchC
       onPress={() => onValueChange(!value)}
       style={[styles.touch, disabled && styles.disabled]}
     >
-      <View style={[styles.track, { backgroundColor: value ? AppColors.primaryTranslucent30 : AppColors.divider }]}>
+      <View
+        style={[
+          styles.track,
+          { backgroundColor: value ? AppColors.primaryTranslucent30 : AppColors.divider },
+        ]}
+      >
         <View
           style={[
             styles.thumb,

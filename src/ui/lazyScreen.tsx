@@ -98,7 +98,9 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
             this.props.onRetry();
           }}
         />
-        {this.props.onBack ? <AppTextButton label="Kembali" onPress={this.props.onBack} style={styles.back} /> : null}
+        {this.props.onBack ? (
+          <AppTextButton label="Kembali" onPress={this.props.onBack} style={styles.back} />
+        ) : null}
       </View>
     );
   }

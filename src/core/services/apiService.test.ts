@@ -339,15 +339,18 @@ describe('exchange operations (reply only for 200, 400, 404)', () => {
     }
   });
 
-  it.each(ops)('%s reports an unusable reply as no connection, an HTML page as a server fault', async (_name, call) => {
-    for (const [what, bad] of badBodies) {
-      handle = bad;
-      const message = what === 'HTML' ? SERVER_DOWN : 'Tidak dapat terhubung ke server';
-      await expect(call()).resolves.toEqual({ status: false, message });
-    }
-    handle = send(503, '<!DOCTYPE html><title>Maintenance</title>', 'text/html');
-    await expect(call()).resolves.toEqual({ status: false, message: SERVER_DOWN });
-  });
+  it.each(ops)(
+    '%s reports an unusable reply as no connection, an HTML page as a server fault',
+    async (_name, call) => {
+      for (const [what, bad] of badBodies) {
+        handle = bad;
+        const message = what === 'HTML' ? SERVER_DOWN : 'Tidak dapat terhubung ke server';
+        await expect(call()).resolves.toEqual({ status: false, message });
+      }
+      handle = send(503, '<!DOCTYPE html><title>Maintenance</title>', 'text/html');
+      await expect(call()).resolves.toEqual({ status: false, message: SERVER_DOWN });
+    },
+  );
 });
 
 describe('yes/no operations', () => {
@@ -650,11 +653,14 @@ describe('server address', () => {
     ['a query', 'https://lain.example.net/api?x=', 'https://lain.example.net/api'],
     ['a newline and blanks', '  https://lain.example.net/api\n', 'https://lain.example.net/api'],
     ['a port', 'https://lain.example.net:8443/v2/api//', 'https://lain.example.net:8443/v2/api'],
-  ])('checkDynamicDomain adopts an https address with %s in its plain form', async (_case, sent, adoptedForm) => {
-    await ApiService.checkDynamicDomain({ app_domain: sent });
-    expect(ApiService.baseUrl).toBe(adoptedForm);
-    await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBe(adoptedForm);
-  });
+  ])(
+    'checkDynamicDomain adopts an https address with %s in its plain form',
+    async (_case, sent, adoptedForm) => {
+      await ApiService.checkDynamicDomain({ app_domain: sent });
+      expect(ApiService.baseUrl).toBe(adoptedForm);
+      await expect(Prefs.getString(PrefKeys.dynamicDomain)).resolves.toBe(adoptedForm);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['an object with its own "toString"', { toString: null }],
@@ -670,7 +676,10 @@ describe('server address', () => {
 
   it('getSettings with an unreadable "app_domain" still returns the settings', async () => {
     handle = json(200, { status: true, data: { app_domain: { toString: null }, running_text: 'Halo' } });
-    await expect(ApiService.getSettings()).resolves.toEqual({ app_domain: { toString: null }, running_text: 'Halo' });
+    await expect(ApiService.getSettings()).resolves.toEqual({
+      app_domain: { toString: null },
+      running_text: 'Halo',
+    });
     expect(ApiService.baseUrl).toBe(base);
   });
 

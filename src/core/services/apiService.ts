@@ -260,14 +260,14 @@ export class ApiService {
 
   static login(agentId: string, phone: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('login', 
+      ApiService.post(
+        'login',
         '/login',
         [
           ['agent_id', agentId],
           ['phone', phone],
         ],
-        {
-        },
+        {},
       ),
       NO_CONNECTION,
     );
@@ -275,7 +275,8 @@ export class ApiService {
 
   static loginWithPin(agentId: string, phone: string, pin: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('loginWithPin', 
+      ApiService.post(
+        'loginWithPin',
         '/login_with_pin',
         [
           ['agent_id', agentId],
@@ -290,7 +291,8 @@ export class ApiService {
 
   static verifyOtp(agentId: string, phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('verifyOtp', 
+      ApiService.post(
+        'verifyOtp',
         '/verify_otp',
         [
           ['agent_id', agentId],
@@ -336,7 +338,8 @@ export class ApiService {
 
   static forgotIdVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('forgotIdVerifyOtp', 
+      ApiService.post(
+        'forgotIdVerifyOtp',
         '/forgot_id_verify_otp',
         [
           ['phone', phone],
@@ -357,7 +360,8 @@ export class ApiService {
 
   static forgotPinVerifyOtp(phone: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('forgotPinVerifyOtp', 
+      ApiService.post(
+        'forgotPinVerifyOtp',
         '/forgot_pin_verify_otp',
         [
           ['phone', phone],
@@ -371,7 +375,8 @@ export class ApiService {
 
   static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('resetPin', 
+      ApiService.post(
+        'resetPin',
         '/reset_pin',
         [
           ['phone', phone],
@@ -390,7 +395,8 @@ export class ApiService {
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('changePin', 
+      ApiService.post(
+        'changePin',
         '/change_pin',
         [
           ['user_id', userId],
@@ -447,7 +453,8 @@ export class ApiService {
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('order', 
+      ApiService.post(
+        'order',
         '/order',
         [
           ['user_id', userId],
@@ -471,7 +478,8 @@ export class ApiService {
   ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('orderMassal', 
+      ApiService.post(
+        'orderMassal',
         '/order_massal',
         [
           ['user_id', userId],
@@ -490,7 +498,8 @@ export class ApiService {
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
     return ApiService.envelope(
-      ApiService.post('payPasca', 
+      ApiService.post(
+        'payPasca',
         '/pay_pasca',
         [
           ['user_id', userId],
@@ -507,22 +516,18 @@ export class ApiService {
 
   static inquiryPln(customerNo: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('inquiryPln', '/inquiry_pln', [['customer_no', customerNo]], {
-      }),
+      ApiService.post('inquiryPln', '/inquiry_pln', [['customer_no', customerNo]], {}),
       INQUIRY_FAILED,
     );
   }
 
   static inquiryPasca(userId: Field, productCode: string, target: string): Promise<JsonMap> {
     return ApiService.envelope(
-      ApiService.post('inquiryPasca', 
-        '/inquiry_pasca',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['target', target],
-        ],
-      ),
+      ApiService.post('inquiryPasca', '/inquiry_pasca', [
+        ['user_id', userId],
+        ['product_code', productCode],
+        ['target', target],
+      ]),
       INQUIRY_FAILED,
     );
   }
@@ -627,11 +632,15 @@ export class ApiService {
   }
 
   static getDepositHistory(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('getDepositHistory', '/get_deposit_history', [['user_id', userId]]));
+    return ApiService.list(
+      ApiService.get('getDepositHistory', '/get_deposit_history', [['user_id', userId]]),
+    );
   }
 
   static getTransferHistory(userId: Field): Promise<unknown[]> {
-    return ApiService.list(ApiService.get('getTransferHistory', '/get_transfer_history', [['user_id', userId]]));
+    return ApiService.list(
+      ApiService.get('getTransferHistory', '/get_transfer_history', [['user_id', userId]]),
+    );
   }
 
   static getMutations(userId: number): Promise<unknown[]> {

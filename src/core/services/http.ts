@@ -36,8 +36,7 @@ export interface HttpReply {
  * connection broke before a reply). A money operation must then not be reported as simply failed.
  */
 export type HttpOutcome =
-  | { ok: true; reply: HttpReply }
-  | { ok: false; failure: string; maybeSent: boolean; redirected: boolean };
+  { ok: true; reply: HttpReply } | { ok: false; failure: string; maybeSent: boolean; redirected: boolean };
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,7 +84,8 @@ class RedirectRefused extends Error {
 
 /** The body's bytes, stopping as soon as they pass the limit where the platform can stream. */
 async function readBodyBytes(response: Response): Promise<Uint8Array> {
-  const reader = response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
+  const reader =
+    response.body && typeof response.body.getReader === 'function' ? response.body.getReader() : null;
   if (!reader) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLarge();
@@ -128,7 +128,14 @@ async function readBodyText(response: Response): Promise<string> {
 export const HTML_PAGE_FAILURE = 'FormatException: the reply is an HTML page';
 
 // Failures that happen before a request can reach the server: nothing was sent.
-const NOT_SENT_CODES = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL'];
+const NOT_SENT_CODES = [
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ERR_INVALID_URL',
+];
 
 function errorCode(error: unknown): string {
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
@@ -187,7 +194,10 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
 
 function parseJson(text: string): { json: unknown; jsonFailure: string | null } {
   if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
-    return { json: undefined, jsonFailure: `FormatException: the reply is nested deeper than ${MAX_JSON_DEPTH}` };
+    return {
+      json: undefined,
+      jsonFailure: `FormatException: the reply is nested deeper than ${MAX_JSON_DEPTH}`,
+    };
   }
   try {
     return { json: JSON.parse(text), jsonFailure: null };

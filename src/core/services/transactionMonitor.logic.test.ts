@@ -1,8 +1,19 @@
 import { format } from 'date-fns/format';
 
-import { AWAIT_LIMIT_MS, checkAwaited, checkHistory, failedPopupText, successPopupText, type AwaitedOrder } from './transactionMonitor.logic';
+import {
+  AWAIT_LIMIT_MS,
+  checkAwaited,
+  checkHistory,
+  failedPopupText,
+  successPopupText,
+  type AwaitedOrder,
+} from './transactionMonitor.logic';
 
-const trx = (id: number | string, status: string, extra: Record<string, unknown> = {}) => ({ id, status, ...extra });
+const trx = (id: number | string, status: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  status,
+  ...extra,
+});
 
 describe('checkHistory over a scripted sequence of history answers', () => {
   // Each step: the history answer and what that check should announce.
@@ -52,11 +63,7 @@ describe('checkHistory over a scripted sequence of history answers', () => {
 
   it('keeps the pending list over an empty answer (a failed request looks the same)', () => {
     expect(
-      run([
-        { history: [trx(4, 'pending')], first: true },
-        { history: [] },
-        { history: [trx(4, 'success')] },
-      ]),
+      run([{ history: [trx(4, 'pending')], first: true }, { history: [] }, { history: [trx(4, 'success')] }]),
     ).toEqual([[], [], ['4']]);
   });
 
@@ -67,9 +74,15 @@ describe('checkHistory over a scripted sequence of history answers', () => {
 
 describe('successPopupText', () => {
   it.each([
-    [{ target: '0812', product_name: 'Pulsa 10K', product_code: 'T10' }, { target: '0812', productName: 'Pulsa 10K' }],
+    [
+      { target: '0812', product_name: 'Pulsa 10K', product_code: 'T10' },
+      { target: '0812', productName: 'Pulsa 10K' },
+    ],
     [{ product_code: 'T10' }, { target: '-', productName: 'T10' }],
-    [{ target: null, product_name: null, product_code: 'T10' }, { target: '-', productName: 'T10' }],
+    [
+      { target: null, product_name: null, product_code: 'T10' },
+      { target: '-', productName: 'T10' },
+    ],
     [{ target: 812 }, { target: '812', productName: '' }],
   ])('%j shows %j', (entry, expected) => {
     expect(successPopupText(entry)).toEqual(expected);
@@ -87,7 +100,12 @@ describe('checkAwaited: finding the orders this app sent', () => {
     entryId: null,
     ...over,
   });
-  const entry = (id: number, status: string, createdOffsetMs: number, over: Record<string, unknown> = {}) => ({
+  const entry = (
+    id: number,
+    status: string,
+    createdOffsetMs: number,
+    over: Record<string, unknown> = {},
+  ) => ({
     id,
     status,
     product_code: 'TSEL10',
@@ -95,18 +113,40 @@ describe('checkAwaited: finding the orders this app sent', () => {
     created_at: at(createdOffsetMs),
     ...over,
   });
-  const settledIds = (out: ReturnType<typeof checkAwaited>) => out.settled.map((s) => `${String(s.entry.id)}:${s.status}`);
+  const settledIds = (out: ReturnType<typeof checkAwaited>) =>
+    out.settled.map((s) => `${String(s.entry.id)}:${s.status}`);
 
   it.each<[string, unknown[], AwaitedOrder[], string[], (string | null)[]]>([
     ['a quick success, never seen pending', [entry(7, 'success', 1000)], [order()], ['7:success'], []],
     ['a quick failure', [entry(7, 'failed', 1000)], [order()], ['7:failed'], []],
     ['a pending entry is matched and followed', [entry(7, 'pending', 1000)], [order()], [], ['7']],
-    ['the server clock 90 s behind still matches', [entry(7, 'success', -90_000)], [order()], ['7:success'], []],
-    ['an entry older than the send less two minutes is another order', [entry(7, 'success', -121_000)], [order()], [], [null]],
-    ['an entry already known before the send (another device) is not taken', [entry(7, 'success', 5000)], [order({ known: new Set(['7']) })], [], [null]],
+    [
+      'the server clock 90 s behind still matches',
+      [entry(7, 'success', -90_000)],
+      [order()],
+      ['7:success'],
+      [],
+    ],
+    [
+      'an entry older than the send less two minutes is another order',
+      [entry(7, 'success', -121_000)],
+      [order()],
+      [],
+      [null],
+    ],
+    [
+      'an entry already known before the send (another device) is not taken',
+      [entry(7, 'success', 5000)],
+      [order({ known: new Set(['7']) })],
+      [],
+      [null],
+    ],
     [
       'other products and targets are not taken',
-      [entry(7, 'success', 1000, { product_code: 'TSEL5' }), entry(8, 'success', 1000, { target: '081234567891' })],
+      [
+        entry(7, 'success', 1000, { product_code: 'TSEL5' }),
+        entry(8, 'success', 1000, { target: '081234567891' }),
+      ],
       [order()],
       [],
       [null],
@@ -120,7 +160,13 @@ describe('checkAwaited: finding the orders this app sent', () => {
       ['8'],
     ],
     ['an empty answer (a failed request) keeps everything', [], [order({ entryId: '7' })], [], ['7']],
-    ['a matched entry is followed by id', [entry(7, 'failed', 1000, { target: 'x' })], [order({ entryId: '7' })], ['7:failed'], []],
+    [
+      'a matched entry is followed by id',
+      [entry(7, 'failed', 1000, { target: 'x' })],
+      [order({ entryId: '7' })],
+      ['7:failed'],
+      [],
+    ],
   ])('%s', (_case, history, awaited, settled, stillAwaited) => {
     const out = checkAwaited(history, awaited, T + 20_000);
     expect(settledIds(out)).toEqual(settled);
@@ -142,8 +188,28 @@ describe('checkAwaited: finding the orders this app sent', () => {
 
 describe('failedPopupText', () => {
   it.each([
-    [{ target: '0812', product_name: 'Pulsa 10K', message: 'Nomor tidak aktif', balance_before: 50000, balance_after: 50000 }, 'Nomor tidak aktif', true],
-    [{ target: '0812', product_name: 'Pulsa 10K', message: 'Gagal', balance_before: '50000', balance_after: '39750' }, 'Gagal', false],
+    [
+      {
+        target: '0812',
+        product_name: 'Pulsa 10K',
+        message: 'Nomor tidak aktif',
+        balance_before: 50000,
+        balance_after: 50000,
+      },
+      'Nomor tidak aktif',
+      true,
+    ],
+    [
+      {
+        target: '0812',
+        product_name: 'Pulsa 10K',
+        message: 'Gagal',
+        balance_before: '50000',
+        balance_after: '39750',
+      },
+      'Gagal',
+      false,
+    ],
     [{ target: '0812', product_name: 'Pulsa 10K', balance_after: 50000 }, '', false],
   ])('%j', (e, message, refunded) => {
     expect(failedPopupText(e)).toEqual({ target: '0812', productName: 'Pulsa 10K', message, refunded });

@@ -40,7 +40,8 @@ export function checkHistory(
     const id = idText(raw);
     const status = readText(raw.status, '');
     if (status === 'pending') pending.push(id);
-    else if (status === 'success' && !firstCheck && previousPending.includes(id) && !awaitedIds.has(id)) succeeded.push(raw);
+    else if (status === 'success' && !firstCheck && previousPending.includes(id) && !awaitedIds.has(id))
+      succeeded.push(raw);
   }
   return { pending, succeeded };
 }
@@ -86,7 +87,11 @@ const text = (v: unknown) => readText(v, '');
  * already known before it was sent; a matched order follows its entry's id. An empty answer looks
  * like a failed request and changes nothing.
  */
-export function checkAwaited(entries: readonly unknown[], awaited: readonly AwaitedOrder[], now: number): AwaitedOutcome {
+export function checkAwaited(
+  entries: readonly unknown[],
+  awaited: readonly AwaitedOrder[],
+  now: number,
+): AwaitedOutcome {
   const claimed = new Set<string>();
   for (const order of awaited) if (order.entryId !== null) claimed.add(order.entryId);
   if (entries.length === 0) return { awaited: [...awaited], settled: [], claimed };

@@ -2,7 +2,12 @@ import { recapLedger } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
 import { format } from 'date-fns/format';
 
-import { AWAITED_POLL_INTERVAL_MS, POLL_INTERVAL_MS, TransactionMonitorService as Monitor, type MonitorUi } from './transactionMonitorService';
+import {
+  AWAITED_POLL_INTERVAL_MS,
+  POLL_INTERVAL_MS,
+  TransactionMonitorService as Monitor,
+  type MonitorUi,
+} from './transactionMonitorService';
 
 jest.mock('./apiService', () => ({
   ApiService: { getProfile: jest.fn(), getHistory: jest.fn() },
@@ -35,7 +40,9 @@ afterEach(() => {
 describe('TransactionMonitorService', () => {
   it('checks at once, then every 30 seconds, and announces a pending order that succeeded', async () => {
     const ui = makeUi();
-    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]).mockResolvedValue([{ id: 5, status: 'success', target: '0812' }]);
+    api.getHistory
+      .mockResolvedValueOnce([{ id: 5, status: 'pending' }])
+      .mockResolvedValue([{ id: 5, status: 'success', target: '0812' }]);
     Monitor.startPolling('42');
     await settle();
     expect(api.getHistory).toHaveBeenCalledTimes(1);
@@ -58,7 +65,9 @@ describe('TransactionMonitorService', () => {
     Monitor.startPolling('42');
     await settle();
     // The order whose answer never came shows up pending at once, so its success is announced later.
-    api.getHistory.mockResolvedValueOnce([{ id: 9, status: 'pending' }]).mockResolvedValue([{ id: 9, status: 'success' }]);
+    api.getHistory
+      .mockResolvedValueOnce([{ id: 9, status: 'pending' }])
+      .mockResolvedValue([{ id: 9, status: 'success' }]);
     Monitor.checkNow();
     await settle();
     expect(api.getHistory).toHaveBeenCalledTimes(2);
@@ -72,7 +81,9 @@ describe('TransactionMonitorService', () => {
     makeUi();
     const today = new Date();
     const at = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')} 08:00:00`;
-    api.getHistory.mockResolvedValue([{ id: 'm1', status: 'success', created_at: at, product_name: 'XL 5.000', price: 5600 }]);
+    api.getHistory.mockResolvedValue([
+      { id: 'm1', status: 'success', created_at: at, product_name: 'XL 5.000', price: 5600 },
+    ]);
     Monitor.startPolling('42');
     await settle();
     await recapLedger.record([]);
@@ -124,7 +135,9 @@ describe('TransactionMonitorService', () => {
 
   it('a check that throws keeps the previous pending list', async () => {
     makeUi();
-    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]).mockRejectedValueOnce(new Error('boom'));
+    api.getHistory
+      .mockResolvedValueOnce([{ id: 5, status: 'pending' }])
+      .mockRejectedValueOnce(new Error('boom'));
     Monitor.startPolling('1');
     await settle();
     jest.advanceTimersByTime(POLL_INTERVAL_MS);

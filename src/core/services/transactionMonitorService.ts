@@ -1,6 +1,12 @@
 import { recordHistory } from '../../features/recap/services/recapLedger';
 import { ApiService } from './apiService';
-import { checkAwaited, checkHistory, type AwaitedOrder, type HistoryEntry, type SentOrder } from './transactionMonitor.logic';
+import {
+  checkAwaited,
+  checkHistory,
+  type AwaitedOrder,
+  type HistoryEntry,
+  type SentOrder,
+} from './transactionMonitor.logic';
 import { detached } from '../utils/timers';
 
 /**
@@ -16,7 +22,11 @@ export interface MonitorUi {
   showFailed(entry: HistoryEntry): void;
 }
 
-const silentUi: MonitorUi = { showSessionExpired: () => undefined, showSuccess: () => undefined, showFailed: () => undefined };
+const silentUi: MonitorUi = {
+  showSessionExpired: () => undefined,
+  showSuccess: () => undefined,
+  showFailed: () => undefined,
+};
 
 export const POLL_INTERVAL_MS = 30_000;
 /** While an order sent from this app is awaited, its result should not wait half a minute. */
@@ -120,7 +130,8 @@ export class TransactionMonitorService {
       S.awaited = mine.awaited;
       S.pendingTrxIds = outcome.pending;
       for (const raw of entries) {
-        if (raw !== null && typeof raw === 'object' && 'id' in raw) S.knownIds.add(String((raw as HistoryEntry).id));
+        if (raw !== null && typeof raw === 'object' && 'id' in raw)
+          S.knownIds.add(String((raw as HistoryEntry).id));
       }
       if (S.isPolling) S.schedule(false);
       for (const { entry, status } of mine.settled) {

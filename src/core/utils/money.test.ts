@@ -21,7 +21,14 @@ describe('rupiah formatting', () => {
   });
 
   it('reads numbers and numeric texts, anything else as 0', () => {
-    expect([parseAmount(5), parseAmount(' 12.5 '), parseAmount(''), parseAmount(null), parseAmount('1e'), parseAmount(NaN)]).toEqual([5, 12.5, 0, 0, 0, 0]);
+    expect([
+      parseAmount(5),
+      parseAmount(' 12.5 '),
+      parseAmount(''),
+      parseAmount(null),
+      parseAmount('1e'),
+      parseAmount(NaN),
+    ]).toEqual([5, 12.5, 0, 0, 0, 0]);
   });
 
   it('writes two decimals after a comma', () => {

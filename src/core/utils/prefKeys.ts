@@ -40,7 +40,11 @@ export const PrefKeys = {
  * The nota book's keys: the agent's own offline records. With their backups of unreadable texts
  * ("<key>_backup_<ms>") they survive logout, and they move together when another agent signs in.
  */
-export const NOTA_BOOK_KEYS: readonly string[] = [PrefKeys.offlineNotas, PrefKeys.customersData, PrefKeys.receivableTerms];
+export const NOTA_BOOK_KEYS: readonly string[] = [
+  PrefKeys.offlineNotas,
+  PrefKeys.customersData,
+  PrefKeys.receivableTerms,
+];
 
 /** A key of the signed-in agent's book: one of NOTA_BOOK_KEYS or a backup of one. */
 export function isNotaBookKey(key: string): boolean {

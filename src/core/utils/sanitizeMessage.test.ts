@@ -34,7 +34,11 @@ describe('sanitizeMessage', () => {
     ['a TypeError', "TypeError: Cannot read properties of undefined (reading 'x')", SYSTEM],
     ['a format failure without "exception:"', 'format_exception at line 1', SYSTEM],
     ['an unexpected character', 'Unexpected character', SYSTEM],
-    ['an HTML page in place of JSON', 'FormatException: the reply is an HTML page', 'Server sedang bermasalah. Coba lagi nanti.'],
+    [
+      'an HTML page in place of JSON',
+      'FormatException: the reply is an HTML page',
+      'Server sedang bermasalah. Coba lagi nanti.',
+    ],
     [
       'a plain server refusal, kept in its own case',
       'Saldo Anda tidak mencukupi',

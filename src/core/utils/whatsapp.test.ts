@@ -9,7 +9,10 @@ describe('whatsAppLinks', () => {
   });
 
   it('leaves the text out when there is none', () => {
-    expect(whatsAppLinks('62811')).toEqual({ app: 'whatsapp://send?phone=62811', web: 'https://wa.me/62811' });
+    expect(whatsAppLinks('62811')).toEqual({
+      app: 'whatsapp://send?phone=62811',
+      web: 'https://wa.me/62811',
+    });
   });
 
   it('keeps a number from the server from reshaping the address', () => {

@@ -22,7 +22,10 @@ export function whatsAppLinks(number: string, message?: string): WhatsAppLinks {
  * The customer-service number: the settings' "cs_number" when it is there and not empty as text,
  * otherwise the built-in one (also when the settings could not be fetched, which yields {}).
  */
-export function csNumberFrom(settings: Readonly<Record<string, unknown>> | null | undefined, fallback: string): string {
+export function csNumberFrom(
+  settings: Readonly<Record<string, unknown>> | null | undefined,
+  fallback: string,
+): string {
   const text = readText(settings?.cs_number, '');
   return text !== '' ? text : fallback;
 }

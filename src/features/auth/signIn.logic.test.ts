@@ -1,6 +1,13 @@
 import { Prefs } from '../../core/storage/prefs';
 import { SecureStore, type SecureBackend } from '../../core/storage/secureStore';
-import { isDemoAccount, parseUserId, registerFields, registerFieldsMissing, replyMessage, storeIdentity } from './signIn.logic';
+import {
+  isDemoAccount,
+  parseUserId,
+  registerFields,
+  registerFieldsMissing,
+  replyMessage,
+  storeIdentity,
+} from './signIn.logic';
 
 /** Stores that record every write, in order, across both of them. */
 function recordingStores() {
@@ -27,7 +34,16 @@ describe('storeIdentity', () => {
   it('writes every key in order with the token last, after the commission on the OTP path', async () => {
     const writes = recordingStores();
     await storeIdentity(
-      { id: '42', name: 'Budi', phone: '0812', agent_id: 'AGT9', balance: 150000, markup: '25', commission: 1200, token: 'tok' },
+      {
+        id: '42',
+        name: 'Budi',
+        phone: '0812',
+        agent_id: 'AGT9',
+        balance: 150000,
+        markup: '25',
+        commission: 1200,
+        token: 'tok',
+      },
       { withCommission: true },
     );
     expect(writes).toEqual([
@@ -109,7 +125,14 @@ describe('replyMessage', () => {
 });
 
 describe('registration form', () => {
-  const full = { name: 'Siti', phone: '0857', password: 'rahasia', pin: '123456', otp: '123456', referral: '' };
+  const full = {
+    name: 'Siti',
+    phone: '0857',
+    password: 'rahasia',
+    pin: '123456',
+    otp: '123456',
+    referral: '',
+  };
 
   it('needs every field but the referral code', () => {
     expect(registerFieldsMissing(full)).toBe(false);

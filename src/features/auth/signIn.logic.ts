@@ -30,7 +30,11 @@ export function loginFieldsMissing(agentId: string, phone: string): boolean {
 }
 
 /** The built-in demo account signs in with its PIN and never gets an OTP. Exact comparison only. */
-export function isDemoAccount(agentId: string, phone: string, demo: { demoAgentId: string; demoPhone: string } = config): boolean {
+export function isDemoAccount(
+  agentId: string,
+  phone: string,
+  demo: { demoAgentId: string; demoPhone: string } = config,
+): boolean {
   return agentId === demo.demoAgentId && phone === demo.demoPhone;
 }
 

@@ -24,7 +24,16 @@ describe('amounts and display values', () => {
   ])('formatAmount(%j) is %s', (v, out) => expect(formatAmount(v)).toBe(out));
 
   it('cached display falls back per key and leaves coins alone', () => {
-    expect(cachedDisplay({ userName: null, userPhone: null, agentId: null, balance: null, markup: '2500', commission: 'x' })).toEqual({
+    expect(
+      cachedDisplay({
+        userName: null,
+        userPhone: null,
+        agentId: null,
+        balance: null,
+        markup: '2500',
+        commission: 'x',
+      }),
+    ).toEqual({
       agentName: 'Agen',
       phone: '-',
       agentId: '-',
@@ -44,12 +53,20 @@ describe('amounts and display values', () => {
       [PrefKeys.markup, '100'],
       [PrefKeys.commission, '0'],
     ]);
-    expect(profileToDisplay(profile)).toMatchObject({ balanceText: '125.000', commissionText: '0', coinsText: '0' });
+    expect(profileToDisplay(profile)).toMatchObject({
+      balanceText: '125.000',
+      commissionText: '0',
+      coinsText: '0',
+    });
     expect(profileToDisplay({ coins: 12500 }).coinsText).toBe('12500');
   });
 
   it('a profile without name, phone and agent ID stores empty texts but shows the placeholders', () => {
-    expect(profileToStored({}).slice(0, 3).map(([, v]) => v)).toEqual(['', '', '']);
+    expect(
+      profileToStored({})
+        .slice(0, 3)
+        .map(([, v]) => v),
+    ).toEqual(['', '', '']);
     expect(profileToDisplay({})).toMatchObject({ agentName: 'Agen', phone: '-', agentId: '-' });
   });
 
@@ -96,10 +113,17 @@ describe('category menu', () => {
   });
 
   it('banners: only present https image addresses, in order', () => {
-    expect(bannerUrls({ banner_2: 'https://b/2.png', banner_1: 'https://b/1.png' })).toEqual(['https://b/1.png', 'https://b/2.png']);
-    expect(bannerUrls({ banner_1: '', banner_2: null, banner_3: 'https://b/3.png' })).toEqual(['https://b/3.png']);
+    expect(bannerUrls({ banner_2: 'https://b/2.png', banner_1: 'https://b/1.png' })).toEqual([
+      'https://b/1.png',
+      'https://b/2.png',
+    ]);
+    expect(bannerUrls({ banner_1: '', banner_2: null, banner_3: 'https://b/3.png' })).toEqual([
+      'https://b/3.png',
+    ]);
     // Not from a build whose server is https: plain http, local files, scripts, no address at all.
-    expect(bannerUrls({ banner_1: 'http://b/2.png', banner_2: 'file:///sdcard/x.png', banner_3: 'x' })).toEqual([]);
+    expect(
+      bannerUrls({ banner_1: 'http://b/2.png', banner_2: 'file:///sdcard/x.png', banner_3: 'x' }),
+    ).toEqual([]);
     expect(bannerUrls({ banner_1: 'javascript:alert(1)', banner_2: { toString: null } })).toEqual([]);
     expect(bannerUrls({})).toEqual([]);
   });

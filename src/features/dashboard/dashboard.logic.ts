@@ -164,7 +164,9 @@ export function iconStyle(key: string): IconStyle {
 
 /** The banner addresses of the settings, in order, each when present and a loadable image address. */
 export function bannerUrls(settings: JsonMap): string[] {
-  return ['banner_1', 'banner_2', 'banner_3'].map((k) => readText(settings[k], '')).filter(isLoadableServerImage);
+  return ['banner_1', 'banner_2', 'banner_3']
+    .map((k) => readText(settings[k], ''))
+    .filter(isLoadableServerImage);
 }
 
 export function runningText(settings: JsonMap): string {

@@ -24,7 +24,9 @@ export interface DashboardData {
   categoriesLoading: boolean;
 }
 
-export type DashboardPatch = Partial<Omit<DashboardData, 'display'>> & { display?: Partial<DashboardDisplay> };
+export type DashboardPatch = Partial<Omit<DashboardData, 'display'>> & {
+  display?: Partial<DashboardDisplay>;
+};
 
 /**
  * `prev` with the patch applied, or `prev` itself when the patch changes nothing: a server answer
@@ -32,7 +34,9 @@ export type DashboardPatch = Partial<Omit<DashboardData, 'display'>> & { display
  */
 export function applyPatch(prev: DashboardData, patch: DashboardPatch): DashboardData {
   const { display, ...rest } = patch;
-  const displayChanged = display !== undefined && (Object.keys(display) as (keyof DashboardDisplay)[]).some((k) => display[k] !== prev.display[k]);
+  const displayChanged =
+    display !== undefined &&
+    (Object.keys(display) as (keyof DashboardDisplay)[]).some((k) => display[k] !== prev.display[k]);
   const restChanged = (Object.keys(rest) as (keyof typeof rest)[]).some((k) => !sameValue(rest[k], prev[k]));
   if (!displayChanged && !restChanged) return prev;
   return { ...prev, ...rest, display: displayChanged ? { ...prev.display, ...display } : prev.display };
@@ -40,7 +44,14 @@ export function applyPatch(prev: DashboardData, patch: DashboardPatch): Dashboar
 
 // Settings and categories are small JSON answers: a fresh copy with the same content is the same.
 function sameValue(a: unknown, b: unknown): boolean {
-  return a === b || (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && JSON.stringify(a) === JSON.stringify(b));
+  return (
+    a === b ||
+    (typeof a === 'object' &&
+      a !== null &&
+      typeof b === 'object' &&
+      b !== null &&
+      JSON.stringify(a) === JSON.stringify(b))
+  );
 }
 
 export interface DashboardSink {

@@ -66,15 +66,26 @@ describe('values handed to the exchange screens', () => {
 });
 
 describe('routing table', () => {
-  const ctx: RoutingContext = { settings: { website_url: '' }, userId: '42', commissionText: '2.500', coinsText: '7' };
+  const ctx: RoutingContext = {
+    settings: { website_url: '' },
+    userId: '42',
+    commissionText: '2.500',
+    coinsText: '7',
+  };
 
   it.each([
     ['agen.trfSaldo', { kind: 'push', route: 'TransferSaldo', then: 'refresh' }],
     ['sidebar.transferSaldo', { kind: 'push', route: 'TransferSaldo', then: 'refresh' }],
     ['card.isiSaldo', { kind: 'push', route: 'TopUp', then: 'refresh' }],
     ['panel.tambahSaldo', { kind: 'push', route: 'TopUp', then: 'refresh' }],
-    ['card.exchange', { kind: 'push', route: 'ExchangeCommission', params: { commissionBalance: 2500 }, then: 'refresh' }],
-    ['histori.tukarKoin', { kind: 'push', route: 'ExchangeCoin', params: { coinBalance: 7 }, then: 'refresh' }],
+    [
+      'card.exchange',
+      { kind: 'push', route: 'ExchangeCommission', params: { commissionBalance: 2500 }, then: 'refresh' },
+    ],
+    [
+      'histori.tukarKoin',
+      { kind: 'push', route: 'ExchangeCoin', params: { coinBalance: 7 }, then: 'refresh' },
+    ],
     ['histori.transaksi', { kind: 'push', route: 'History', params: { userId: '42' } }],
     ['histori.mutasiSaldo', { kind: 'push', route: 'MutasiSaldo', params: { userId: 42 } }],
     ['fab.buatNota', { kind: 'push', route: 'NotaForm', then: 'bumpNota' }],
@@ -91,7 +102,12 @@ describe('routing table', () => {
   });
 
   it('screens that do not move money have no refresh after them', () => {
-    for (const entry of ['agen.priceList', 'histori.tambahSaldo', 'agen.cetakStruk', 'panel.historiTrx'] as const) {
+    for (const entry of [
+      'agen.priceList',
+      'histori.tambahSaldo',
+      'agen.cetakStruk',
+      'panel.historiTrx',
+    ] as const) {
       const a = entryAction(entry, ctx);
       expect(a.kind === 'push' && a.then).toBeFalsy();
     }

@@ -132,7 +132,11 @@ export interface RoutingContext {
   coinsText: string;
 }
 
-const push = (route: string, params?: Record<string, unknown>, then?: 'refresh' | 'bumpNota'): DashboardAction => ({
+const push = (
+  route: string,
+  params?: Record<string, unknown>,
+  then?: 'refresh' | 'bumpNota',
+): DashboardAction => ({
   kind: 'push',
   route,
   ...(params ? { params } : {}),
@@ -143,7 +147,8 @@ const link = (url: string): DashboardAction => ({ kind: 'link', url });
 export function entryAction(entry: DashboardEntry, ctx: RoutingContext): DashboardAction {
   const s = ctx.settings;
   const history = () => push('History', { userId: ctx.userId });
-  const exchangeCommission = () => push('ExchangeCommission', { commissionBalance: commissionBalance(ctx.commissionText) }, 'refresh');
+  const exchangeCommission = () =>
+    push('ExchangeCommission', { commissionBalance: commissionBalance(ctx.commissionText) }, 'refresh');
   const exchangeCoin = () => push('ExchangeCoin', { coinBalance: coinBalance(ctx.coinsText) }, 'refresh');
   switch (entry) {
     case 'agen.infoAkun':

@@ -22,7 +22,12 @@ jest.mock('../../app/navigationRef', () => ({
   },
 }));
 
-const nav = navigationRef as unknown as { isReady: jest.Mock; dispatch: jest.Mock; reset: jest.Mock; getRootState: jest.Mock };
+const nav = navigationRef as unknown as {
+  isReady: jest.Mock;
+  dispatch: jest.Mock;
+  reset: jest.Mock;
+  getRootState: jest.Mock;
+};
 const entry = { id: 9, status: 'success', target: '081234567890', product_name: 'Telkomsel 5.000' };
 
 beforeEach(() => {
@@ -58,7 +63,10 @@ describe('the success pop-up', () => {
   it('"CETAK STRUK" goes back to the dashboard, then opens the receipt editor with the entry', () => {
     act(() => monitorUi.showSuccess(entry));
     fireEvent.press(screen.getByRole('button', { name: 'CETAK STRUK' }));
-    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([StackActions.popToTop(), StackActions.push('ReceiptEditor', { transaction: entry })]);
+    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([
+      StackActions.popToTop(),
+      StackActions.push('ReceiptEditor', { transaction: entry }),
+    ]);
     expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
   });
 
@@ -99,7 +107,11 @@ describe('the success pop-up', () => {
   it('is dropped when a sign-out lifted the lock it waited under', () => {
     act(() => setLocked(true));
     act(() => monitorUi.showSuccess(entry));
-    nav.getRootState.mockReturnValueOnce({ index: 0, routeNames: ['Dashboard', 'Login'], routes: [{ name: 'Login' }] });
+    nav.getRootState.mockReturnValueOnce({
+      index: 0,
+      routeNames: ['Dashboard', 'Login'],
+      routes: [{ name: 'Login' }],
+    });
     act(() => setLocked(false));
     expect(screen.queryByText('Transaksi Berhasil!', { includeHiddenElements: true })).toBeNull();
   });
@@ -114,7 +126,13 @@ describe('the success pop-up', () => {
 });
 
 describe('the failure pop-up', () => {
-  const failed = { ...entry, status: 'failed', message: 'Nomor tujuan tidak valid / tidak aktif', balance_before: 50000, balance_after: 50000 };
+  const failed = {
+    ...entry,
+    status: 'failed',
+    message: 'Nomor tujuan tidak valid / tidak aktif',
+    balance_before: 50000,
+    balance_after: 50000,
+  };
 
   it('shows destination, product, the server text and the refund, and stays until tapped', () => {
     act(() => monitorUi.showFailed(failed));
@@ -134,7 +152,10 @@ describe('the failure pop-up', () => {
     act(() => monitorUi.showFailed({ ...failed, balance_after: 39750 }));
     expect(screen.queryByText('Saldo dikembalikan.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'LIHAT RIWAYAT' }));
-    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([StackActions.popToTop(), StackActions.push('History', { userId: '2' })]);
+    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([
+      StackActions.popToTop(),
+      StackActions.push('History', { userId: '2' }),
+    ]);
   });
 });
 
@@ -148,7 +169,9 @@ it('an ended session runs the logout and leaves login as the only screen under t
   expect(await Prefs.keys()).toEqual([PrefKeys.offlineNotas]);
   // A pop-up of the agent who was signed out does not stay over the login screen.
   expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
-  expect(screen.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.')).toBeTruthy();
+  expect(
+    screen.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Sesi Berakhir')).toBeNull();
 });

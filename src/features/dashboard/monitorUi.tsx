@@ -44,7 +44,15 @@ function PopupFrame({ children, label }: { children: React.ReactNode; label: str
 }
 
 /** "TUTUP" (outlined) beside the pop-up's own action (filled). */
-function PopupActions({ onTutup, action, onAction }: { onTutup: () => void; action: string; onAction: () => void }) {
+function PopupActions({
+  onTutup,
+  action,
+  onAction,
+}: {
+  onTutup: () => void;
+  action: string;
+  onAction: () => void;
+}) {
   return (
     <View style={styles.actionsRow}>
       <Pressable accessibilityRole="button" onPress={onTutup} style={[styles.button, styles.outlined]}>
@@ -61,7 +69,9 @@ export function SessionExpiredDialog({ onClose }: { onClose: () => void }) {
   return (
     <PopupFrame label="Sesi Berakhir">
       <Text style={[styles.title, styles.titleError]}>Sesi Berakhir</Text>
-      <Text style={styles.body}>Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.</Text>
+      <Text style={styles.body}>
+        Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.
+      </Text>
       <View style={styles.actionsEnd}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.textButton}>
           <Text style={styles.textButtonLabel}>OK</Text>
@@ -71,7 +81,15 @@ export function SessionExpiredDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry; onTutup: () => void; onCetak: () => void }) {
+export function SuccessPopup({
+  entry,
+  onTutup,
+  onCetak,
+}: {
+  entry: HistoryEntry;
+  onTutup: () => void;
+  onCetak: () => void;
+}) {
   const { target, productName } = successPopupText(entry);
   return (
     <PopupFrame label="Transaksi Berhasil!">
@@ -89,7 +107,15 @@ export function SuccessPopup({ entry, onTutup, onCetak }: { entry: HistoryEntry;
   );
 }
 
-export function FailedPopup({ entry, onTutup, onRiwayat }: { entry: HistoryEntry; onTutup: () => void; onRiwayat: () => void }) {
+export function FailedPopup({
+  entry,
+  onTutup,
+  onRiwayat,
+}: {
+  entry: HistoryEntry;
+  onTutup: () => void;
+  onRiwayat: () => void;
+}) {
   const { target, productName, message, refunded } = failedPopupText(entry);
   return (
     <PopupFrame label="Transaksi Gagal">
@@ -147,7 +173,9 @@ export const monitorUi: MonitorUi = {
               closeSelf();
               backToDashboard();
               if (!isRegistered('History')) return;
-              navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+              navigationRef.dispatch(
+                StackActions.push('History', { userId: TransactionMonitorService.currentUserId }),
+              );
             }}
           />
         ),
@@ -216,7 +244,13 @@ function openSuccessPopup(entry: HistoryEntry): void {
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill as object, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    ...(StyleSheet.absoluteFill as object),
+    backgroundColor: AppColors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
   center: { alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginTop: 8, marginBottom: 12 },

@@ -55,11 +55,13 @@ describe('balance line', () => {
 });
 
 it('pre-fills a receivable from the entry', () => {
-  expect(piutangParams({ product_name: 'Telkomsel 10.000', target: '0812', price: '10250.5' })).toMatchObject({
-    initialItemName: 'Telkomsel 10.000 (0812)',
-    initialPrice: 10250.5,
-    isPiutang: true,
-  });
+  expect(piutangParams({ product_name: 'Telkomsel 10.000', target: '0812', price: '10250.5' })).toMatchObject(
+    {
+      initialItemName: 'Telkomsel 10.000 (0812)',
+      initialPrice: 10250.5,
+      isPiutang: true,
+    },
+  );
   expect(piutangParams({ product_code: 'TSEL10', target: '0812', price: 'x' }).initialPrice).toBe(0);
   // The customer owes the selling price the agent stored, not the agent's purchase price.
   expect(piutangParams({ price: 10250, selling_price: 12000 }).initialPrice).toBe(12000);

@@ -26,15 +26,17 @@ export function filterTransactions(list: readonly HistoryEntry[], filter: Histor
 }
 
 /** The entries whose id (in its text form) is one of `ids`; all of them when there is no such list. */
-export function keepIds(list: readonly HistoryEntry[], ids: readonly string[] | undefined): readonly HistoryEntry[] {
+export function keepIds(
+  list: readonly HistoryEntry[],
+  ids: readonly string[] | undefined,
+): readonly HistoryEntry[] {
   if (ids === undefined) return list;
   const wanted = new Set(ids);
   return list.filter((t) => wanted.has(String(t.id)));
 }
 
 export type HistoryRow =
-  | { kind: 'header'; key: string; title: string }
-  | { kind: 'entry'; key: string; entry: HistoryEntry };
+  { kind: 'header'; key: string; title: string } | { kind: 'entry'; key: string; entry: HistoryEntry };
 
 function dayKey(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -102,7 +104,11 @@ export function badgeKind(status: unknown): BadgeKind {
   return 'pending';
 }
 
-export const BADGE_TEXT: Record<BadgeKind, string> = { success: 'Berhasil', failed: 'Gagal', pending: 'Pending' };
+export const BADGE_TEXT: Record<BadgeKind, string> = {
+  success: 'Berhasil',
+  failed: 'Gagal',
+  pending: 'Pending',
+};
 
 function wholeOf(value: unknown): number {
   const t = readText(value, '').trim();

@@ -74,8 +74,15 @@ describe('deposit tickets', () => {
   });
 
   test('absent bank fields read as dashes', () => {
-    expect(ticketAccount({})).toEqual({ bankName: '-', accountNumber: '-', bankLine: '- - -', holderLine: 'a.n -' });
-    expect(ticketAccount({ bank_name: 'BCA', account_number: '123', account_name: 'PT X' }).bankLine).toBe('BCA - 123');
+    expect(ticketAccount({})).toEqual({
+      bankName: '-',
+      accountNumber: '-',
+      bankLine: '- - -',
+      holderLine: 'a.n -',
+    });
+    expect(ticketAccount({ bank_name: 'BCA', account_number: '123', account_name: 'PT X' }).bankLine).toBe(
+      'BCA - 123',
+    );
   });
 
   test.each([

@@ -1,7 +1,12 @@
 // Rules of the balance screens: amount entry, the checks run before a request, and how deposit
 // tickets are read. Plain TypeScript so every rule is tested without a screen.
 import { Prefs } from '../../core/storage/prefs';
-import { digitsOnly, groupDigits, MAX_AMOUNT_DIGITS, significantDigitCount } from '../../core/utils/currencyFormatter';
+import {
+  digitsOnly,
+  groupDigits,
+  MAX_AMOUNT_DIGITS,
+  significantDigitCount,
+} from '../../core/utils/currencyFormatter';
 import { formatRupiah } from '../../core/utils/money';
 import { PrefKeys } from '../../core/utils/prefKeys';
 import { readText } from '../../core/utils/serverValue';
@@ -106,7 +111,12 @@ function orDash(value: unknown): string {
 }
 
 /** The account lines of a ticket or payment method; every absent field reads "-". */
-export function ticketAccount(ticket: Ticket): { bankLine: string; holderLine: string; accountNumber: string; bankName: string } {
+export function ticketAccount(ticket: Ticket): {
+  bankLine: string;
+  holderLine: string;
+  accountNumber: string;
+  bankName: string;
+} {
   const bankName = orDash(ticket.bank_name);
   const accountNumber = orDash(ticket.account_number);
   return {
@@ -129,7 +139,10 @@ export function firstMethodId(methods: readonly unknown[]): string {
 export const FIELD_REQUIRED = 'Wajib diisi';
 
 /** Field messages shown under the transfer form's fields after a press; null = fine. */
-export function validateTransfer(destination: string, amount: string): { destination: string | null; amount: string | null } {
+export function validateTransfer(
+  destination: string,
+  amount: string,
+): { destination: string | null; amount: string | null } {
   return {
     destination: destination === '' ? FIELD_REQUIRED : null,
     amount: amount === '' ? FIELD_REQUIRED : null,

@@ -1,6 +1,11 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 // The agent's money: top-up, transfer, commission and coin exchange, and the three money histories.
-import type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes } from './routeParams';
+import type {
+  ExchangeCommissionParams,
+  ExchangeCoinParams,
+  MutasiSaldoParams,
+  PaymentRoutes,
+} from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes };
@@ -11,16 +16,12 @@ export const paymentScreens = {
   ExchangeCommission: lazyScreen(() =>
     import('./screens/ExchangeCommissionScreen').then((m) => m.ExchangeCommissionScreen),
   ),
-  ExchangeCoin: lazyScreen(() =>
-    import('./screens/ExchangeCoinScreen').then((m) => m.ExchangeCoinScreen),
-  ),
+  ExchangeCoin: lazyScreen(() => import('./screens/ExchangeCoinScreen').then((m) => m.ExchangeCoinScreen)),
   DepositHistory: lazyScreen(() =>
     import('./screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
   ),
   TransferHistory: lazyScreen(() =>
     import('./screens/TransferHistoryScreen').then((m) => m.TransferHistoryScreen),
   ),
-  MutasiSaldo: lazyScreen(() =>
-    import('./screens/MutasiSaldoScreen').then((m) => m.MutasiSaldoScreen),
-  ),
+  MutasiSaldo: lazyScreen(() => import('./screens/MutasiSaldoScreen').then((m) => m.MutasiSaldoScreen)),
 };

@@ -56,9 +56,18 @@ describe('groupToken', () => {
 });
 
 describe('price state after the stored fee is read', () => {
-  const tx = (selling?: unknown) => ({ product_name: 'Telkomsel 25.000', price: 25100, selling_price: selling });
+  const tx = (selling?: unknown) => ({
+    product_name: 'Telkomsel 25.000',
+    price: 25100,
+    selling_price: selling,
+  });
   it.each([
-    ['no stored selling price, fee as stored', tx(), 2000, { adminFee: 2000, basePrice: '25000', total: 27000 }],
+    [
+      'no stored selling price, fee as stored',
+      tx(),
+      2000,
+      { adminFee: 2000, basePrice: '25000', total: 27000 },
+    ],
     ['no stored fee', tx(null), null, { adminFee: 2000, basePrice: '25000', total: 27000 }],
     ['stored 26 000 → fee 1000', tx('26000'), 5000, { adminFee: 1000, basePrice: '25000', total: 26000 }],
     ['stored below the face value', tx(24000), 2000, { adminFee: 0, basePrice: '24000', total: 24000 }],
@@ -141,7 +150,11 @@ describe('PLN token "sn"', () => {
 
 describe('bill "sn"', () => {
   it('groups colon pieces: a piece without ":" joins the line before it', () => {
-    expect(colonGroupLines('NAMA:BUDI/TARIF:R1/900/BLTH:MEI24')).toEqual(['NAMA:BUDI', 'TARIF:R1/900', 'BLTH:MEI24']);
+    expect(colonGroupLines('NAMA:BUDI/TARIF:R1/900/BLTH:MEI24')).toEqual([
+      'NAMA:BUDI',
+      'TARIF:R1/900',
+      'BLTH:MEI24',
+    ]);
     expect(colonGroupLines('x/NAMA:A')).toEqual(['x', 'NAMA:A']);
   });
 
@@ -163,8 +176,18 @@ describe('bill "sn"', () => {
       0,
       ['NAMA:BUDI SANTOSO', 'TRF/DAYA:R1', 'TAGIHAN:RP. 150.000,00', 'BL/TH:MEI 2024'],
     ],
-    ['BUDI/R1/150000: BUDI is a period', 'BUDI/R1/150000', 0, ['TRF/DAYA:R1', 'TAGIHAN:RP. 150.000,00', 'BL/TH:BUDI']],
-    ['base price wins over the bill amount', 'BUDI SANTOSO/150000', 152500, ['NAMA:BUDI SANTOSO', 'TAGIHAN:RP. 152.500,00']],
+    [
+      'BUDI/R1/150000: BUDI is a period',
+      'BUDI/R1/150000',
+      0,
+      ['TRF/DAYA:R1', 'TAGIHAN:RP. 150.000,00', 'BL/TH:BUDI'],
+    ],
+    [
+      'base price wins over the bill amount',
+      'BUDI SANTOSO/150000',
+      152500,
+      ['NAMA:BUDI SANTOSO', 'TAGIHAN:RP. 152.500,00'],
+    ],
     ['colon form', 'NAMA:BUDI/TARIF:R1/900/BLTH:MEI24', 0, ['NAMA:BUDI', 'TARIF:R1/900', 'BLTH:MEI24']],
     [
       'JSON-ish text is read as segments on the card',
@@ -238,8 +261,12 @@ describe('texts', () => {
   });
 
   it('takes the WhatsApp address from the settings, else a chat with cs_number, else the built-in one', () => {
-    expect(whatsappUrlFromSettings({ whatsapp_url: 'https://wa.me/628123' }, 'X')).toBe('https://wa.me/628123');
-    expect(whatsappUrlFromSettings({ whatsapp_url: '', cs_number: '62899' }, 'X')).toBe('https://wa.me/62899');
+    expect(whatsappUrlFromSettings({ whatsapp_url: 'https://wa.me/628123' }, 'X')).toBe(
+      'https://wa.me/628123',
+    );
+    expect(whatsappUrlFromSettings({ whatsapp_url: '', cs_number: '62899' }, 'X')).toBe(
+      'https://wa.me/62899',
+    );
     expect(whatsappUrlFromSettings({ cs_number: '628/../x?y' }, 'X')).toBe('https://wa.me/628%2F..%2Fx%3Fy');
     expect(whatsappUrlFromSettings({ whatsapp_url: 'javascript:alert(1)' }, 'X')).toBe('X');
     expect(whatsappUrlFromSettings({}, 'X')).toBe('X');

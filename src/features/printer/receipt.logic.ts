@@ -180,7 +180,10 @@ const DASHED_TOKEN = /\d{4}-\d{4}-\d{4}-\d{4}-\d{4}/;
 /** Which detail section the printed receipt has (its own rules, not the card's). */
 export function printKind(product: string, sn: string): ReceiptKind {
   const p = product.toLowerCase();
-  if (((p.includes('pln') || p.includes('token')) && !p.includes('pasca') && !p.includes('tagihan')) || DASHED_TOKEN.test(sn)) {
+  if (
+    ((p.includes('pln') || p.includes('token')) && !p.includes('pasca') && !p.includes('tagihan')) ||
+    DASHED_TOKEN.test(sn)
+  ) {
     return 'token';
   }
   if (/pasca|postpaid|tagihan|pdam|bpjs/.test(p) || sn.includes(':')) return 'bill';
@@ -287,7 +290,14 @@ export interface BillFields {
   meter: string;
 }
 
-const emptyFields = (): BillFields => ({ name: '-', tariff: '-', billAmount: '-', reference: '-', period: '-', meter: '-' });
+const emptyFields = (): BillFields => ({
+  name: '-',
+  tariff: '-',
+  billAmount: '-',
+  reference: '-',
+  period: '-',
+  meter: '-',
+});
 const append = (field: string, seg: string) => (field === '-' ? seg : field + ' / ' + seg);
 
 const TARIFF_CODES = /R1|R1M|B1|R2|B2|R3|B3|VA/;
@@ -298,7 +308,8 @@ const isDigits = (s: string) => /^\d+$/.test(s);
 const isAlnum = (s: string) => /^[A-Za-z0-9]+$/.test(s);
 const looksLikeReference = (s: string) => s.length > 10 && !s.includes(' ') && hasLetter(s) && hasDigit(s);
 const looksLikeMeter = (s: string) => s.includes('-') && /\d{3,}/.test(s);
-const looksLikePeriodWord = (s: string) => PERIOD_WORDS.test(s.toUpperCase()) || (s.length >= 4 && s.length <= 8 && isAlnum(s) && !isDigits(s));
+const looksLikePeriodWord = (s: string) =>
+  PERIOD_WORDS.test(s.toUpperCase()) || (s.length >= 4 && s.length <= 8 && isAlnum(s) && !isDigits(s));
 
 function cleanSegments(segments: string[]): string[] {
   return segments
@@ -434,7 +445,10 @@ export function complaintUrl(whatsappUrl: string, message: string): string {
 }
 
 /** The settings' "whatsapp_url", else a click-to-chat address for "cs_number", else the built-in one. */
-export function whatsappUrlFromSettings(settings: Readonly<Record<string, unknown>> | null, fallback: string): string {
+export function whatsappUrlFromSettings(
+  settings: Readonly<Record<string, unknown>> | null,
+  fallback: string,
+): string {
   const url = textOf(settings?.whatsapp_url);
   if (isOpenableServerLink(url)) return url;
   const cs = textOf(settings?.cs_number);
@@ -453,7 +467,11 @@ const nonBlank = (v: unknown, fallback: string) => {
   return t.trim() !== '' ? t : fallback;
 };
 
-export const STORE_DEFAULTS: StoreInfo = { storeName: 'Zemtra Payment', storeAddress: 'Jl. Contoh No. 123', storePhone: '-' };
+export const STORE_DEFAULTS: StoreInfo = {
+  storeName: 'Zemtra Payment',
+  storeAddress: 'Jl. Contoh No. 123',
+  storePhone: '-',
+};
 
 export function storeInfoFrom(source: Readonly<Record<string, unknown>> | null | undefined): StoreInfo {
   return {

@@ -11,7 +11,13 @@ const OFF: PrintOp = { op: 'writeRaw', bytes: [0x1b, 0x45, 0x00] };
 
 function input(tx: Record<string, unknown>, over: Partial<ReceiptInput> = {}): ReceiptInput {
   return {
-    transaction: { id: 501, created_at: '2025-03-03 09:05:07', target: '532100998877', status: 'success', ...tx },
+    transaction: {
+      id: 501,
+      created_at: '2025-03-03 09:05:07',
+      target: '532100998877',
+      status: 'success',
+      ...tx,
+    },
     storeName: 'Toko Budi',
     storeAddress: 'Jl. Mawar 1',
     storePhone: '0812',
@@ -92,23 +98,45 @@ describe('issueReceipt', () => {
 
   it('prints a segment bill with IDPEL and the bill amount when the base price is emptied', () => {
     const p = 'PDAM Kota Bandung';
-    expect(ops(input({ product_name: p, sn: 'BUDI SANTOSO/R1/MEI 2024/150000' }, { basePrice: '' }))).toEqual([
-      ...head(p),
-      line(SEP),
-      line('STRUK TAGIHAN'),
-      pair('IDPEL', '532100998877'),
-      pair('NAMA', 'BUDI SANTOSO'),
-      pair('TRF/DAYA', 'R1'),
-      pair('TAGIHAN', 'RP. 150.000,00'),
-      pair('BL/TH', 'MEI 2024'),
-      ...tail('Rp 0'),
-    ]);
+    expect(ops(input({ product_name: p, sn: 'BUDI SANTOSO/R1/MEI 2024/150000' }, { basePrice: '' }))).toEqual(
+      [
+        ...head(p),
+        line(SEP),
+        line('STRUK TAGIHAN'),
+        pair('IDPEL', '532100998877'),
+        pair('NAMA', 'BUDI SANTOSO'),
+        pair('TRF/DAYA', 'R1'),
+        pair('TAGIHAN', 'RP. 150.000,00'),
+        pair('BL/TH', 'MEI 2024'),
+        ...tail('Rp 0'),
+      ],
+    );
   });
 
   it.each([
-    ['BUDI/R1/150000 with a base price', 'BUDI/R1/150000', '20000', [pair('IDPEL', '532100998877'), pair('TRF/DAYA', 'R1'), pair('TAGIHAN', 'RP. 20.000,00'), pair('BL/TH', 'BUDI')]],
-    ['the colon form (no IDPEL)', 'NAMA:BUDI/TARIF:R1/900', '20000', [pair('NAMA', 'BUDI'), pair('TARIF', 'R1/900')]],
-    ['a colon form with "{" and a plain line', '{x}/lunas:ya', '20000', [line('{x}', 1, 0), pair('LUNAS', 'ya')]],
+    [
+      'BUDI/R1/150000 with a base price',
+      'BUDI/R1/150000',
+      '20000',
+      [
+        pair('IDPEL', '532100998877'),
+        pair('TRF/DAYA', 'R1'),
+        pair('TAGIHAN', 'RP. 20.000,00'),
+        pair('BL/TH', 'BUDI'),
+      ],
+    ],
+    [
+      'the colon form (no IDPEL)',
+      'NAMA:BUDI/TARIF:R1/900',
+      '20000',
+      [pair('NAMA', 'BUDI'), pair('TARIF', 'R1/900')],
+    ],
+    [
+      'a colon form with "{" and a plain line',
+      '{x}/lunas:ya',
+      '20000',
+      [line('{x}', 1, 0), pair('LUNAS', 'ya')],
+    ],
     ['"-"', '-', '20000', [pair('DETAIL', '-')]],
     ['an empty sn', '', '20000', [pair('DETAIL', '-')]],
   ])('prints a PDAM bill: %s', (_n, sn, basePrice, detail) => {
@@ -134,11 +162,20 @@ describe('issueReceipt', () => {
       OFF,
       ...tail(),
     ]);
-    expect(ops(input({ product_name: p, sn: 'Proses...' }))).toEqual([...head(p), pair('SN', 'Proses...'), ...tail()]);
+    expect(ops(input({ product_name: p, sn: 'Proses...' }))).toEqual([
+      ...head(p),
+      pair('SN', 'Proses...'),
+      ...tail(),
+    ]);
   });
 
   it('falls back to product_code and "-" and leaves out an empty contact line', () => {
-    const got = ops(input({ product_name: undefined, product_code: 'TSEL5', target: undefined, sn: undefined }, { storeAddress: '', storePhone: '-' }));
+    const got = ops(
+      input(
+        { product_name: undefined, product_code: 'TSEL5', target: undefined, sn: undefined },
+        { storeAddress: '', storePhone: '-' },
+      ),
+    );
     expect(got.slice(0, 9)).toEqual([
       feed,
       line('TOKO BUDI'),
@@ -169,13 +206,27 @@ describe('receipt on paper', () => {
     issueReceipt(vp, input({ product_name: 'PLN Token 20K', sn: '12345678901234567890/BUDI/R1/900/32.5' }));
     const lines = vp.lastPrintout()!.lines;
     const texts = lines.map((l) => l.text);
-    expect(texts.slice(0, 8)).toEqual(['', 'TOKO BUDI', '03-03-2025 09:05:07', 'Jl. Mawar 1 | 0812', SEP, 'STRUK TRANSAKSI', SEP, 'NO. TRX                  TRX-501']);
+    expect(texts.slice(0, 8)).toEqual([
+      '',
+      'TOKO BUDI',
+      '03-03-2025 09:05:07',
+      'Jl. Mawar 1 | 0812',
+      SEP,
+      'STRUK TRANSAKSI',
+      SEP,
+      'NO. TRX                  TRX-501',
+    ]);
     expect(texts).toContain('NAMA                        BUDI');
     expect(texts).toContain('TOTAL                  Rp 22.500');
     const token = lines.find((l) => l.text === '1234 5678 9012 3456 7890');
     expect(token).toEqual({ text: '1234 5678 9012 3456 7890', align: 1, size: 2, bold: true });
     expect(lines.filter((l) => l.bold)).toHaveLength(1);
-    expect(texts.slice(-4)).toEqual(['Terima kasih telah bertransaksi', 'Simpan struk ini sebagai bukti', '', '']);
+    expect(texts.slice(-4)).toEqual([
+      'Terima kasih telah bertransaksi',
+      'Simpan struk ini sebagai bukti',
+      '',
+      '',
+    ]);
   });
 
   it('prints the fixed test receipt with the date as the only changing value', async () => {
@@ -201,7 +252,10 @@ describe('receipt on 80 mm paper', () => {
     const lines = await paper((vp) =>
       issueReceipt(
         vp,
-        input({ product_name: 'PLN Prabayar Token Listrik 20.000 Promo Akhir Tahun', sn: '12345678901234567890/BUDI/R1/900/32.5' }),
+        input({
+          product_name: 'PLN Prabayar Token Listrik 20.000 Promo Akhir Tahun',
+          sn: '12345678901234567890/BUDI/R1/900/32.5',
+        }),
         48,
       ),
     );
@@ -211,9 +265,18 @@ describe('receipt on 80 mm paper', () => {
     expect(texts).toContain('NO. TRX' + ' '.repeat(48 - 7 - 7) + 'TRX-501');
     // 6 + 1 + 51 does not fit: the product goes flush right on the lines below
     const at = texts.indexOf('PRODUK');
-    expect(texts.slice(at, at + 3)).toEqual(['PRODUK', 'PLN Prabayar Token Listrik 20.000 Promo Akhir'.padStart(48), 'Tahun'.padStart(48)]);
+    expect(texts.slice(at, at + 3)).toEqual([
+      'PRODUK',
+      'PLN Prabayar Token Listrik 20.000 Promo Akhir'.padStart(48),
+      'Tahun'.padStart(48),
+    ]);
     expect(texts).toContain('TOTAL' + ' '.repeat(48 - 5 - 9) + 'Rp 22.500');
-    expect(lines.find((l) => l.bold)).toEqual({ text: '1234 5678 9012 3456 7890', align: 1, size: 2, bold: true });
+    expect(lines.find((l) => l.bold)).toEqual({
+      text: '1234 5678 9012 3456 7890',
+      align: 1,
+      size: 2,
+      bold: true,
+    });
     expect(Math.max(...lines.map((l) => l.text.length))).toBe(48);
   });
 

@@ -16,7 +16,14 @@ import type { LedgerEntry } from './services/recapLedger';
 // Today is Sunday 20 Dec 2026, 10:00 local time.
 const NOW = new Date(2026, 11, 20, 10, 0, 0);
 
-const e = (id: string, at: number, status: LedgerEntry['status'], product: string, price: number, sellingPrice = 0): LedgerEntry => ({
+const e = (
+  id: string,
+  at: number,
+  status: LedgerEntry['status'],
+  product: string,
+  price: number,
+  sellingPrice = 0,
+): LedgerEntry => ({
   id,
   at,
   status,
@@ -37,13 +44,32 @@ const ENTRIES: LedgerEntry[] = [
   e('t9', 20261120080000, 'success', 'Indosat 5.000', 5600, 7000), // 31st day back
 ];
 
-const item = (price: number, quantity = 1) => new NotaItem({ id: 'i' + price, name: 'Barang', quantity, price });
+const item = (price: number, quantity = 1) =>
+  new NotaItem({ id: 'i' + price, name: 'Barang', quantity, price });
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 
 const NOTAS: Nota[] = [
   // cash today and yesterday
-  new Nota({ id: 'n1', customerId: '', customerName: '', date: at(2026, 12, 20, 0), items: [item(12500, 2), item(5000)], payments: [], isPiutang: false, keterangan: '' }),
-  new Nota({ id: 'n2', customerId: '', customerName: '', date: at(2026, 12, 19, 23), items: [item(8000)], payments: [], isPiutang: false, keterangan: '' }),
+  new Nota({
+    id: 'n1',
+    customerId: '',
+    customerName: '',
+    date: at(2026, 12, 20, 0),
+    items: [item(12500, 2), item(5000)],
+    payments: [],
+    isPiutang: false,
+    keterangan: '',
+  }),
+  new Nota({
+    id: 'n2',
+    customerId: '',
+    customerName: '',
+    date: at(2026, 12, 19, 23),
+    items: [item(8000)],
+    payments: [],
+    isPiutang: false,
+    keterangan: '',
+  }),
   // receivable made yesterday, paid in two instalments: yesterday and today
   new Nota({
     id: 'n3',
@@ -59,7 +85,16 @@ const NOTAS: Nota[] = [
     keterangan: '',
   }),
   // receivable made today, unpaid
-  new Nota({ id: 'n4', customerId: 'c2', customerName: 'Sari', date: at(2026, 12, 20, 9), items: [item(20000)], payments: [], isPiutang: true, keterangan: '' }),
+  new Nota({
+    id: 'n4',
+    customerId: 'c2',
+    customerName: 'Sari',
+    date: at(2026, 12, 20, 9),
+    items: [item(20000)],
+    payments: [],
+    isPiutang: true,
+    keterangan: '',
+  }),
 ];
 
 describe('periods', () => {
@@ -78,7 +113,10 @@ describe('periods', () => {
   it('counts calendar days across month and year ends', () => {
     expect(addDays(20260301, -1)).toBe(20260228);
     expect(addDays(20241231, 1)).toBe(20250101);
-    expect(periodRange({ kind: 'week' }, new Date(2027, 0, 3, 0, 0, 1))).toEqual({ from: 20261228, to: 20270103 });
+    expect(periodRange({ kind: 'week' }, new Date(2027, 0, 3, 0, 0, 1))).toEqual({
+      from: 20261228,
+      to: 20270103,
+    });
   });
 });
 
@@ -114,7 +152,15 @@ describe('buildRecap', () => {
 
   it('keeps yesterday apart at midnight and reads receivables as they stood at its end', () => {
     const r = recapOf({ kind: 'yesterday' });
-    expect(r.trx).toMatchObject({ success: 1, pending: 0, failed: 0, modal: 25100, penjualan: 26000, laba: 900, unpricedIds: [] });
+    expect(r.trx).toMatchObject({
+      success: 1,
+      pending: 0,
+      failed: 0,
+      modal: 25100,
+      penjualan: 26000,
+      laba: 900,
+      unpricedIds: [],
+    });
     expect(r.nota).toEqual({
       cashCount: 1,
       cash: 8000,
@@ -133,18 +179,23 @@ describe('buildRecap', () => {
     [{ kind: 'month' }, 6, 121900, 127500, 25000],
     [{ kind: 'day', day: 20261213 }, 1, 5600, 7000, 0],
     [{ kind: 'day', day: 20261201 }, 0, 0, 0, 0],
-  ])('%j: %d successes, modal %d, penjualan %d, instalments %d', (period, success, modal, penjualan, instalments) => {
-    const r = recapOf(period);
-    expect(r.trx.success).toBe(success);
-    expect(r.trx.modal).toBe(modal);
-    expect(r.trx.penjualan).toBe(penjualan);
-    expect(r.trx.laba).toBe(penjualan - modal);
-    expect(r.nota.instalments).toBe(instalments);
-  });
+  ])(
+    '%j: %d successes, modal %d, penjualan %d, instalments %d',
+    (period, success, modal, penjualan, instalments) => {
+      const r = recapOf(period);
+      expect(r.trx.success).toBe(success);
+      expect(r.trx.modal).toBe(modal);
+      expect(r.trx.penjualan).toBe(penjualan);
+      expect(r.trx.laba).toBe(penjualan - modal);
+      expect(r.nota.instalments).toBe(instalments);
+    },
+  );
 
   it('ranks the top five products by count, then by name', () => {
     const many = ['E', 'D', 'C', 'B', 'A', 'F'].flatMap((p, i) =>
-      Array.from({ length: i === 5 ? 1 : 2 + (i % 2) }, (_, k) => e(`${p}${k}`, 20261220080000, 'success', p, 1000)),
+      Array.from({ length: i === 5 ? 1 : 2 + (i % 2) }, (_, k) =>
+        e(`${p}${k}`, 20261220080000, 'success', p, 1000),
+      ),
     );
     expect(buildRecap(many, [], periodRange({ kind: 'today' }, NOW)).topProducts).toEqual([
       { product: 'B', count: 3 },
@@ -165,7 +216,9 @@ describe('buildRecap', () => {
 describe('dailySeries', () => {
   it('gives every day of the window, empty days included, oldest first', () => {
     const week = dailySeries(ENTRIES, 20261220, 7);
-    expect(week.map((p) => p.day)).toEqual([20261214, 20261215, 20261216, 20261217, 20261218, 20261219, 20261220]);
+    expect(week.map((p) => p.day)).toEqual([
+      20261214, 20261215, 20261216, 20261217, 20261218, 20261219, 20261220,
+    ]);
     expect(week[0]).toEqual({ day: 20261214, penjualan: 25000, laba: -100 });
     expect(week[5]).toEqual({ day: 20261219, penjualan: 26000, laba: 900 });
     expect(week[6]).toEqual({ day: 20261220, penjualan: 47500, laba: 1900 });
@@ -182,8 +235,12 @@ describe('share text and print layout', () => {
   it('shares the summary with the period', () => {
     const text = recapShareText(recap, 'Toko Maju', NOW);
     expect(text).toContain('*REKAP PENJUALAN TOKO MAJU*\nPeriode: Hari Ini (20 Dec 2026)\n');
-    expect(text).toContain('\nModal: Rp45.600\nPenjualan: Rp47.500\nLaba: Rp1.900\nBelum diisi harga jual: 1\n');
-    expect(text).toContain('\nPenjualan tunai (1): Rp30.000\nPiutang baru (1): Rp20.000\nCicilan diterima (1): Rp10.000\nPiutang belum lunas: Rp35.000\n');
+    expect(text).toContain(
+      '\nModal: Rp45.600\nPenjualan: Rp47.500\nLaba: Rp1.900\nBelum diisi harga jual: 1\n',
+    );
+    expect(text).toContain(
+      '\nPenjualan tunai (1): Rp30.000\nPiutang baru (1): Rp20.000\nCicilan diterima (1): Rp10.000\nPiutang belum lunas: Rp35.000\n',
+    );
     expect(text).toContain('\nTotal uang masuk: Rp87.500\n');
     expect(text).toContain('\n1. Telkomsel 25.000: 1x\n2. Token PLN 20.000: 1x\n');
   });
@@ -199,7 +256,10 @@ describe('share text and print layout', () => {
   });
 
   it('puts a value that does not fit beside its label on its own line, flush right', () => {
-    expect(pairLines('Penjualan tunai (12)', 'Rp1.250.000.000', 32)).toEqual(['Penjualan tunai (12)', '                 Rp1.250.000.000']);
+    expect(pairLines('Penjualan tunai (12)', 'Rp1.250.000.000', 32)).toEqual([
+      'Penjualan tunai (12)',
+      '                 Rp1.250.000.000',
+    ]);
     expect(pairLines('Laba', 'Rp1.900', 16)).toEqual(['Laba     Rp1.900']);
   });
 
@@ -218,7 +278,14 @@ describe('chart axis', () => {
   it.each([
     // [penjualan, laba] per day → axis top, steps below zero (each a quarter of the top)
     [[[0, 0]], 2000, 0],
-    [[[47500, 1900], [26000, 900]], 80000, 0],
+    [
+      [
+        [47500, 1900],
+        [26000, 900],
+      ],
+      80000,
+      0,
+    ],
     [[[26000, -100]], 40000, 1],
     [[[1000, -9000]], 20000, 2],
   ])('bars %j reach an axis top of %d with %d steps below zero', (pairs, max, below) => {

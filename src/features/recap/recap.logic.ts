@@ -132,7 +132,15 @@ function inRange(day: DayKey, r: DayRange): boolean {
 }
 
 function trxRecap(entries: readonly LedgerEntry[], range: DayRange): { trx: TrxRecap; top: ProductCount[] } {
-  const trx: TrxRecap = { success: 0, pending: 0, failed: 0, modal: 0, penjualan: 0, laba: 0, unpricedIds: [] };
+  const trx: TrxRecap = {
+    success: 0,
+    pending: 0,
+    failed: 0,
+    modal: 0,
+    penjualan: 0,
+    laba: 0,
+    unpricedIds: [],
+  };
   const unpriced: LedgerEntry[] = [];
   const counts = new Map<string, number>();
   const lo = range.from * 1_000_000;
@@ -162,7 +170,15 @@ function trxRecap(entries: readonly LedgerEntry[], range: DayRange): { trx: TrxR
 }
 
 function notaRecap(notas: readonly Nota[], range: DayRange): NotaRecap {
-  const r: NotaRecap = { cashCount: 0, cash: 0, piutangCount: 0, piutang: 0, instalmentCount: 0, instalments: 0, openReceivables: 0 };
+  const r: NotaRecap = {
+    cashCount: 0,
+    cash: 0,
+    piutangCount: 0,
+    piutang: 0,
+    instalmentCount: 0,
+    instalments: 0,
+    openReceivables: 0,
+  };
   for (const n of notas) {
     const day = dayKeyOf(n.date);
     const total = n.grandTotal;
@@ -198,7 +214,13 @@ function notaRecap(notas: readonly Nota[], range: DayRange): NotaRecap {
 export function buildRecap(entries: readonly LedgerEntry[], notas: readonly Nota[], range: DayRange): Recap {
   const { trx, top } = trxRecap(entries, range);
   const nota = notaRecap(notas, range);
-  return { range, trx, nota, uangMasuk: cents(nota.cash + nota.instalments + trx.penjualan), topProducts: top };
+  return {
+    range,
+    trx,
+    nota,
+    uangMasuk: cents(nota.cash + nota.instalments + trx.penjualan),
+    topProducts: top,
+  };
 }
 
 export interface DayPoint {
@@ -266,7 +288,8 @@ export function recapBlocks(recap: Recap): { title: string; lines: RecapSummaryL
     { label: 'Penjualan', value: rp(trx.penjualan) },
     { label: 'Laba', value: rp(trx.laba) },
   ];
-  if (trx.unpricedIds.length > 0) trxLines.push({ label: 'Belum diisi harga jual', value: String(trx.unpricedIds.length) });
+  if (trx.unpricedIds.length > 0)
+    trxLines.push({ label: 'Belum diisi harga jual', value: String(trx.unpricedIds.length) });
   const blocks = [
     { title: 'TRANSAKSI', lines: trxLines },
     {

@@ -109,13 +109,19 @@ describe('destinationAfterContinue (the next-screen table)', () => {
       'mobile category without a brand: the operator becomes title and brand',
       { title: 'Pulsa', slug: 'pulsa' },
       '085112345678',
-      { route: 'TypeSelection', params: { title: 'BY.U', slug: 'pulsa', brand: 'BY.U', target: '085112345678' } },
+      {
+        route: 'TypeSelection',
+        params: { title: 'BY.U', slug: 'pulsa', brand: 'BY.U', target: '085112345678' },
+      },
     ],
     [
       'paket-data with a +62 number',
       { title: 'Data', slug: 'paket-data' },
       '+6289512345678',
-      { route: 'TypeSelection', params: { title: 'TRI', slug: 'paket-data', brand: 'TRI', target: '+6289512345678' } },
+      {
+        route: 'TypeSelection',
+        params: { title: 'TRI', slug: 'paket-data', brand: 'TRI', target: '+6289512345678' },
+      },
     ],
     [
       'other category without a brand: no operator check, empty title and brand',
@@ -135,7 +141,13 @@ describe('destinationAfterContinue (the next-screen table)', () => {
       '12345678901',
       {
         route: 'ProductList',
-        params: { title: 'PLN - Token', slug: 'pln', brand: 'PLN', target: '12345678901', productType: 'token' },
+        params: {
+          title: 'PLN - Token',
+          slug: 'pln',
+          brand: 'PLN',
+          target: '12345678901',
+          productType: 'token',
+        },
       },
     ],
   ])('%s', (_why, args, number, expected) => {
@@ -147,7 +159,9 @@ describe('destinationAfterContinue (the next-screen table)', () => {
       error: 'Nomor provider tidak dikenali',
     });
     // "Pulsa" written with a capital is not a mobile slug.
-    expect(destinationAfterContinue({ title: 'P', slug: 'Pulsa' }, '0800123')).toMatchObject({ route: 'TypeSelection' });
+    expect(destinationAfterContinue({ title: 'P', slug: 'Pulsa' }, '0800123')).toMatchObject({
+      route: 'TypeSelection',
+    });
   });
 });
 
@@ -155,10 +169,22 @@ describe('typeChoice and singleBrandChoice', () => {
   const entry = { original: 'reguler', display: 'Pulsa Reguler', desc: '' };
 
   it.each([
-    [{ title: 'T', slug: 'pulsa', brand: 'XL', target: '0817' }, false, 'ProductList', 'XL - Pulsa Reguler', '0817'],
+    [
+      { title: 'T', slug: 'pulsa', brand: 'XL', target: '0817' },
+      false,
+      'ProductList',
+      'XL - Pulsa Reguler',
+      '0817',
+    ],
     [{ title: 'T', slug: 'pulsa', brand: 'XL', target: '0817' }, true, 'ProductList', 'XL', '0817'],
     [{ title: 'T', slug: 'voucher-fisik', brand: 'XL' }, false, 'ProductList', 'XL - Pulsa Reguler', ''],
-    [{ title: 'T', slug: 'game', brand: 'FREE FIRE', target: '' }, false, 'GenericTransaction', 'FREE FIRE - Pulsa Reguler', undefined],
+    [
+      { title: 'T', slug: 'game', brand: 'FREE FIRE', target: '' },
+      false,
+      'GenericTransaction',
+      'FREE FIRE - Pulsa Reguler',
+      undefined,
+    ],
     [{ title: 'T', slug: 'game', brand: '' }, false, 'GenericTransaction', ' - Pulsa Reguler', undefined],
   ])('%j auto=%s → %s "%s"', (args, auto, route, title, target) => {
     const d = typeChoice(args, entry, auto);

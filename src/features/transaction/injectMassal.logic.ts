@@ -36,7 +36,10 @@ export function runBarcodes(first: string, last: string, limit = MAX_AWAITED_VOU
   const m = /^(.*?)(\d+)$/.exec(first.trim());
   if (!m) return [];
   const start = BigInt(m[2]);
-  return Array.from({ length: qty }, (_, i) => m[1] + (start + BigInt(i)).toString().padStart(m[2].length, '0'));
+  return Array.from(
+    { length: qty },
+    (_, i) => m[1] + (start + BigInt(i)).toString().padStart(m[2].length, '0'),
+  );
 }
 
 export const INJECT_TEXTS = {

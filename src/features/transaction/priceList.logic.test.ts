@@ -30,7 +30,12 @@ describe('price list', () => {
   ])('search "%s" finds %d', (q, n) => expect(filterPriceRows(rows, q)).toHaveLength(n));
 
   it('keeps server order', () => {
-    expect(filterPriceRows(rows, 'l').map((r) => r.name)).toEqual(['Telkomsel 10.000', 'Pulsa Murah', 'XL 5.000', '-']);
+    expect(filterPriceRows(rows, 'l').map((r) => r.name)).toEqual([
+      'Telkomsel 10.000',
+      'Pulsa Murah',
+      'XL 5.000',
+      '-',
+    ]);
   });
 
   describe('operator short names', () => {
@@ -54,7 +59,9 @@ describe('price list', () => {
       ['axis', ['Axis 5.000']],
       ['xl', ['XL 10.000']],
       ['isat 25', []],
-    ])('"%s" finds %j', (q, names) => expect(filterPriceRows(catalogue, q).map((r) => r.name)).toEqual(names));
+    ])('"%s" finds %j', (q, names) =>
+      expect(filterPriceRows(catalogue, q).map((r) => r.name)).toEqual(names),
+    );
   });
 
   it('groups by brand in order of first appearance, rows in server order', () => {
@@ -79,7 +86,13 @@ describe('price list', () => {
         { name: 'A2', brand: 'A' },
       ]),
     );
-    expect(items.map((i) => (typeof i === 'string' ? `# ${i}` : i.name))).toEqual(['# A', 'A1', 'A2', '# B', 'B1']);
+    expect(items.map((i) => (typeof i === 'string' ? `# ${i}` : i.name))).toEqual([
+      '# A',
+      'A1',
+      'A2',
+      '# B',
+      'B1',
+    ]);
     expect(headerIndices).toEqual([0, 3]);
     expect(priceListItems([])).toEqual({ items: [], headerIndices: [] });
   });

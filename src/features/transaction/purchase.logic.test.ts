@@ -87,7 +87,14 @@ describe('readBill', () => {
         total_price: '152500',
         admin: '2500',
         markup: 500,
-        desc: { tarif: 'R1', biaya_admin: 2500, lembar_tagihan: 1, detail: [{ a: 1 }], meta: { x: 1 }, periode_bulan: '2025-01' },
+        desc: {
+          tarif: 'R1',
+          biaya_admin: 2500,
+          lembar_tagihan: 1,
+          detail: [{ a: 1 }],
+          meta: { x: 1 },
+          periode_bulan: '2025-01',
+        },
       },
     });
     expect(bill).toEqual({

@@ -7,7 +7,13 @@ export type GenericTransactionParams = { title: string; slug: string; brand?: st
 export type BrandSelectionParams = { title: string; slug: string; requiresNumber: boolean };
 export type TypeSelectionParams = { title: string; slug: string; brand: string; target?: string };
 export type ProductSelectionParams = { title: string; slug: string; brand: string };
-export type ProductListParams = { title: string; slug: string; brand: string; target: string; productType?: string };
+export type ProductListParams = {
+  title: string;
+  slug: string;
+  brand: string;
+  target: string;
+  productType?: string;
+};
 /** The product record exactly as the catalogue sent it. */
 export type InjectMassalParams = { product: Record<string, unknown> };
 

@@ -1,8 +1,24 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
-import type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes } from './routeParams';
+import type {
+  GenericTransactionParams,
+  BrandSelectionParams,
+  TypeSelectionParams,
+  ProductSelectionParams,
+  ProductListParams,
+  InjectMassalParams,
+  TransactionRoutes,
+} from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export type { GenericTransactionParams, BrandSelectionParams, TypeSelectionParams, ProductSelectionParams, ProductListParams, InjectMassalParams, TransactionRoutes };
+export type {
+  GenericTransactionParams,
+  BrandSelectionParams,
+  TypeSelectionParams,
+  ProductSelectionParams,
+  ProductListParams,
+  InjectMassalParams,
+  TransactionRoutes,
+};
 
 export const transactionScreens = {
   GenericTransaction: lazyScreen(() =>

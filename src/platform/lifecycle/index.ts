@@ -7,7 +7,10 @@ export interface Lifecycle {
   subscribe(listener: (state: AppStateKind) => void): () => void;
 }
 
-export function createFakeLifecycle(): Lifecycle & { emit(state: AppStateKind): void; listenerCount(): number } {
+export function createFakeLifecycle(): Lifecycle & {
+  emit(state: AppStateKind): void;
+  listenerCount(): number;
+} {
   const listeners = new Set<(s: AppStateKind) => void>();
   return {
     subscribe: (l) => {

@@ -19,7 +19,8 @@ export function paperFontSize(columns: number, windowWidth: number): number {
 
 function lineStyle(line: PaperLine, font: number) {
   return {
-    textAlign: (line.align === 1 ? 'center' : line.align === 2 ? 'right' : 'left') as 'center' | 'right' | 'left',
+    textAlign: (line.align === 1 ? 'center' : line.align === 2 ? 'right' : 'left') as
+      'center' | 'right' | 'left',
     fontSize: line.size === 3 ? font * 2 : font,
     lineHeight: Math.round((line.size === 1 ? 18 : 34) * (font / FONT_SIZE)),
     fontWeight: (line.bold ? '700' : '400') as '700' | '400',
@@ -44,7 +45,12 @@ export function PaperPreview({
         <View style={styles.header}>
           <MaterialIcons name="print" size={20} color={AppColors.white} />
           <Text style={styles.title}>Printer Virtual</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup pratinjau kertas" onPress={onClose} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup pratinjau kertas"
+            onPress={onClose}
+            hitSlop={8}
+          >
             <MaterialIcons name="close" size={22} color={AppColors.white} />
           </Pressable>
         </View>
@@ -56,7 +62,12 @@ export function PaperPreview({
           >
             {printout.lines.map((line, i) => (
               // Spaces are columns on paper: keep every one of them (no collapsing, no wrapping).
-              <Text key={i} style={[styles.line, lineStyle(line, font)]} numberOfLines={1} ellipsizeMode="clip">
+              <Text
+                key={i}
+                style={[styles.line, lineStyle(line, font)]}
+                numberOfLines={1}
+                ellipsizeMode="clip"
+              >
                 {line.text === '' ? NBSP : line.text.replace(/ /g, NBSP)}
               </Text>
             ))}

@@ -26,7 +26,8 @@ export class BluetoothPermissionError extends Error {
 /** The native side's code for a write that failed for a reason other than a broken link. */
 export const UNEXPECTED_WRITE_ERROR = 'ERR_WRITE_UNEXPECTED';
 
-const errorCode = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined);
+const errorCode = (e: unknown): unknown =>
+  typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
 
 /**
  * The Android printer channel. Every print operation is encoded at once and put on one ordered

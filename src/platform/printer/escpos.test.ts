@@ -59,7 +59,11 @@ describe('ESC/POS on 80 mm paper (48 columns)', () => {
   const text = (b: Uint8Array) => decodePaper(b)[0].lines.map((l) => l.text);
 
   it.each([
-    ['a pair fills the wider line', () => pairBytes('TOTAL', 'Rp 51.500', 48), ['TOTAL' + ' '.repeat(48 - 5 - 9) + 'Rp 51.500']],
+    [
+      'a pair fills the wider line',
+      () => pairBytes('TOTAL', 'Rp 51.500', 48),
+      ['TOTAL' + ' '.repeat(48 - 5 - 9) + 'Rp 51.500'],
+    ],
     [
       'a pair that fits 48 but not 32 stays on one line',
       () => pairBytes('PRODUK', 'PULSA TELKOMSEL 50.000 PROMO', 48),
@@ -70,8 +74,16 @@ describe('ESC/POS on 80 mm paper (48 columns)', () => {
       () => lineBytes('Paket Internet Bulanan Super Hemat 25GB + Bonus Telepon Sepuasnya', 1, 0, 48),
       ['Paket Internet Bulanan Super Hemat 25GB + Bonus', 'Telepon Sepuasnya'],
     ],
-    ['the title size wraps at 24', () => lineBytes('ZEMTRA PAYMENT CABANG BANDUNG', 3, 1, 48), ['ZEMTRA PAYMENT CABANG', 'BANDUNG']],
-    ['the emphasised token fits one line', () => lineBytes('1234 5678 9012 3456 7890', 2, 1, 48), ['1234 5678 9012 3456 7890']],
+    [
+      'the title size wraps at 24',
+      () => lineBytes('ZEMTRA PAYMENT CABANG BANDUNG', 3, 1, 48),
+      ['ZEMTRA PAYMENT CABANG', 'BANDUNG'],
+    ],
+    [
+      'the emphasised token fits one line',
+      () => lineBytes('1234 5678 9012 3456 7890', 2, 1, 48),
+      ['1234 5678 9012 3456 7890'],
+    ],
   ])('%s', (_name, make, lines) => {
     expect(text(make())).toEqual(lines);
   });
@@ -242,7 +254,9 @@ describe('Bluetooth channel that never sticks', () => {
     return { ch, states };
   };
   const printed = (t: ReturnType<typeof createFakeTransport>) =>
-    decodePaper(Uint8Array.from(t.writes.flatMap((w) => [...w]))).flatMap((p) => p.lines.map((l) => l.text.trim()));
+    decodePaper(Uint8Array.from(t.writes.flatMap((w) => [...w]))).flatMap((p) =>
+      p.lines.map((l) => l.text.trim()),
+    );
 
   it.each([
     ['reports its state changes', true],
@@ -316,7 +330,9 @@ describe('Bluetooth channel that never sticks', () => {
     await ch.connectPrinter({ address: 'AA:BB' });
     ch.printLine('STRUK BARU', 1, 0);
     await tick();
-    expect(decodePaper(Uint8Array.from(writes.flatMap((w) => [...w])))[0].lines.map((l) => l.text)).toEqual(['STRUK BARU']);
+    expect(decodePaper(Uint8Array.from(writes.flatMap((w) => [...w])))[0].lines.map((l) => l.text)).toEqual([
+      'STRUK BARU',
+    ]);
   });
 });
 

@@ -100,7 +100,12 @@ function header(out: number[], size: number, align: number): void {
 }
 
 /** ESC a n + GS ! n + the wrapped text, each line ended by LF. */
-export function lineBytes(text: string, size: number, align: number, columns: PaperColumns = PAPER_COLUMNS): Uint8Array {
+export function lineBytes(
+  text: string,
+  size: number,
+  align: number,
+  columns: PaperColumns = PAPER_COLUMNS,
+): Uint8Array {
   const out: number[] = [];
   header(out, size, align);
   for (const line of wrapText(text, columnsFor(size, columns))) {

@@ -13,7 +13,9 @@ export function createWebPrinter(): VirtualPrinter {
   let closeShown: (() => void) | null = null;
   vp.onPrintout((p) => {
     closeShown?.();
-    closeShown = openOverlay((close) => createElement(PaperPreview, { printout: p, columns: vp.paperColumns(), onClose: close }));
+    closeShown = openOverlay((close) =>
+      createElement(PaperPreview, { printout: p, columns: vp.paperColumns(), onClose: close }),
+    );
   });
   return vp;
 }

@@ -92,7 +92,9 @@ export class PaperDecoder {
 
   /** The lines since the last cut (a printout still on the roll). */
   current(): PaperLine[] {
-    return this.text ? [...this.lines, { text: this.text, align: this.align, size: this.size, bold: this.bold }] : [...this.lines];
+    return this.text
+      ? [...this.lines, { text: this.text, align: this.align, size: this.size, bold: this.bold }]
+      : [...this.lines];
   }
 
   /** Ends the printout still on the roll: a layout that feeds the paper out without a cut. */

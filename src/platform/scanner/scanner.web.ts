@@ -2,7 +2,9 @@ import type { BarcodeScanner } from './index';
 
 export const webScanner: BarcodeScanner = {
   unavailableReason: () =>
-    typeof navigator !== 'undefined' && navigator.mediaDevices && typeof navigator.mediaDevices.getUserMedia === 'function'
+    typeof navigator !== 'undefined' &&
+    navigator.mediaDevices &&
+    typeof navigator.mediaDevices.getUserMedia === 'function'
       ? null
       : 'Kamera tidak tersedia di perangkat ini',
 };

@@ -31,9 +31,9 @@ export const webShare: Share = {
       return;
     }
     // No share sheet in this browser: the text goes to the clipboard, and the agent is told so.
-    const copied = await (navigator.clipboard?.writeText(text).then(() => true) ?? Promise.resolve(false)).catch(
-      () => false,
-    );
+    const copied = await (
+      navigator.clipboard?.writeText(text).then(() => true) ?? Promise.resolve(false)
+    ).catch(() => false);
     if (copied) NotificationHelper.showInfo('Teks disalin. Tempel di aplikasi chat untuk membagikan.');
     else NotificationHelper.showError('Teks tidak dapat dibagikan di browser ini.');
   },

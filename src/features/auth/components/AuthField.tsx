@@ -1,6 +1,14 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 
@@ -18,7 +26,12 @@ export function AuthField({ label, icon, locked, style, value, onFocus, onBlur, 
   const floating = focused || (value !== undefined && value !== '');
   return (
     <View style={[styles.box, focused ? styles.focused : null, locked ? styles.locked : null, style]}>
-      <MaterialIcons name={icon} size={22} color={focused ? AppColors.primary : AppColors.textGrey} style={styles.icon} />
+      <MaterialIcons
+        name={icon}
+        size={22}
+        color={focused ? AppColors.primary : AppColors.textGrey}
+        style={styles.icon}
+      />
       <View style={styles.inner}>
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Text style={[styles.label, floating ? styles.labelFloating : null]} numberOfLines={1}>
@@ -64,5 +77,12 @@ const styles = StyleSheet.create({
   inner: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
   label: { position: 'absolute', left: 12, top: 18, fontSize: 16, color: AppColors.textGrey },
   labelFloating: { top: 6, fontSize: 12 },
-  input: { fontSize: 16, color: AppColors.textDark, paddingTop: 24, paddingBottom: 8, outlineWidth: 0, outlineStyle: 'none' } as object,
+  input: {
+    fontSize: 16,
+    color: AppColors.textDark,
+    paddingTop: 24,
+    paddingBottom: 8,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
 });

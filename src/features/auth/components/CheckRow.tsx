@@ -9,7 +9,17 @@ import { MIN_TOUCH } from '../../../ui/touchArea';
  * A check box followed by its text. Only the box ticks: the text may carry its own link (the
  * terms), so it is passed in as it is.
  */
-export function CheckRow({ checked, onChange, label, children }: { checked: boolean; onChange: (v: boolean) => void; label: string; children: ReactNode }) {
+export function CheckRow({
+  checked,
+  onChange,
+  label,
+  children,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -20,7 +30,11 @@ export function CheckRow({ checked, onChange, label, children }: { checked: bool
         onPress={() => onChange(!checked)}
         style={styles.box}
       >
-        <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? AppColors.primary : AppColors.textGrey} />
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={checked ? AppColors.primary : AppColors.textGrey}
+        />
       </Pressable>
       <View style={styles.text}>{children}</View>
     </View>

@@ -79,9 +79,23 @@ export function ForgotIdSheet({ onClose, onFound }: ForgotIdSheetProps) {
             ? 'Masukkan kode OTP yang telah dikirim ke WhatsApp Anda.'
             : 'Jangan khawatir! Masukkan Nomor HP terdaftar Anda untuk menerima OTP pencarian ID.'}
         </Text>
-        <AuthField label="Nomor HP Terdaftar" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} locked={otpSent} />
+        <AuthField
+          label="Nomor HP Terdaftar"
+          icon="phone"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          locked={otpSent}
+        />
         {otpSent ? (
-          <AuthField label="Kode OTP (6 Angka)" icon="message" keyboardType="number-pad" value={otp} onChangeText={setOtp} style={styles.gap} />
+          <AuthField
+            label="Kode OTP (6 Angka)"
+            icon="message"
+            keyboardType="number-pad"
+            value={otp}
+            onChangeText={setOtp}
+            style={styles.gap}
+          />
         ) : null}
         <AppButton
           label={otpSent ? 'VERIFIKASI OTP' : 'KIRIM OTP'}
@@ -105,7 +119,14 @@ export function ForgotIdSheet({ onClose, onFound }: ForgotIdSheetProps) {
 const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginTop: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.textDark, textAlign: 'center', marginTop: 12 },
-  explain: { fontSize: 14, color: AppColors.textGrey, textAlign: 'center', marginTop: 8, marginBottom: 24, lineHeight: 20 },
+  explain: {
+    fontSize: 14,
+    color: AppColors.textGrey,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 24,
+    lineHeight: 20,
+  },
   gap: { marginTop: 16 },
   button: { marginTop: 24, borderRadius: 12 },
 });

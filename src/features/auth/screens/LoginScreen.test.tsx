@@ -18,7 +18,9 @@ function fakeNavigation() {
 
 function renderLogin() {
   const navigation = fakeNavigation();
-  const view = render(<LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />);
+  const view = render(
+    <LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />,
+  );
   return { navigation, ...view };
 }
 
@@ -70,7 +72,9 @@ it('asks for both fields before any request', () => {
 });
 
 it('signs the demo account in with the built-in PIN, without an OTP', async () => {
-  const withPin = jest.spyOn(ApiService, 'loginWithPin').mockResolvedValue({ status: true, data: { id: 5, name: 'Demo', token: 'tok' } });
+  const withPin = jest
+    .spyOn(ApiService, 'loginWithPin')
+    .mockResolvedValue({ status: true, data: { id: 5, name: 'Demo', token: 'tok' } });
   const login = jest.spyOn(ApiService, 'login');
   const { navigation } = renderLogin();
   fill(config.demoAgentId, config.demoPhone);
@@ -88,7 +92,9 @@ it.each([
   ['the demo ID with another phone', config.demoAgentId, '081299999999'],
 ])('treats %s as a normal login, sent as typed', async (_, agentId, phone) => {
   const withPin = jest.spyOn(ApiService, 'loginWithPin');
-  const login = jest.spyOn(ApiService, 'login').mockResolvedValue({ status: false, message: 'Agen tidak ditemukan' });
+  const login = jest
+    .spyOn(ApiService, 'login')
+    .mockResolvedValue({ status: false, message: 'Agen tidak ditemukan' });
   renderLogin();
   fill(agentId, phone);
   fireEvent.press(loginButton());
@@ -98,11 +104,15 @@ it.each([
 });
 
 it('shows the server message in blue and pushes the OTP screen when an OTP is required', async () => {
-  jest.spyOn(ApiService, 'login').mockResolvedValue({ status: true, require_otp: true, message: 'Kode OTP telah dikirim' });
+  jest
+    .spyOn(ApiService, 'login')
+    .mockResolvedValue({ status: true, require_otp: true, message: 'Kode OTP telah dikirim' });
   const { navigation } = renderLogin();
   fill('AGT1001', '081234567890');
   fireEvent.press(loginButton());
-  await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Otp', { agentId: 'AGT1001', phone: '081234567890' }));
+  await waitFor(() =>
+    expect(navigation.push).toHaveBeenCalledWith('Otp', { agentId: 'AGT1001', phone: '081234567890' }),
+  );
   expect(barTexts()).toEqual([['Kode OTP telah dikirim', AppColors.plainBlue]]);
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(await SecureStore.read('session_token')).toBeNull();
@@ -112,7 +122,15 @@ it('stores the identity and replaces itself with the dashboard on a direct sign-
   jest.spyOn(ApiService, 'login').mockResolvedValue({
     status: true,
     require_otp: false,
-    data: { id: '17', name: 'Rina', phone: '0812', agent_id: 'AGT1002', balance: 5000, markup: 0, token: 'abc' },
+    data: {
+      id: '17',
+      name: 'Rina',
+      phone: '0812',
+      agent_id: 'AGT1002',
+      balance: 5000,
+      markup: 0,
+      token: 'abc',
+    },
   });
   const { navigation } = renderLogin();
   fill('AGT1002', '0812');
@@ -152,7 +170,9 @@ it('ignores an answer that arrives after the screen closed', async () => {
 
 describe('forgot-ID sheet', () => {
   it('sends and verifies the OTP, then fills only "Nomor HP" and shows the server message', async () => {
-    const send = jest.spyOn(ApiService, 'forgotIdSendOtp').mockResolvedValue({ status: true, message: 'OTP dikirim' });
+    const send = jest
+      .spyOn(ApiService, 'forgotIdSendOtp')
+      .mockResolvedValue({ status: true, message: 'OTP dikirim' });
     const verify = jest.spyOn(ApiService, 'forgotIdVerifyOtp').mockResolvedValue({ status: true });
     renderLogin();
     fireEvent.changeText(screen.getByLabelText('ID Agen'), 'LAMA');

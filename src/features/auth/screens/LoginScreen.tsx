@@ -17,7 +17,14 @@ import { ForgotIdSheet } from '../components/ForgotIdSheet';
 import { useAlive } from '../components/useAlive';
 import { launchWhatsApp } from '../csChat';
 import { loginDraft } from '../loginDraft';
-import { isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage, storeIdentity } from '../signIn.logic';
+import {
+  isDemoAccount,
+  isOk,
+  loginFieldsMissing,
+  replyData,
+  replyMessage,
+  storeIdentity,
+} from '../signIn.logic';
 
 export function LoginScreen({ navigation }: SignInScreenProps) {
   const [draft] = useState(loginDraft.initial);
@@ -73,20 +80,52 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
   };
 
   return (
-    <LinearGradient colors={[AppColors.primary, AppColors.loginGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
+    <LinearGradient
+      colors={[AppColors.primary, AppColors.loginGradientEnd]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.logoCircle}>
-          <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+          <Image
+            source={require('../../../../assets/images/icon_baru.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logo"
+          />
         </View>
         <Text style={styles.brand}>ZEMTRA PAYMENT</Text>
         <Text style={styles.tagline}>Solusi Pembayaran Digital</Text>
 
         <View style={styles.card}>
-          <AuthField label="ID Agen" icon="person" value={agentId} onChangeText={setAgentId} autoCapitalize="none" autoCorrect={false} />
-          <AuthField label="Nomor HP" icon="phone" keyboardType="phone-pad" value={phone} onChangeText={setPhone} style={styles.gap} />
+          <AuthField
+            label="ID Agen"
+            icon="person"
+            value={agentId}
+            onChangeText={setAgentId}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <AuthField
+            label="Nomor HP"
+            icon="phone"
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={setPhone}
+            style={styles.gap}
+          />
           <View style={styles.terms}>
-            <CheckRow checked={termsAgreed} onChange={setTermsAgreed} label="Saya menyetujui Syarat dan Ketentuan">
-              <Pressable accessibilityRole="link" onPress={() => navigation.push('TermsConditions')} style={styles.termsLink}>
+            <CheckRow
+              checked={termsAgreed}
+              onChange={setTermsAgreed}
+              label="Saya menyetujui Syarat dan Ketentuan"
+            >
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.push('TermsConditions')}
+                style={styles.termsLink}
+              >
                 <Text style={styles.termsText}>Saya menyetujui Syarat dan Ketentuan</Text>
               </Pressable>
             </CheckRow>
@@ -94,12 +133,27 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
           <LoginButton enabled={termsAgreed && !loading} loading={loading} onPress={login} />
         </View>
 
-        <AppTextButton label="Lupa ID Agen?" color={AppColors.white} onPress={() => setForgotOpen(true)} style={styles.link} />
+        <AppTextButton
+          label="Lupa ID Agen?"
+          color={AppColors.white}
+          onPress={() => setForgotOpen(true)}
+          style={styles.link}
+        />
         <View style={styles.registerRow}>
           <Text style={styles.registerText}>Belum punya akun? </Text>
-          <AppTextButton label="Daftar Akun Baru" color={AppColors.accent} onPress={() => navigation.push('Register')} style={styles.inlineButton} />
+          <AppTextButton
+            label="Daftar Akun Baru"
+            color={AppColors.accent}
+            onPress={() => navigation.push('Register')}
+            style={styles.inlineButton}
+          />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Pusat Bantuan" onPress={() => void launchWhatsApp()} style={styles.help}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pusat Bantuan"
+          onPress={() => void launchWhatsApp()}
+          style={styles.help}
+        >
           <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
           <Text style={styles.helpText}>Pusat Bantuan</Text>
         </Pressable>
@@ -119,7 +173,9 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         visible={foundMessage !== null}
         title="Berhasil"
         icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
-        actions={<AppTextButton label="TUTUP" color={AppColors.primary} onPress={() => setFoundMessage(null)} />}
+        actions={
+          <AppTextButton label="TUTUP" color={AppColors.primary} onPress={() => setFoundMessage(null)} />
+        }
       >
         {foundMessage ?? ''}
       </AppDialog>
@@ -128,7 +184,15 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
 }
 
 /** The orange gradient button; a small white spinner replaces the text while signing in. */
-function LoginButton({ enabled, loading, onPress }: { enabled: boolean; loading: boolean; onPress: () => void }) {
+function LoginButton({
+  enabled,
+  loading,
+  onPress,
+}: {
+  enabled: boolean;
+  loading: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,8 +202,17 @@ function LoginButton({ enabled, loading, onPress }: { enabled: boolean; loading:
       onPress={onPress}
       style={[styles.loginShadow, !enabled && !loading ? styles.disabled : null]}
     >
-      <LinearGradient colors={[AppColors.loginButtonStart, AppColors.loginButtonEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.loginButton}>
-        {loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={AppColors.white} /> : <Text style={styles.loginText}>LOGIN</Text>}
+      <LinearGradient
+        colors={[AppColors.loginButtonStart, AppColors.loginButtonEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.loginButton}
+      >
+        {loading ? (
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={AppColors.white} />
+        ) : (
+          <Text style={styles.loginText}>LOGIN</Text>
+        )}
       </LinearGradient>
     </Pressable>
   );
@@ -153,12 +226,27 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 999,
     padding: 16,
-    ...shadowStyle([{ color: AppColors.black, opacity: 0.25, blurRadius: 20, spreadRadius: 0, offset: { x: 0, y: 8 } }]),
+    ...shadowStyle([
+      { color: AppColors.black, opacity: 0.25, blurRadius: 20, spreadRadius: 0, offset: { x: 0, y: 8 } },
+    ]),
   },
   logo: { width: 80, height: 80 },
-  brand: { color: AppColors.white, fontSize: 28, fontWeight: '900', letterSpacing: 1.5, textAlign: 'center', marginTop: 20 },
+  brand: {
+    color: AppColors.white,
+    fontSize: 28,
+    fontWeight: '900',
+    letterSpacing: 1.5,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   tagline: { color: AppColors.whiteTranslucent70, fontSize: 14, textAlign: 'center', marginTop: 4 },
-  card: { backgroundColor: AppColors.white, borderRadius: 24, padding: 24, marginTop: 32, ...shadowStyle(AppColors.strongShadow) },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    padding: 24,
+    marginTop: 32,
+    ...shadowStyle(AppColors.strongShadow),
+  },
   gap: { marginTop: 16 },
   terms: { marginTop: 12, marginBottom: 20 },
   termsText: { color: AppColors.textDark, fontSize: 14 },
@@ -170,7 +258,14 @@ const styles = StyleSheet.create({
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   registerText: { color: AppColors.white, fontSize: 14 },
   inlineButton: { paddingHorizontal: 0 },
-  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 44, gap: 6 },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    minHeight: 44,
+    gap: 6,
+  },
   termsLink: { minHeight: 44, justifyContent: 'center' },
   helpText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -50,7 +50,9 @@ it('counts down from 60 and allows resending one second after it showed 0', () =
 });
 
 it('restarts the wait at 60 after a successful resend; a failed one leaves resending allowed', async () => {
-  const login = jest.spyOn(ApiService, 'login').mockResolvedValueOnce({ status: false, message: 'Server sibuk' });
+  const login = jest
+    .spyOn(ApiService, 'login')
+    .mockResolvedValueOnce({ status: false, message: 'Server sibuk' });
   renderOtp();
   tick(61);
   fireEvent.press(resend());
@@ -69,7 +71,9 @@ it('restarts the wait at 60 after a successful resend; a failed one leaves resen
 });
 
 it('asks for the code before calling the server, and shows a refusal in red', async () => {
-  const verify = jest.spyOn(ApiService, 'verifyOtp').mockResolvedValue({ status: false, message: 'Kode OTP salah' });
+  const verify = jest
+    .spyOn(ApiService, 'verifyOtp')
+    .mockResolvedValue({ status: false, message: 'Kode OTP salah' });
   const { navigation } = renderOtp();
   fireEvent.press(screen.getByRole('button', { name: 'VERIFIKASI OTP' }));
   expect(verify).not.toHaveBeenCalled();
@@ -87,7 +91,15 @@ it('asks for the code before calling the server, and shows a refusal in red', as
 it('stores the identity with the commission and opens the dashboard on a fresh stack', async () => {
   jest.spyOn(ApiService, 'verifyOtp').mockResolvedValue({
     status: true,
-    data: { id: 3, name: 'Budi', phone: '081234567890', agent_id: 'AGT1001', balance: '250000', markup: '100', token: 'sess' },
+    data: {
+      id: 3,
+      name: 'Budi',
+      phone: '081234567890',
+      agent_id: 'AGT1001',
+      balance: '250000',
+      markup: '100',
+      token: 'sess',
+    },
   });
   const { navigation } = renderOtp();
   fireEvent.changeText(screen.getByLabelText('000000'), '123456');
@@ -119,7 +131,12 @@ describe('help chat', () => {
       ],
       [],
     ],
-    ['says so when WhatsApp cannot be opened', () => false, [], [['Tidak dapat membuka WhatsApp', AppColors.plainDefault]]],
+    [
+      'says so when WhatsApp cannot be opened',
+      () => false,
+      [],
+      [['Tidak dapat membuka WhatsApp', AppColors.plainDefault]],
+    ],
   ])('%s', async (_, openable, opened, shown) => {
     jest.spyOn(ApiService, 'getSettings').mockResolvedValue({ cs_number: '628999' });
     const fake = createFakeLinks();

@@ -100,7 +100,12 @@ export function OtpScreen({ route, navigation }: RootScreenProps<'Otp'>) {
   const resendLabel = canResend ? 'Kirim Ulang' : 'Tunggu ' + countdown + ' detik';
   return (
     <View style={styles.page}>
-      <AppBar title="" onBack={() => navigation.goBack()} backgroundColor={AppColors.white} foregroundColor={AppColors.textDark} />
+      <AppBar
+        title=""
+        onBack={() => navigation.goBack()}
+        backgroundColor={AppColors.white}
+        foregroundColor={AppColors.textDark}
+      />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <MaterialIcons name="verified-user" size={80} color={AppColors.primary} style={styles.center} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -171,12 +176,25 @@ const styles = StyleSheet.create({
   } as object,
   otpFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
   verify: { marginTop: 40, borderRadius: 12 },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+    flexWrap: 'wrap',
+  },
   resendText: { color: AppColors.textGrey, fontSize: 14 },
   // A 44-high touch area around the one-line link, taken back so the row keeps its height.
   resendTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginVertical: -14 },
   resendWaiting: { color: AppColors.textGrey, fontWeight: 'bold', fontSize: 14 },
   resendAllowed: { color: AppColors.primary, fontWeight: 'bold', fontSize: 14 },
-  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16, paddingVertical: 8, gap: 6 },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    paddingVertical: 8,
+    gap: 6,
+  },
   helpText: { color: AppColors.textDark, fontSize: 14, fontWeight: '600' },
 });

@@ -11,7 +11,12 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 function renderRegister() {
   const navigation = { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(<RegisterScreen navigation={navigation as never} route={{ key: 'Register', name: 'Register' } as never} />);
+  render(
+    <RegisterScreen
+      navigation={navigation as never}
+      route={{ key: 'Register', name: 'Register' } as never}
+    />,
+  );
   return navigation;
 }
 
@@ -36,13 +41,17 @@ it('keeps DAFTAR disabled until the terms are accepted, then asks for the OTP be
   expect(daftar()).toBeDisabled();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }));
   fireEvent.press(daftar());
-  expect(barTexts()).toEqual([['Harap isi semua form, termasuk OTP yang dikirim ke WhatsApp', AppColors.plainDefault]]);
+  expect(barTexts()).toEqual([
+    ['Harap isi semua form, termasuk OTP yang dikirim ke WhatsApp', AppColors.plainDefault],
+  ]);
   expect(register).not.toHaveBeenCalled();
 });
 
 it('locks the phone after the OTP was sent, registers, shows the new agent ID and returns to login', async () => {
   jest.spyOn(ApiService, 'registerSendOtp').mockResolvedValue({ status: true });
-  const register = jest.spyOn(ApiService, 'register').mockResolvedValue({ status: true, data: { agent_id: 'AGT5001', phone: '6285711112222' } });
+  const register = jest
+    .spyOn(ApiService, 'register')
+    .mockResolvedValue({ status: true, data: { agent_id: 'AGT5001', phone: '6285711112222' } });
   const navigation = renderRegister();
 
   fireEvent.press(screen.getByRole('button', { name: 'KIRIM OTP' }));
@@ -86,7 +95,13 @@ it('keeps the form and shows the refusal in red when registration fails', async 
   type('Nomor HP/WhatsApp', '085711112222');
   fireEvent.press(screen.getByRole('button', { name: 'KIRIM OTP' }));
   await screen.findByRole('button', { name: 'TERKIRIM' });
-  for (const [label, text] of [['Nama Lengkap', 'Siti'], ['Password', 'x'], ['Buat PIN (6 Angka)', '1'], ['Kode OTP (6 Angka)', '9']]) type(label, text);
+  for (const [label, text] of [
+    ['Nama Lengkap', 'Siti'],
+    ['Password', 'x'],
+    ['Buat PIN (6 Angka)', '1'],
+    ['Kode OTP (6 Angka)', '9'],
+  ])
+    type(label, text);
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(daftar());
   await waitFor(() => expect(barTexts().at(-1)).toEqual(['Kode OTP salah', AppColors.plainRed]));

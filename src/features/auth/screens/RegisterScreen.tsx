@@ -10,7 +10,14 @@ import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, showMessageB
 import { CheckRow } from '../components/CheckRow';
 import { useAlive } from '../components/useAlive';
 import { launchWhatsApp } from '../csChat';
-import { isOk, registerFields, registerFieldsMissing, registerHelpMessage, replyData, replyMessage } from '../signIn.logic';
+import {
+  isOk,
+  registerFields,
+  registerFieldsMissing,
+  registerHelpMessage,
+  replyData,
+  replyMessage,
+} from '../signIn.logic';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 const icon = (name: Icon) => <MaterialIcons name={name} size={22} color={AppColors.textGrey} />;
@@ -79,10 +86,28 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Daftar Akun" onBack={() => navigation.goBack()} backgroundColor={AppColors.white} foregroundColor={AppColors.primary} />
+      <AppBar
+        title="Daftar Akun"
+        onBack={() => navigation.goBack()}
+        backgroundColor={AppColors.white}
+        foregroundColor={AppColors.primary}
+      />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AppTextField label="Nama Lengkap" prefix={icon('badge')} autoCapitalize="words" value={name} onChangeText={setName} />
-        <AppTextField label="Password" prefix={icon('lock')} secureTextEntry value={password} onChangeText={setPassword} style={styles.gap} />
+        <AppTextField
+          label="Nama Lengkap"
+          prefix={icon('badge')}
+          autoCapitalize="words"
+          value={name}
+          onChangeText={setName}
+        />
+        <AppTextField
+          label="Password"
+          prefix={icon('lock')}
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          style={styles.gap}
+        />
         <AppTextField
           label="Buat PIN (6 Angka)"
           prefix={icon('pin')}
@@ -122,13 +147,31 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
               <MaterialIcons name="help-outline" size={18} color={AppColors.accent} />
               <Text style={styles.helpText}>Tidak menerima OTP? Hubungi CS</Text>
             </Pressable>
-            <AppTextField label="Kode OTP (6 Angka)" prefix={icon('message')} keyboardType="number-pad" value={otp} onChangeText={setOtp} />
+            <AppTextField
+              label="Kode OTP (6 Angka)"
+              prefix={icon('message')}
+              keyboardType="number-pad"
+              value={otp}
+              onChangeText={setOtp}
+            />
           </>
         ) : null}
-        <AppTextField label="Kode Referral (Opsional)" prefix={icon('card-giftcard')} autoCapitalize="none" autoCorrect={false} value={referral} onChangeText={setReferral} style={styles.gap} />
+        <AppTextField
+          label="Kode Referral (Opsional)"
+          prefix={icon('card-giftcard')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={referral}
+          onChangeText={setReferral}
+          style={styles.gap}
+        />
 
         <View style={styles.terms}>
-          <CheckRow checked={termsAccepted} onChange={setTermsAccepted} label="Saya menyetujui Syarat dan Ketentuan">
+          <CheckRow
+            checked={termsAccepted}
+            onChange={setTermsAccepted}
+            label="Saya menyetujui Syarat dan Ketentuan"
+          >
             <Text style={styles.termsText}>Saya menyetujui </Text>
             <Pressable accessibilityRole="link" onPress={() => navigation.push('TermsConditions')}>
               <Text style={styles.termsLink}>Syarat dan Ketentuan</Text>
@@ -136,7 +179,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           </CheckRow>
         </View>
 
-        <AppButton label="DAFTAR" loading={submitting} disabled={!termsAccepted} onPress={register} style={styles.submit} />
+        <AppButton
+          label="DAFTAR"
+          loading={submitting}
+          disabled={!termsAccepted}
+          onPress={register}
+          style={styles.submit}
+        />
       </ScrollView>
 
       <AppDialog
@@ -145,7 +194,9 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
         actions={<AppTextButton label="TUTUP" color={AppColors.primary} onPress={closeResult} />}
       >
-        <Text style={styles.resultText}>Pendaftaran akun Anda berhasil. Berikut adalah detail akun Anda:</Text>
+        <Text style={styles.resultText}>
+          Pendaftaran akun Anda berhasil. Berikut adalah detail akun Anda:
+        </Text>
         <View style={styles.resultRow}>
           <Text style={styles.resultLabel}>ID Agen</Text>
           <Text style={styles.resultValue}>{newAgentId ?? ''}</Text>

@@ -30,14 +30,20 @@ const SECTIONS: readonly (readonly [string, string])[] = [
 export function TermsConditionsScreen({ navigation }: RootScreenProps<'TermsConditions'>) {
   return (
     <View style={styles.page}>
-      <AppBar title="Syarat & Ketentuan" onBack={() => navigation.goBack()} backgroundColor={AppColors.white} foregroundColor={AppColors.primary} />
+      <AppBar
+        title="Syarat & Ketentuan"
+        onBack={() => navigation.goBack()}
+        backgroundColor={AppColors.white}
+        foregroundColor={AppColors.primary}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text accessibilityRole="header" style={styles.title}>
           Syarat dan Ketentuan Layanan ZEMTRA PAYMENT
         </Text>
         <Text style={styles.paragraph}>
-          Selamat datang di ZEMTRA PAYMENT. Dengan mendaftar dan menggunakan aplikasi ini, Anda dianggap telah menyetujui seluruh syarat dan
-          ketentuan berikut. Mohon baca dengan saksama sebelum menggunakan layanan kami.
+          Selamat datang di ZEMTRA PAYMENT. Dengan mendaftar dan menggunakan aplikasi ini, Anda dianggap telah
+          menyetujui seluruh syarat dan ketentuan berikut. Mohon baca dengan saksama sebelum menggunakan
+          layanan kami.
         </Text>
         {SECTIONS.map(([heading, text]) => (
           <View key={heading} style={styles.section}>

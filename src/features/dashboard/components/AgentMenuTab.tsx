@@ -23,7 +23,15 @@ const SOSIAL_MEDIA: [DashboardEntry, string, string][] = [
   ['sosmed.facebook', 'Facebook', 'facebook'],
 ];
 
-function Menu({ title, items, onEntry }: { title: string; items: [DashboardEntry, string, string][]; onEntry: (e: DashboardEntry) => void }) {
+function Menu({
+  title,
+  items,
+  onEntry,
+}: {
+  title: string;
+  items: [DashboardEntry, string, string][];
+  onEntry: (e: DashboardEntry) => void;
+}) {
   return (
     <View style={styles.menu}>
       <Text style={styles.heading} accessibilityRole="header">

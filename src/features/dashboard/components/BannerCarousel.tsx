@@ -26,7 +26,15 @@ function OwnBanner({ index }: { index: number }) {
       </View>
     );
   }
-  return <Image source={own.source} style={styles.slide} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel={`Banner ${index + 1}`} />;
+  return (
+    <Image
+      source={own.source}
+      style={styles.slide}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      accessibilityLabel={`Banner ${index + 1}`}
+    />
+  );
 }
 
 function NetworkBanner({ url, index }: { url: string; index: number }) {
@@ -62,7 +70,9 @@ export function BannerCarousel({ urls }: { urls: string[] }) {
   // position, not every slide beneath it.
   const pages = useMemo(() => {
     const own = urlKey === '';
-    const slides = own ? OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />) : urlKey.split('\n').map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />);
+    const slides = own
+      ? OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />)
+      : urlKey.split('\n').map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />);
     return [...slides, slides.length > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
       <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
         {s}
@@ -83,10 +93,21 @@ export function BannerCarousel({ urls }: { urls: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 16, marginTop: 12, borderWidth: 2, borderColor: AppColors.accent, borderRadius: 12, backgroundColor: AppColors.bannerPlaceholder },
+  frame: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 2,
+    borderColor: AppColors.accent,
+    borderRadius: 12,
+    backgroundColor: AppColors.bannerPlaceholder,
+  },
   clip: { borderRadius: 10, overflow: 'hidden', height: SLIDE_HEIGHT },
   track: { flexDirection: 'row', height: SLIDE_HEIGHT },
   slide: { width: '100%', height: SLIDE_HEIGHT },
-  placeholder: { backgroundColor: AppColors.bannerPlaceholder, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: AppColors.bannerPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   placeholderText: { color: AppColors.bannerPlaceholderText, textAlign: 'center', fontSize: 12 },
 });

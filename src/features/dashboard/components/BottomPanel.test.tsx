@@ -5,11 +5,22 @@ import { BottomPanel } from './BottomPanel';
 function renderPanel(expanded: boolean) {
   const onExpandedChange = jest.fn();
   const onEntry = jest.fn();
-  render(<BottomPanel agentId="AG1" balanceText="1.000" markupText="250" expanded={expanded} onExpandedChange={onExpandedChange} onEntry={onEntry} />);
+  render(
+    <BottomPanel
+      agentId="AG1"
+      balanceText="1.000"
+      markupText="250"
+      expanded={expanded}
+      onExpandedChange={onExpandedChange}
+      onEntry={onEntry}
+    />,
+  );
   return { panel: screen.getByLabelText('Panel saldo'), onExpandedChange, onEntry };
 }
 
-const at = (pageY: number, timestamp: number) => ({ nativeEvent: { pageY, timestamp, touches: [], changedTouches: [] } });
+const at = (pageY: number, timestamp: number) => ({
+  nativeEvent: { pageY, timestamp, touches: [], changedTouches: [] },
+});
 
 /** A vertical swipe of `dy` points over `ms` milliseconds, in even steps. */
 function swipe(panel: ReturnType<typeof screen.getByLabelText>, dy: number, ms: number) {

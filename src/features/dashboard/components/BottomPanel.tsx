@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../core/constants/colors';
@@ -37,7 +46,10 @@ interface Sample {
 
 const sampleOf = (e: GestureResponderEvent): Sample => ({
   y: e.nativeEvent.pageY,
-  t: typeof e.nativeEvent.timestamp === 'number' && e.nativeEvent.timestamp > 0 ? e.nativeEvent.timestamp : Date.now(),
+  t:
+    typeof e.nativeEvent.timestamp === 'number' && e.nativeEvent.timestamp > 0
+      ? e.nativeEvent.timestamp
+      : Date.now(),
 });
 
 /** Speed in logical pixels per second at the end of a swipe (negative is upwards). */
@@ -54,13 +66,25 @@ function endSpeed(samples: Sample[]): number {
 }
 
 /** The pinned panel: a tap toggles it, a quick vertical swipe expands or collapses it. */
-export function BottomPanel({ agentId, balanceText, markupText, expanded, onExpandedChange, onEntry }: BottomPanelProps) {
+export function BottomPanel({
+  agentId,
+  balanceText,
+  markupText,
+  expanded,
+  onExpandedChange,
+  onEntry,
+}: BottomPanelProps) {
   const insets = useSafeAreaInsets();
   const [open] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const samples = useRef<Sample[]>([]);
 
   useEffect(() => {
-    const a = Animated.timing(open, { toValue: expanded ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const a = Animated.timing(open, {
+      toValue: expanded ? 1 : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [expanded, open]);
@@ -119,19 +143,36 @@ export function BottomPanel({ agentId, balanceText, markupText, expanded, onExpa
             <Text style={styles.lineValue}>{markupText}</Text>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="TAMBAH SALDO" onPress={() => onEntry('panel.tambahSaldo')} style={styles.topUp}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="TAMBAH SALDO"
+          onPress={() => onEntry('panel.tambahSaldo')}
+          style={styles.topUp}
+        >
           <Text style={styles.topUpText}>TAMBAH SALDO</Text>
         </Pressable>
       </View>
       <Animated.View
-        style={[styles.actions, { height: open.interpolate({ inputRange: [0, 1], outputRange: [0, ACTIONS_HEIGHT] }), opacity: open }]}
+        style={[
+          styles.actions,
+          {
+            height: open.interpolate({ inputRange: [0, 1], outputRange: [0, ACTIONS_HEIGHT] }),
+            opacity: open,
+          },
+        ]}
         pointerEvents={expanded ? 'auto' : 'none'}
         accessibilityElementsHidden={!expanded}
         importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
         {...(Platform.OS === 'web' && !expanded ? { 'aria-hidden': true } : {})}
       >
         {QUICK_ACTIONS.map(([entry, label, glyph]) => (
-          <Pressable key={entry} accessibilityRole="button" accessibilityLabel={label} onPress={() => onEntry(entry)} style={styles.action}>
+          <Pressable
+            key={entry}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onEntry(entry)}
+            style={styles.action}
+          >
             <Glyph name={glyph} size={28} color={AppColors.accent} />
             <Text style={styles.actionLabel}>{label}</Text>
           </Pressable>
@@ -157,16 +198,36 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.emptyStateIcon, marginTop: 8, marginBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.emptyStateIcon,
+    marginTop: 8,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   info: {},
   agentId: { color: AppColors.primaryDark, fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineLabel: { width: 60, color: AppColors.textGrey, fontSize: 12 },
   lineValue: { color: AppColors.textDark, fontSize: 12, fontWeight: 'bold' },
-  topUp: { backgroundColor: AppColors.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  topUp: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   topUpText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', overflow: 'hidden' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    overflow: 'hidden',
+  },
   action: { alignItems: 'center', flex: 1 },
   actionLabel: { color: AppColors.textDark, fontSize: 10, marginTop: 4 },
 });

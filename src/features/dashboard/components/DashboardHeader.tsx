@@ -18,7 +18,12 @@ export function DashboardHeader({ agentName, phone, onRefresh, onBell, onMenu }:
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        <Image
+          source={require('../../../../assets/images/icon_baru.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo"
+        />
         <View style={styles.titles}>
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
             {'Hi, ' + agentName}

@@ -18,7 +18,13 @@ export function HistoryTab({ onEntry }: { onEntry: (e: DashboardEntry) => void }
   return (
     <View style={styles.page}>
       {CARDS.map(([entry, title, icon]) => (
-        <Pressable key={entry} accessibilityRole="button" accessibilityLabel={`History ${title}`} onPress={() => onEntry(entry)} style={[styles.card, shadowStyle(AppColors.softShadow)]}>
+        <Pressable
+          key={entry}
+          accessibilityRole="button"
+          accessibilityLabel={`History ${title}`}
+          onPress={() => onEntry(entry)}
+          style={[styles.card, shadowStyle(AppColors.softShadow)]}
+        >
           <View>
             <View style={styles.tag}>
               <Text style={styles.tagText}>HISTORY</Text>
@@ -44,8 +50,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  tag: { alignSelf: 'flex-start', backgroundColor: AppColors.white, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginBottom: 6,
+  },
   tagText: { color: AppColors.primary, fontSize: 10, fontWeight: 'bold' },
   title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
-  iconBox: { width: 60, height: 60, borderRadius: 16, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 60,
+    height: 60,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,7 +6,15 @@ import { shadowStyle } from '../../../core/constants/theme';
 import { useOverlay } from '../../../ui/overlay';
 
 /** The header's overflow menu: "Logout" and "Exit". */
-export function OverflowMenu({ visible, onClose, onChoose }: { visible: boolean; onClose: () => void; onChoose: (which: 'logout' | 'exit') => void }) {
+export function OverflowMenu({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (which: 'logout' | 'exit') => void;
+}) {
   const insets = useSafeAreaInsets();
   return useOverlay(
     visible,
@@ -34,7 +42,14 @@ export function OverflowMenu({ visible, onClose, onChoose }: { visible: boolean;
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', right: 8, backgroundColor: AppColors.white, borderRadius: 4, paddingVertical: 8, minWidth: 160 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+    minWidth: 160,
+  },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   text: { fontSize: 16, color: AppColors.textDark },
 });

@@ -1,5 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 
@@ -9,7 +17,15 @@ const PULL_TO_REFRESH = 70;
  * A tab page inside the pull-to-refresh. Browsers have no refresh control, so a downward drag that
  * starts at the top of the page (touch or mouse) refreshes here.
  */
-export function RefreshableScroll({ refreshing, onRefresh, children }: { refreshing: boolean; onRefresh: () => void; children: ReactNode }) {
+export function RefreshableScroll({
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
   const top = useRef(true);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);

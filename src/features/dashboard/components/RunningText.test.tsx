@@ -27,7 +27,9 @@ it('moves only while its screen is shown, on the native driver', () => {
       <RunningText text="Promo pulsa hari ini" />
     </NavigationContext.Provider>,
   );
-  fireEvent(screen.getAllByText('Promo pulsa hari ini')[0], 'layout', { nativeEvent: { layout: { width: 300 } } });
+  fireEvent(screen.getAllByText('Promo pulsa hari ini')[0], 'layout', {
+    nativeEvent: { layout: { width: 300 } },
+  });
   expect(loops).toHaveLength(1);
   expect(loops[0].start).toHaveBeenCalled();
   expect(timing.mock.calls.every(([, c]) => c.useNativeDriver === true)).toBe(true);

@@ -18,11 +18,21 @@ export function RunningText({ text }: { text: string }) {
       <MaterialIcons name="campaign" size={20} color={AppColors.primary} />
       <View style={styles.window}>
         <Animated.View style={[styles.track, moving]}>
-          <Text style={styles.text} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+          <Text
+            style={styles.text}
+            numberOfLines={1}
+            onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+          >
             {text}
           </Text>
           <View style={{ width: GAP }} />
-          <Text style={styles.text} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text
+            style={styles.text}
+            numberOfLines={1}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             {text}
           </Text>
         </Animated.View>

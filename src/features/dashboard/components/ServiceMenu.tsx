@@ -10,7 +10,15 @@ export interface ServiceMenuProps {
   onCategory: (category: Category) => void;
 }
 
-function Section({ title, items, onCategory }: { title: string; items: Category[]; onCategory: (c: Category) => void }) {
+function Section({
+  title,
+  items,
+  onCategory,
+}: {
+  title: string;
+  items: Category[];
+  onCategory: (c: Category) => void;
+}) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">

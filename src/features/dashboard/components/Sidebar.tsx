@@ -28,22 +28,48 @@ const WIDTH = 304;
  * The side drawer. Choosing an entry leaves it open, so it is still there when the opened screen
  * closes.
  */
-export function Sidebar({ open, onClose, onEntry }: { open: boolean; onClose: () => void; onEntry: (e: DashboardEntry) => void }) {
+export function Sidebar({
+  open,
+  onClose,
+  onEntry,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onEntry: (e: DashboardEntry) => void;
+}) {
   const insets = useSafeAreaInsets();
   const [x] = useState(() => new Animated.Value(open ? 0 : -WIDTH));
   useEffect(() => {
-    const a = Animated.timing(x, { toValue: open ? 0 : -WIDTH, duration: 250, useNativeDriver: Platform.OS !== 'web' });
+    const a = Animated.timing(x, {
+      toValue: open ? 0 : -WIDTH,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     a.start();
     return () => a.stop();
   }, [open, x]);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup menu" />
-      <Animated.View style={[styles.drawer, { transform: [{ translateX: x }] }]} role="navigation" accessibilityLabel="Menu samping">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup menu"
+      />
+      <Animated.View
+        style={[styles.drawer, { transform: [{ translateX: x }] }]}
+        role="navigation"
+        accessibilityLabel="Menu samping"
+      >
         <ScrollView>
           <View style={[styles.header, { paddingTop: 24 + insets.top }]}>
-            <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+            <Image
+              source={require('../../../../assets/images/icon_baru.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Logo"
+            />
             <Text style={styles.brand}>ZEMTRA PAYMENT</Text>
             <Text style={styles.contact}>{config.officeAddress}</Text>
             <Text style={styles.contact}>{config.officePhone}</Text>
@@ -52,7 +78,13 @@ export function Sidebar({ open, onClose, onEntry }: { open: boolean; onClose: ()
             e === 'divider' ? (
               <View key={`d${i}`} style={styles.divider} />
             ) : (
-              <Pressable key={e[0]} accessibilityRole="button" accessibilityLabel={e[1]} onPress={() => onEntry(e[0])} style={styles.entry}>
+              <Pressable
+                key={e[0]}
+                accessibilityRole="button"
+                accessibilityLabel={e[1]}
+                onPress={() => onEntry(e[0])}
+                style={styles.entry}
+              >
                 <MaterialIcons name={e[2]} size={22} color={AppColors.primary} />
                 <Text style={styles.entryText}>{e[1]}</Text>
               </Pressable>
@@ -66,7 +98,14 @@ export function Sidebar({ open, onClose, onEntry }: { open: boolean; onClose: ()
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: AppColors.scrim },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: WIDTH, backgroundColor: AppColors.white },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: WIDTH,
+    backgroundColor: AppColors.white,
+  },
   header: { backgroundColor: AppColors.primary, padding: 20 },
   logo: { width: 60, height: 60, marginBottom: 12 },
   brand: { color: AppColors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 6 },

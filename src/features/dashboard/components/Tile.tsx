@@ -20,15 +20,39 @@ export interface TileProps {
   onPress: () => void;
 }
 
-export function Tile({ label, glyph, color, circleColor, shadowColor, iconSize, labelStyle, onPress }: TileProps) {
+export function Tile({
+  label,
+  glyph,
+  color,
+  circleColor,
+  shadowColor,
+  iconSize,
+  labelStyle,
+  onPress,
+}: TileProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
-      <View style={[styles.tile, { shadowColor, shadowOpacity: 1, shadowRadius: 8, shadowOffset: { width: 0, height: 4 }, elevation: 3 }]}>
+      <View
+        style={[
+          styles.tile,
+          {
+            shadowColor,
+            shadowOpacity: 1,
+            shadowRadius: 8,
+            shadowOffset: { width: 0, height: 4 },
+            elevation: 3,
+          },
+        ]}
+      >
         <View style={[styles.circle, { backgroundColor: circleColor }]}>
           <Glyph name={glyph} size={iconSize} color={color} />
         </View>
       </View>
-      <Text style={labelStyle === 'category' ? styles.categoryLabel : styles.menuLabel} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={labelStyle === 'category' ? styles.categoryLabel : styles.menuLabel}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {label}
       </Text>
     </Pressable>
@@ -45,8 +69,27 @@ export function withOpacity(hex: string, opacity: number): string {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16, columnGap: 10 },
   item: { width: '22%', flexGrow: 0, alignItems: 'center', aspectRatio: 0.75 },
-  tile: { width: 52, height: 52, borderRadius: 16, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  categoryLabel: { marginTop: 6, fontSize: 10, fontWeight: '600', color: AppColors.textDark, textAlign: 'center' },
-  menuLabel: { marginTop: 6, fontSize: 9, fontWeight: '600', color: AppColors.primaryDark, textAlign: 'center' },
+  categoryLabel: {
+    marginTop: 6,
+    fontSize: 10,
+    fontWeight: '600',
+    color: AppColors.textDark,
+    textAlign: 'center',
+  },
+  menuLabel: {
+    marginTop: 6,
+    fontSize: 9,
+    fontWeight: '600',
+    color: AppColors.primaryDark,
+    textAlign: 'center',
+  },
 });

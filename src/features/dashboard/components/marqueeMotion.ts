@@ -12,9 +12,24 @@ export function useMarqueeStyle(textWidth: number, running: boolean): Animated.W
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(x, { toValue: START_OFFSET, duration: 0, useNativeDriver: true }),
-        Animated.timing(x, { toValue: plan.afterAccel, duration: ACCEL_MS, easing: Easing.in(Easing.quad), useNativeDriver: true }),
-        Animated.timing(x, { toValue: plan.afterCruise, duration: plan.cruiseMs, easing: Easing.linear, useNativeDriver: true }),
-        Animated.timing(x, { toValue: plan.end, duration: DECEL_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }),
+        Animated.timing(x, {
+          toValue: plan.afterAccel,
+          duration: ACCEL_MS,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: true,
+        }),
+        Animated.timing(x, {
+          toValue: plan.afterCruise,
+          duration: plan.cruiseMs,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }),
+        Animated.timing(x, {
+          toValue: plan.end,
+          duration: DECEL_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: true,
+        }),
       ]),
     );
     loop.start();

@@ -39,7 +39,10 @@ export function marqueeSheet(width: number): ViewStyle {
         {
           '0%': { transform: translateX(START_OFFSET), animationTimingFunction: EASE_IN_QUAD },
           [at(ACCEL_MS)]: { transform: translateX(plan.afterAccel), animationTimingFunction: 'linear' },
-          [at(ACCEL_MS + plan.cruiseMs)]: { transform: translateX(plan.afterCruise), animationTimingFunction: EASE_OUT_QUAD },
+          [at(ACCEL_MS + plan.cruiseMs)]: {
+            transform: translateX(plan.afterCruise),
+            animationTimingFunction: EASE_OUT_QUAD,
+          },
           '100%': { transform: translateX(plan.end) },
         },
       ],

@@ -32,7 +32,10 @@ jest.mock('../../../core/services/apiService', () => ({
   },
 }));
 
-const api = ApiService as unknown as Record<'getSettings' | 'getProfile' | 'getCategories' | 'getHistory', jest.Mock>;
+const api = ApiService as unknown as Record<
+  'getSettings' | 'getProfile' | 'getCategories' | 'getHistory',
+  jest.Mock
+>;
 const push = pushForResult as jest.Mock;
 
 function deferred<T>() {
@@ -50,7 +53,9 @@ function fakeNavigation(routeNames: string[] = ['Dashboard', 'Login', 'AppLock',
 }
 
 function renderDashboard(nav = fakeNavigation()) {
-  const props = { navigation: nav, route: { key: 'd', name: 'Dashboard' } } as unknown as Parameters<typeof DashboardScreen>[0];
+  const props = { navigation: nav, route: { key: 'd', name: 'Dashboard' } } as unknown as Parameters<
+    typeof DashboardScreen
+  >[0];
   return { nav, ...render(<DashboardScreen {...props} />) };
 }
 
@@ -73,7 +78,10 @@ describe('DashboardScreen', () => {
   it('draws the cached values first, then the live ones, without blanking', async () => {
     await Prefs.setString(PrefKeys.userName, 'Sari');
     await Prefs.setString(PrefKeys.balance, '1000');
-    await Prefs.setString(PrefKeys.cachedCategories, JSON.stringify([{ name: 'Pulsa', slug: 'pulsa', type: 'prabayar' }]));
+    await Prefs.setString(
+      PrefKeys.cachedCategories,
+      JSON.stringify([{ name: 'Pulsa', slug: 'pulsa', type: 'prabayar' }]),
+    );
     const profile = deferred<Record<string, unknown> | null>();
     api.getProfile.mockReturnValue(profile.promise);
     renderDashboard();
@@ -82,7 +90,9 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Rp 1.000')).toBeTruthy();
     expect(screen.getByText('PRABAYAR')).toBeTruthy();
 
-    await act(async () => profile.resolve({ name: 'Sari Dewi', balance: 2500, commission: 700, coins: 12, agent_id: 'AG9' }));
+    await act(async () =>
+      profile.resolve({ name: 'Sari Dewi', balance: 2500, commission: 700, coins: 12, agent_id: 'AG9' }),
+    );
     expect(await screen.findByText('Hi, Sari Dewi')).toBeTruthy();
     expect(screen.getByText('Rp 2.500')).toBeTruthy();
     expect(screen.getByText('Rp 700')).toBeTruthy();
@@ -115,7 +125,10 @@ describe('DashboardScreen', () => {
   it('opens a menu link from the settings only when it is https', async () => {
     const fake = createFakeLinks();
     links.use(fake);
-    api.getSettings.mockResolvedValue({ telegram_url: 'intent://scan/#Intent;end', instagram_url: 'https://instagram.com/x' });
+    api.getSettings.mockResolvedValue({
+      telegram_url: 'intent://scan/#Intent;end',
+      instagram_url: 'https://instagram.com/x',
+    });
     renderDashboard();
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getAllByText('Menu Agen')[0]));
@@ -134,7 +147,9 @@ describe('DashboardScreen', () => {
 
     await act(async () => undefined);
     await act(async () => undefined);
-    expect(showError).toHaveBeenCalledWith('Sesi Anda telah berakhir karena akun digunakan di perangkat lain.');
+    expect(showError).toHaveBeenCalledWith(
+      'Sesi Anda telah berakhir karena akun digunakan di perangkat lain.',
+    );
     expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect((await Prefs.keys()).sort()).toEqual([PrefKeys.customersData, PrefKeys.offlineNotas]);
     expect(api.getCategories).not.toHaveBeenCalled();
@@ -144,7 +159,9 @@ describe('DashboardScreen', () => {
   it('pushes the lock screen once however often the app resumes while it is shown', async () => {
     await Prefs.setBool(PrefKeys.appLockEnabled, true);
     const lock = deferred<undefined>();
-    push.mockImplementation((name: string) => (name === 'AppLock' ? lock.promise : Promise.resolve(undefined)));
+    push.mockImplementation((name: string) =>
+      name === 'AppLock' ? lock.promise : Promise.resolve(undefined),
+    );
     renderDashboard();
     await act(async () => undefined);
     await act(async () => {
@@ -185,8 +202,12 @@ describe('DashboardScreen', () => {
     await act(async () => undefined);
     expect(TransactionMonitorService.isPolling).toBe(true);
     api.getProfile.mockResolvedValue({ name: 'Sari', balance: 39750 });
-    api.getHistory.mockResolvedValue([{ id: 1, status: 'success', product_code: 'TSEL10', target: '0812', created_at: '2099-01-01 00:00:00' }]);
-    await act(async () => TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]));
+    api.getHistory.mockResolvedValue([
+      { id: 1, status: 'success', product_code: 'TSEL10', target: '0812', created_at: '2099-01-01 00:00:00' },
+    ]);
+    await act(async () =>
+      TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]),
+    );
     await act(async () => undefined);
     expect(await screen.findByText('Rp 39.750')).toBeTruthy();
   });

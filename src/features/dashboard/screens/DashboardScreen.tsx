@@ -31,8 +31,18 @@ import { RunningText } from '../components/RunningText';
 import { ServiceMenu } from '../components/ServiceMenu';
 import { Sidebar } from '../components/Sidebar';
 import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
-import { applyPatch, loadUserData as runLoadUserData, type DashboardData, type DashboardSink } from '../dashboardData';
-import { categoryRoute, entryAction, type DashboardAction, type DashboardEntry } from '../dashboardRouting.logic';
+import {
+  applyPatch,
+  loadUserData as runLoadUserData,
+  type DashboardData,
+  type DashboardSink,
+} from '../dashboardData';
+import {
+  categoryRoute,
+  entryAction,
+  type DashboardAction,
+  type DashboardEntry,
+} from '../dashboardRouting.logic';
 import { monitorUi } from '../monitorUi';
 import { lazyScreen } from '../../../ui/lazyScreen';
 
@@ -92,7 +102,10 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     return () => a.stop();
   }, [panelExpanded, fabLift]);
 
-  const isRegistered = useCallback((name: string) => (navigation.getState().routeNames as string[]).includes(name), [navigation]);
+  const isRegistered = useCallback(
+    (name: string) => (navigation.getState().routeNames as string[]).includes(name),
+    [navigation],
+  );
 
   const loadUserData = useCallback(() => {
     const sink: DashboardSink = {
@@ -179,7 +192,14 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
 
   const { display, settings } = data;
   const onEntry = (entry: DashboardEntry) =>
-    run(entryAction(entry, { settings, userId: data.userId, commissionText: display.commissionText, coinsText: display.coinsText }));
+    run(
+      entryAction(entry, {
+        settings,
+        userId: data.userId,
+        commissionText: display.commissionText,
+        coinsText: display.coinsText,
+      }),
+    );
   const onCategory = (c: Category) => run(categoryRoute(c));
   const announcement = runningText(settings);
   // All four tab labels fit beside the menu button on a phone-sized screen; narrower ones scroll.
@@ -187,7 +207,17 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   // The tab bar draws each label twice, one per colour, and cross-fades them; the copy that is
   // faded out is hidden from assistive technology, so a tab's name is its visible text, once.
   const selectedKey = TAB_ROUTES[tabIndex]?.key;
-  const tabLabel = ({ focused, color, labelText, route }: { focused: boolean; color: string; labelText?: string; route: { key: string } }) => (
+  const tabLabel = ({
+    focused,
+    color,
+    labelText,
+    route,
+  }: {
+    focused: boolean;
+    color: string;
+    labelText?: string;
+    route: { key: string };
+  }) => (
     <Text
       style={[styles.tabLabel, narrow && styles.tabLabelNarrow, { color }]}
       aria-hidden={focused !== (route.key === selectedKey)}
@@ -201,7 +231,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       case 'transaksi':
         return (
           <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
-            <LinearGradient colors={[AppColors.primary, AppColors.dashboardBandEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band} />
+            <LinearGradient
+              colors={[AppColors.primary, AppColors.dashboardBandEnd]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.band}
+            />
             <BannerCarousel urls={bannerUrls(settings)} />
             {announcement !== '' ? <RunningText text={announcement} /> : null}
             <BalanceCard
@@ -212,7 +247,11 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
               onExchange={() => onEntry('card.exchange')}
               onTopUp={() => onEntry('card.isiSaldo')}
             />
-            <ServiceMenu categories={data.categories} loading={data.categoriesLoading} onCategory={onCategory} />
+            <ServiceMenu
+              categories={data.categories}
+              loading={data.categoriesLoading}
+              onCategory={onCategory}
+            />
             <View style={styles.pageEnd} />
           </RefreshableScroll>
         );
@@ -241,7 +280,13 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
 
   return (
     <View style={styles.page}>
-      <DashboardHeader agentName={display.agentName} phone={display.phone} onRefresh={() => onEntry('header.refresh')} onBell={() => setBellOpen(true)} onMenu={() => setMenuOpen(true)} />
+      <DashboardHeader
+        agentName={display.agentName}
+        phone={display.phone}
+        onRefresh={() => onEntry('header.refresh')}
+        onBell={() => setBellOpen(true)}
+        onMenu={() => setMenuOpen(true)}
+      />
       <TabView
         style={{ marginBottom: 80 + insets.bottom }}
         navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
@@ -250,7 +295,13 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         renderScene={renderScene}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Buka menu samping" onPress={() => setSidebarOpen(true)} style={styles.menuButton} hitSlop={4}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Buka menu samping"
+              onPress={() => setSidebarOpen(true)}
+              style={styles.menuButton}
+              hitSlop={4}
+            >
               <MaterialIcons name="menu" size={24} color={AppColors.white} />
             </Pressable>
             <TabBar
@@ -267,9 +318,18 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
           </View>
         )}
       />
-      {!sidebarOpen ? <EdgeSwipe onOpen={() => setSidebarOpen(true)} style={[styles.edge, { top: insets.top + 56 + 48 }]} /> : null}
-      <Animated.View style={[styles.fabWrap, { bottom: 90 + insets.bottom, transform: [{ translateY: fabLift }] }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Buat Nota" onPress={() => onEntry('fab.buatNota')} style={styles.fab}>
+      {!sidebarOpen ? (
+        <EdgeSwipe onOpen={() => setSidebarOpen(true)} style={[styles.edge, { top: insets.top + 56 + 48 }]} />
+      ) : null}
+      <Animated.View
+        style={[styles.fabWrap, { bottom: 90 + insets.bottom, transform: [{ translateY: fabLift }] }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buat Nota"
+          onPress={() => onEntry('fab.buatNota')}
+          style={styles.fab}
+        >
           <MaterialIcons name="receipt" size={20} color={AppColors.white} />
           <Text style={styles.fabText}>Buat Nota</Text>
         </Pressable>
@@ -284,7 +344,11 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       />
       <Sidebar open={sidebarOpen} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
       <NotificationsSheet visible={bellOpen} onClose={() => setBellOpen(false)} />
-      <OverflowMenu visible={menuOpen} onClose={() => setMenuOpen(false)} onChoose={(which) => onEntry(which === 'logout' ? 'header.logout' : 'header.exit')} />
+      <OverflowMenu
+        visible={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        onChoose={(which) => onEntry(which === 'logout' ? 'header.logout' : 'header.exit')}
+      />
     </View>
   );
 }
@@ -292,7 +356,15 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
 const styles = StyleSheet.create({
   // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
   page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 120, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 120,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
   // Room under the last tiles so they can scroll clear of "Buat Nota".
   pageEnd: { height: 80 },
   notaPage: { flex: 1 },

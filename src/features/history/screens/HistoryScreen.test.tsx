@@ -12,15 +12,48 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const NOW = new Date(2025, 2, 10, 9, 0, 0);
 
 const entries = [
-  { id: 11, status: 'success', created_at: '2025-03-10 08:15:00', product_name: 'Telkomsel 10.000', target: '081234567890', price: '10250', balance_before: 50000, balance_after: 39750, sn: 'SN-11' },
-  { id: 12, status: 'pending', created_at: '2025-03-09 20:00:00', product_name: 'PLN 20K', target: '14234567890', price: 20400 },
-  { id: 13, status: 'processing', created_at: '2025-03-03 10:00:00', product_code: 'DANA50', target: '0812', price: 50500 },
-  { id: 14, status: 'success', created_at: '2025-03-10 07:00:00', product_name: 'XL 5.000', target: '0817', price: 5600 },
+  {
+    id: 11,
+    status: 'success',
+    created_at: '2025-03-10 08:15:00',
+    product_name: 'Telkomsel 10.000',
+    target: '081234567890',
+    price: '10250',
+    balance_before: 50000,
+    balance_after: 39750,
+    sn: 'SN-11',
+  },
+  {
+    id: 12,
+    status: 'pending',
+    created_at: '2025-03-09 20:00:00',
+    product_name: 'PLN 20K',
+    target: '14234567890',
+    price: 20400,
+  },
+  {
+    id: 13,
+    status: 'processing',
+    created_at: '2025-03-03 10:00:00',
+    product_code: 'DANA50',
+    target: '0812',
+    price: 50500,
+  },
+  {
+    id: 14,
+    status: 'success',
+    created_at: '2025-03-10 07:00:00',
+    product_name: 'XL 5.000',
+    target: '0817',
+    price: 5600,
+  },
 ];
 
 function setup(params: { userId: string } | undefined) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(<HistoryScreen navigation={navigation as never} route={{ key: 'H', name: 'History', params } as never} />);
+  render(
+    <HistoryScreen navigation={navigation as never} route={{ key: 'H', name: 'History', params } as never} />,
+  );
   return navigation;
 }
 
@@ -156,7 +189,10 @@ it('opened with a list of ids shows only those, and hands every answer to the re
   jest.spyOn(ApiService, 'getHistory').mockResolvedValue(entries);
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   render(
-    <HistoryScreen navigation={navigation as never} route={{ key: 'H', name: 'History', params: { userId: '42', onlyIds: ['14', '12'] } } as never} />,
+    <HistoryScreen
+      navigation={navigation as never}
+      route={{ key: 'H', name: 'History', params: { userId: '42', onlyIds: ['14', '12'] } } as never}
+    />,
   );
   await start();
   expect(screen.getByText('Transaksi berhasil yang belum diisi harga jual')).toBeTruthy();

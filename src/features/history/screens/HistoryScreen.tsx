@@ -47,7 +47,8 @@ function copyTarget(entry: HistoryEntry) {
   showMessageBar('Nomor tujuan disalin!');
 }
 
-const CACHE_WRITE_FAILED = 'Penyimpanan perangkat penuh: riwayat terbaru tidak disimpan untuk dibuka tanpa internet.';
+const CACHE_WRITE_FAILED =
+  'Penyimpanan perangkat penuh: riwayat terbaru tidak disimpan untuk dibuka tanpa internet.';
 
 async function resolveUserId(fromRoute: string | undefined): Promise<string> {
   if (fromRoute) return fromRoute;
@@ -119,16 +120,25 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
     if (entry) action(entry);
   };
 
-  const renderRow = useCallback(({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />, []);
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />,
+    [],
+  );
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={[AppColors.primary, AppColors.historyBarEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+      <LinearGradient
+        colors={[AppColors.primary, AppColors.historyBarEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+      >
         <AppBar
           title="Riwayat Transaksi"
           onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
           backgroundColor={AppColors.transparent}
-          actions={<AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void fetchHistory(false)} />}
+          actions={
+            <AppBarIcon icon="refresh" label="Refresh Data" onPress={() => void fetchHistory(false)} />
+          }
         />
       </LinearGradient>
       <View style={styles.filters} accessibilityRole="radiogroup" accessibilityLabel="Filter status">
@@ -173,7 +183,9 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
         <SheetAction
           icon="print"
           label="Info Detail & Cetak Struk"
-          onPress={() => closeThen((entry) => navigation.navigate('ReceiptEditor', { transaction: { ...entry } }))}
+          onPress={() =>
+            closeThen((entry) => navigation.navigate('ReceiptEditor', { transaction: { ...entry } }))
+          }
         />
         <SheetAction icon="content-copy" label="Salin Nomor Tujuan" onPress={() => closeThen(copyTarget)} />
         <SheetAction
@@ -196,7 +208,13 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   );
 }
 
-const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row: HistoryRow; onOpen: (e: HistoryEntry) => void }) {
+const HistoryRowView = memo(function HistoryRowView({
+  row: item,
+  onOpen,
+}: {
+  row: HistoryRow;
+  onOpen: (e: HistoryEntry) => void;
+}) {
   if (item.kind === 'header') {
     return (
       <Text style={styles.header} accessibilityRole="header">
@@ -246,7 +264,15 @@ const HistoryRowView = memo(function HistoryRowView({ row: item, onOpen }: { row
   );
 });
 
-function SheetAction({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
+function SheetAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
       <MaterialIcons name={icon} size={22} color={AppColors.primary} />
@@ -274,10 +300,23 @@ const styles = StyleSheet.create({
   chipTextOn: { color: AppColors.white },
   chipTextOff: { color: AppColors.textDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  onlyIds: { backgroundColor: AppColors.warningFill, color: AppColors.warningText, fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  onlyIds: {
+    backgroundColor: AppColors.warningFill,
+    color: AppColors.warningText,
+    fontSize: 13,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   list: { padding: 12, paddingBottom: 32 },
   empty: { marginTop: 100, textAlign: 'center', color: AppColors.textGrey, fontSize: 14 },
-  header: { color: AppColors.historyBlueGrey, fontWeight: 'bold', fontSize: 14, marginTop: 10, marginBottom: 6, marginLeft: 4 },
+  header: {
+    color: AppColors.historyBlueGrey,
+    fontWeight: 'bold',
+    fontSize: 14,
+    marginTop: 10,
+    marginBottom: 6,
+    marginLeft: 4,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

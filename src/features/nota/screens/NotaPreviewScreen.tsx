@@ -93,7 +93,10 @@ function NotaPreview({
 
   const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
   const printNota = () =>
-    print({ issue: (channel, columns) => issueNota(channel, nota, store, columns), doneText: 'Mencetak Nota...' });
+    print({
+      issue: (channel, columns) => issueNota(channel, nota, store, columns),
+      doneText: 'Mencetak Nota...',
+    });
 
   const shareNota = async () => {
     await share.get().shareText(notaShareText(nota, store), shareSubject(store));

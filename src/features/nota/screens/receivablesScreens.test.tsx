@@ -286,7 +286,8 @@ describe('CustomerPiutangScreen', () => {
     const text = (await Prefs.getString(PrefKeys.offlineNotas))! + ' ';
     await Prefs.setString(PrefKeys.offlineNotas, text);
     const parse = jest.spyOn(JSON, 'parse');
-    const bookParses = () => parse.mock.calls.filter(([t]) => typeof t === 'string' && t.includes('"n2"')).length;
+    const bookParses = () =>
+      parse.mock.calls.filter(([t]) => typeof t === 'string' && t.includes('"n2"')).length;
     const list = render(<NotaListTab generation={0} />);
     await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
     expect(bookParses()).toBe(1);

@@ -46,7 +46,11 @@ describe('switchNotaBook', () => {
     // Sari writes her own book, then Budi signs in again.
     await Prefs.setString(PrefKeys.offlineNotas, '[{"id":"9"}]');
     await switchNotaBook('AGT1001', now);
-    expect(await storeContents()).toEqual({ ...BUDI_BOOK, 'offline_notas@AGT1002': 's:[{"id":"9"}]', nota_book_owner: 's:AGT1001' });
+    expect(await storeContents()).toEqual({
+      ...BUDI_BOOK,
+      'offline_notas@AGT1002': 's:[{"id":"9"}]',
+      nota_book_owner: 's:AGT1001',
+    });
   });
 
   it('moves nothing when the same agent signs in again, or when the sign-in names no agent', async () => {
@@ -90,7 +94,7 @@ describe('claimUnownedNotaBook', () => {
 });
 
 describe('logout', () => {
-  it('keeps exactly the nota books (this agent\'s and those set aside), their backups and the owner', async () => {
+  it("keeps exactly the nota books (this agent's and those set aside), their backups and the owner", async () => {
     const kept = {
       ...BUDI_BOOK,
       nota_book_owner: 's:AGT1002',
@@ -100,7 +104,11 @@ describe('logout', () => {
     await seed(kept);
     // Every other key of the table, and look-alikes that are not book keys.
     for (const k of Object.values(PrefKeys)) if (!(k in kept)) await Prefs.setString(k, 'x');
-    await seed({ recent_numbers_pulsa: 'l:["a"]', 'cached_history@AGT1001': 's:[]', offline_notas_owner: 's:x' });
+    await seed({
+      recent_numbers_pulsa: 'l:["a"]',
+      'cached_history@AGT1001': 's:[]',
+      offline_notas_owner: 's:x',
+    });
     await removeSignedInState();
     expect(await storeContents()).toEqual(kept);
   });

@@ -1,5 +1,11 @@
 import { Prefs } from '../../../core/storage/prefs';
-import { isNotaBookKey, NOTA_BOOK_KEYS, parseSetAsideKey, PrefKeys, setAsideKey } from '../../../core/utils/prefKeys';
+import {
+  isNotaBookKey,
+  NOTA_BOOK_KEYS,
+  parseSetAsideKey,
+  PrefKeys,
+  setAsideKey,
+} from '../../../core/utils/prefKeys';
 
 // The nota book belongs to the agent who wrote it. The signed-in agent's book lives under the plain
 // keys ("offline_notas", "customers_data", ...); when another agent signs in on the same phone, the
@@ -38,7 +44,8 @@ export async function switchNotaBook(agentId: string, now: () => number = Date.n
   if (agentId === '') return;
   const owner = await Prefs.getString(PrefKeys.notaBookOwner);
   if (owner !== null && owner !== '' && owner !== agentId) {
-    for (const key of (await Prefs.keys()).filter(isNotaBookKey)) await moveKey(key, setAsideKey(key, owner), now());
+    for (const key of (await Prefs.keys()).filter(isNotaBookKey))
+      await moveKey(key, setAsideKey(key, owner), now());
   }
   // Written once the previous book is out of the way and before this agent's comes back, so a
   // switch cut short never files one agent's records under the other's name.

@@ -22,7 +22,12 @@ export function printStoreHeader(channel: PrinterChannel, store: StoreInfo): voi
  * Issues the nota on the printer. The nota ends with two empty lines and no cut: it is torn off by
  * hand, like a shop's handwritten nota. Payments are not printed; the status line says whether it is paid.
  */
-export function issueNota(channel: PrinterChannel, nota: Nota, store: StoreInfo, columns: PaperColumns = 32): void {
+export function issueNota(
+  channel: PrinterChannel,
+  nota: Nota,
+  store: StoreInfo,
+  columns: PaperColumns = 32,
+): void {
   const { normal } = PrintSize;
   const { left, center } = PrintAlign;
   const separator = startPrintout(channel, columns);

@@ -124,7 +124,8 @@ describe('NotaService', () => {
 });
 
 describe('NotaService between operations', () => {
-  const writeStored = (list: Nota[]) => Prefs.setString(PrefKeys.offlineNotas, JSON.stringify(list.map((n) => n.toMap())));
+  const writeStored = (list: Nota[]) =>
+    Prefs.setString(PrefKeys.offlineNotas, JSON.stringify(list.map((n) => n.toMap())));
 
   it('parses the stored book once while nobody else writes it', async () => {
     await writeStored([nota('a'), nota('b')]);
@@ -151,12 +152,14 @@ describe('NotaService between operations', () => {
     expect(await storedIds()).toEqual([...after, 'n']);
   });
 
-  it('keeps the other writer\'s change even when the stored text keeps its length', async () => {
+  it("keeps the other writer's change even when the stored text keeps its length", async () => {
     await writeStored([nota('a'), nota('b')]);
     await notas.getNotas();
     const mine = await Prefs.getString(PrefKeys.offlineNotas);
     // Another tab changes one price: same length, same ids, other content.
-    const repriced = nota('b', { items: [new NotaItem({ id: 'ib', name: 'Barang b', quantity: 1, price: 9000 })] });
+    const repriced = nota('b', {
+      items: [new NotaItem({ id: 'ib', name: 'Barang b', quantity: 1, price: 9000 })],
+    });
     await writeStored([nota('a'), repriced]);
     expect((await Prefs.getString(PrefKeys.offlineNotas))?.length).toBe(mine?.length);
     await notas.saveNota(nota('c'));

@@ -39,7 +39,9 @@ function parsedBook(key: string, text: string): { entries: unknown[]; text: stri
   const known = books.get(key);
   // The kept text, not the one just read: later checks against the kept book are then a reference
   // compare, not another pass over megabytes of text.
-  return known !== undefined && known.text === text ? { entries: known.entries.slice(), text: known.text } : null;
+  return known !== undefined && known.text === text
+    ? { entries: known.entries.slice(), text: known.text }
+    : null;
 }
 
 /** The ids of a list's entries (`entryIds`), worked out once per kept book. */
@@ -324,7 +326,8 @@ class JsonListStore<T extends { id: string }> {
     for (let i = 0; i < entries.length; i++) {
       const raw = entries[i];
       try {
-        let record = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
+        let record =
+          raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
         if (record === undefined) {
           record = this.codec.decode(raw, this.now);
           if (raw !== null && typeof raw === 'object') decoded.set(raw, record);

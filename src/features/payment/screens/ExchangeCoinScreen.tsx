@@ -6,7 +6,13 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah, parseWhole } from '../../../core/utils/money';
-import { coinPreview, coinRateFromSettings, exchangeFieldText, ExchangeTexts, validateCoins } from '../balance.logic';
+import {
+  coinPreview,
+  coinRateFromSettings,
+  exchangeFieldText,
+  ExchangeTexts,
+  validateCoins,
+} from '../balance.logic';
 import { useExchangeSubmit } from '../useExchangeSubmit';
 import { ExchangeForm } from './ExchangeForm';
 
@@ -15,7 +21,11 @@ export function ExchangeCoinScreen({ navigation, route }: RootScreenProps<'Excha
   const coinBalance = parseWhole(route.params?.coinBalance);
   const [amount, setAmount] = useState('');
   const [rate, setRate] = useState(1);
-  const { busy, alive, submit, dialog } = useExchangeSubmit(navigation, route.params, ExchangeTexts.coinFailed);
+  const { busy, alive, submit, dialog } = useExchangeSubmit(
+    navigation,
+    route.params,
+    ExchangeTexts.coinFailed,
+  );
 
   useEffect(() => {
     const fetchExchangeRate = async () => {

@@ -20,7 +20,11 @@ import { ExchangeForm } from './ExchangeForm';
 export function ExchangeCommissionScreen({ navigation, route }: RootScreenProps<'ExchangeCommission'>) {
   const commissionBalance = parseAmount(route.params?.commissionBalance);
   const [amount, setAmount] = useState('');
-  const { busy, submit, dialog } = useExchangeSubmit(navigation, route.params, ExchangeTexts.commissionFailed);
+  const { busy, submit, dialog } = useExchangeSubmit(
+    navigation,
+    route.params,
+    ExchangeTexts.commissionFailed,
+  );
 
   const exchangeCommission = () =>
     submit(validateCommission(amount, commissionBalance), (userId, value) =>

@@ -5,7 +5,11 @@ import type { Tone } from '../moneyHistory.logic';
 
 /** Full colour of a status tone: approved green, refused red, waiting orange. */
 export function toneColor(tone: Tone): string {
-  return tone === 'success' ? AppColors.plainGreen : tone === 'failed' ? AppColors.plainRed : AppColors.statusPending;
+  return tone === 'success'
+    ? AppColors.plainGreen
+    : tone === 'failed'
+      ? AppColors.plainRed
+      : AppColors.statusPending;
 }
 
 /** The same colour at 10 % opacity, for chip and icon-box fills (8-digit hex works on Android and web). */

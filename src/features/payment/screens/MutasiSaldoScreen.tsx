@@ -46,7 +46,11 @@ export function MutasiSaldoScreen({ navigation, route }: RootScreenProps<'Mutasi
             return (
               <Card style={styles.card}>
                 <View style={[styles.arrow, { backgroundColor: tint(color) }]}>
-                  <MaterialIcons name={row.debit ? 'arrow-upward' : 'arrow-downward'} size={20} color={color} />
+                  <MaterialIcons
+                    name={row.debit ? 'arrow-upward' : 'arrow-downward'}
+                    size={20}
+                    color={color}
+                  />
                 </View>
                 <View style={styles.middle}>
                   <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">

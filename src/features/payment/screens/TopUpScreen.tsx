@@ -171,7 +171,9 @@ export function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
           {history.length === 0 ? (
             <Text style={styles.empty}>Belum ada riwayat top up terbaru</Text>
           ) : (
-            history.map((h, i) => <HistoryTile key={`${textForm(h.id) ?? ''}_${i}`} ticket={h} onPress={() => setTicket(h)} />)
+            history.map((h, i) => (
+              <HistoryTile key={`${textForm(h.id) ?? ''}_${i}`} ticket={h} onPress={() => setTicket(h)} />
+            ))
           )}
         </ScrollView>
       )}
@@ -217,14 +219,21 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
     <AppDialog
       visible
       icon={<MaterialIcons name="check-circle" size={56} color={AppColors.primary} />}
-      actions={<AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />}
+      actions={
+        <AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />
+      }
     >
       <Text style={styles.dialogTitle}>Tiket Berhasil Dibuat</Text>
       <Text style={styles.dialogText}>{TEXTS.important}</Text>
       <Text style={styles.reassure}>{TEXTS.reassure}</Text>
       <View style={styles.sumBox}>
         <Text style={styles.sum}>{rupiahOrDash(sumText)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nominal" onPress={copySum} style={touchArea(22)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Salin Nominal"
+          onPress={copySum}
+          style={touchArea(22)}
+        >
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -234,7 +243,12 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
           <Text style={styles.bankLine}>{account.bankLine}</Text>
           <Text style={styles.holder}>{account.holderLine}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Salin Nomor Rekening" onPress={copyAccount} style={touchArea(22)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Salin Nomor Rekening"
+          onPress={copyAccount}
+          style={touchArea(22)}
+        >
           <MaterialIcons name="content-copy" size={22} color={AppColors.primary} />
         </Pressable>
       </View>
@@ -279,7 +293,13 @@ const styles = StyleSheet.create({
   fullWidth: { flex: 1 },
   // The long label fits on one line on a phone-wide dialog; on narrower ones it wraps centred.
   ticketButton: { flex: 1, paddingHorizontal: 12 },
-  dialogTitle: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 12 },
+  dialogTitle: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColors.textDark,
+    marginBottom: 12,
+  },
   dialogText: { fontSize: 13, color: AppColors.textDark, lineHeight: 19 },
   reassure: { fontSize: 13, fontWeight: 'bold', color: AppColors.plainGreen, marginTop: 10 },
   sumBox: {

@@ -9,7 +9,13 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField } from '../../../ui';
 import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
-import { formatAmountEdit, plainDigits, readUserIdText, replyMessage, validateTransfer } from '../balance.logic';
+import {
+  formatAmountEdit,
+  plainDigits,
+  readUserIdText,
+  replyMessage,
+  validateTransfer,
+} from '../balance.logic';
 
 interface PendingTransfer {
   destination: string;
@@ -20,7 +26,10 @@ interface PendingTransfer {
 export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'TransferSaldo'>) {
   const [destination, setDestination] = useState('');
   const [amount, setAmount] = useState('');
-  const [errors, setErrors] = useState<{ destination: string | null; amount: string | null }>({ destination: null, amount: null });
+  const [errors, setErrors] = useState<{ destination: string | null; amount: string | null }>({
+    destination: null,
+    amount: null,
+  });
   const [loading, setLoading] = useState(false);
   // Money leaves only after a second look: a mistyped agent ID would send it to a stranger.
   const [confirming, setConfirming] = useState<PendingTransfer | null>(null);
@@ -105,7 +114,11 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
         actions={
           <>
             <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setConfirming(null)} />
-            <AppButton label="Kirim" style={styles.dialogButton} onPress={() => confirming && void send(confirming)} />
+            <AppButton
+              label="Kirim"
+              style={styles.dialogButton}
+              onPress={() => confirming && void send(confirming)}
+            />
           </>
         }
       >
@@ -114,7 +127,9 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
             <Text style={styles.confirmLabel}>ID Agen Tujuan</Text>
             <Text style={styles.confirmValue}>{confirming.destination}</Text>
             <Text style={styles.confirmLabel}>Nominal Transfer</Text>
-            <Text style={styles.confirmValue}>{formatRupiah(confirming.amount === '' ? 0 : Number(confirming.amount))}</Text>
+            <Text style={styles.confirmValue}>
+              {formatRupiah(confirming.amount === '' ? 0 : Number(confirming.amount))}
+            </Text>
           </View>
         ) : null}
       </AppDialog>

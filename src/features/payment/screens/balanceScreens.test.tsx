@@ -42,9 +42,16 @@ describe('TopUpScreen', () => {
   it('checks the amount before the method, then sends plain digits with the chosen method', async () => {
     jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
     jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
-    const request = jest
-      .spyOn(ApiService, 'requestDeposit')
-      .mockResolvedValue({ status: true, data: { total_amount: 50123, amount: 50000, bank_name: 'BRI', account_number: '0987654321', account_name: 'PT Zemtra' } });
+    const request = jest.spyOn(ApiService, 'requestDeposit').mockResolvedValue({
+      status: true,
+      data: {
+        total_amount: 50123,
+        amount: 50000,
+        bank_name: 'BRI',
+        account_number: '0987654321',
+        account_name: 'PT Zemtra',
+      },
+    });
     renderTopUp();
     await screen.findByText('BRI');
     const submit = screen.getByRole('button', { name: 'Naik Tiket' });
@@ -74,7 +81,16 @@ describe('TopUpScreen', () => {
     jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
     const historyCall = jest
       .spyOn(ApiService, 'getDepositHistory')
-      .mockResolvedValueOnce([{ id: 9, total_amount: 0, amount: 20000, status: 'rejected', bank_name: 'BCA', created_at: '2025-01-05 10:00:00' }])
+      .mockResolvedValueOnce([
+        {
+          id: 9,
+          total_amount: 0,
+          amount: 20000,
+          status: 'rejected',
+          bank_name: 'BCA',
+          created_at: '2025-01-05 10:00:00',
+        },
+      ])
       .mockResolvedValue([]);
     renderTopUp();
     // The tile shows the amount (total is 0); the dialog shows total_amount because it is there.
@@ -105,16 +121,28 @@ describe('TopUpScreen', () => {
 describe('TransferSaldoScreen', () => {
   it('shows "Wajib diisi" under both empty fields and sends nothing', () => {
     const send = jest.spyOn(ApiService, 'transferBalance');
-    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    render(
+      <TransferSaldoScreen
+        navigation={nav() as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
     expect(screen.getAllByText('Wajib diisi')).toHaveLength(2);
     expect(send).not.toHaveBeenCalled();
   });
 
   it('sends the destination as typed and the amount ungrouped, then closes', async () => {
-    const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue({ status: true, message: 'Transfer berhasil' });
+    const send = jest
+      .spyOn(ApiService, 'transferBalance')
+      .mockResolvedValue({ status: true, message: 'Transfer berhasil' });
     const navigation = nav();
-    render(<TransferSaldoScreen navigation={navigation as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    render(
+      <TransferSaldoScreen
+        navigation={navigation as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), ' agt1002 ');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '1000000');
     expect(screen.getByDisplayValue('1.000.000')).toBeTruthy();
@@ -126,7 +154,12 @@ describe('TransferSaldoScreen', () => {
 
   it('asks for confirmation with the destination and the amount; "Batal" sends nothing', () => {
     const send = jest.spyOn(ApiService, 'transferBalance');
-    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    render(
+      <TransferSaldoScreen
+        navigation={nav() as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT1002');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '250000');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
@@ -143,7 +176,12 @@ describe('TransferSaldoScreen', () => {
   it('keeps both fields after a refusal', async () => {
     jest.spyOn(ApiService, 'transferBalance').mockResolvedValue({ status: false });
     const navigation = nav();
-    render(<TransferSaldoScreen navigation={navigation as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    render(
+      <TransferSaldoScreen
+        navigation={navigation as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT9');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '0');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
@@ -157,7 +195,9 @@ describe('TransferSaldoScreen', () => {
 
 describe('exchange screens', () => {
   it('commission: MAX fills the whole rupiah, the amount goes out as a real number', async () => {
-    const send = jest.spyOn(ApiService, 'exchangeCommission').mockResolvedValue({ status: true, message: 'OK' });
+    const send = jest
+      .spyOn(ApiService, 'exchangeCommission')
+      .mockResolvedValue({ status: true, message: 'OK' });
     const navigation = nav();
     render(
       <ExchangeCommissionScreen
@@ -176,7 +216,10 @@ describe('exchange screens', () => {
   it('commission: an entry above the balance is refused on the phone', () => {
     const send = jest.spyOn(ApiService, 'exchangeCommission');
     render(
-      <ExchangeCommissionScreen navigation={nav() as never} route={{ key: 'C', name: 'ExchangeCommission', params: { commissionBalance: 12500.6 } } as never} />,
+      <ExchangeCommissionScreen
+        navigation={nav() as never}
+        route={{ key: 'C', name: 'ExchangeCommission', params: { commissionBalance: 12500.6 } } as never}
+      />,
     );
     fireEvent.changeText(screen.getByLabelText('Jumlah (Rp)'), '12501');
     fireEvent.press(screen.getByRole('button', { name: 'TUKAR SEKARANG' }));
@@ -186,8 +229,15 @@ describe('exchange screens', () => {
 
   it('coins: the rate from the settings drives the preview; the request carries the coin count', async () => {
     jest.spyOn(ApiService, 'getSettings').mockResolvedValue({ coin_exchange_rate: '100' });
-    const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue({ status: false, message: 'Koin Anda tidak mencukupi' });
-    render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+    const send = jest
+      .spyOn(ApiService, 'exchangeCoins')
+      .mockResolvedValue({ status: false, message: 'Koin Anda tidak mencukupi' });
+    render(
+      <ExchangeCoinScreen
+        navigation={nav() as never}
+        route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never}
+      />,
+    );
     await screen.findByText('Nilai Tukar: 1 Koin = Rp 100');
     fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '15');
     expect(screen.getByText('Rp 1.500')).toBeTruthy();
@@ -207,7 +257,12 @@ describe('one request per tap series', () => {
   it('transfer: two quick taps send one transfer', async () => {
     const reply = pending();
     const send = jest.spyOn(ApiService, 'transferBalance').mockReturnValue(reply.promise);
-    render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+    render(
+      <TransferSaldoScreen
+        navigation={nav() as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
     fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
     fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
     fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
@@ -227,7 +282,12 @@ describe('one request per tap series', () => {
     jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
     const reply = pending();
     const send = jest.spyOn(ApiService, 'exchangeCoins').mockReturnValue(reply.promise);
-    render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+    render(
+      <ExchangeCoinScreen
+        navigation={nav() as never}
+        route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never}
+      />,
+    );
     await act(async () => undefined); // the rate read at mount
     fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
     const button = screen.getByRole('button', { name: 'TUKAR SEKARANG' });
@@ -254,7 +314,9 @@ describe('a money request whose outcome is unknown', () => {
       async () => {
         jest.spyOn(ApiService, 'getPaymentMethods').mockResolvedValue(methods);
         jest.spyOn(ApiService, 'getDepositHistory').mockResolvedValue([]);
-        const send = jest.spyOn(ApiService, 'requestDeposit').mockResolvedValue(unknown('Gagal terhubung ke server'));
+        const send = jest
+          .spyOn(ApiService, 'requestDeposit')
+          .mockResolvedValue(unknown('Gagal terhubung ke server'));
         render(<TopUpScreen navigation={nav() as never} route={{ key: 'TopUp', name: 'TopUp' } as never} />);
         await screen.findByText('BRI');
         fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '50000');
@@ -266,8 +328,15 @@ describe('a money request whose outcome is unknown', () => {
       UNKNOWN_STATUS_TEXTS.transfer,
       'TRANSFER SEKARANG',
       async () => {
-        const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue(unknown('Gagal terhubung ke server'));
-        render(<TransferSaldoScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferSaldo' } as never} />);
+        const send = jest
+          .spyOn(ApiService, 'transferBalance')
+          .mockResolvedValue(unknown('Gagal terhubung ke server'));
+        render(
+          <TransferSaldoScreen
+            navigation={nav() as never}
+            route={{ key: 'T', name: 'TransferSaldo' } as never}
+          />,
+        );
         fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT2');
         fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '10000');
         return send;
@@ -279,32 +348,42 @@ describe('a money request whose outcome is unknown', () => {
       'TUKAR SEKARANG',
       async () => {
         jest.spyOn(ApiService, 'getSettings').mockResolvedValue({});
-        const send = jest.spyOn(ApiService, 'exchangeCoins').mockResolvedValue(unknown('Tidak dapat terhubung ke server'));
-        render(<ExchangeCoinScreen navigation={nav() as never} route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never} />);
+        const send = jest
+          .spyOn(ApiService, 'exchangeCoins')
+          .mockResolvedValue(unknown('Tidak dapat terhubung ke server'));
+        render(
+          <ExchangeCoinScreen
+            navigation={nav() as never}
+            route={{ key: 'K', name: 'ExchangeCoin', params: { coinBalance: 40 } } as never}
+          />,
+        );
         await act(async () => undefined); // the rate read at mount
         fireEvent.changeText(screen.getByLabelText('Jumlah Koin yang Ditukar'), '5');
         return send;
       },
     ],
-  ])('%s: says to check before repeating, checks at once, and holds the button until seen', async (_name, text, label, open) => {
-    const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
-    const send = await open();
-    // A transfer asks for confirmation first; the other requests go at once.
-    const submit = () => {
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      const confirm = screen.queryByRole('button', { name: 'Kirim' });
-      if (confirm) fireEvent.press(confirm);
-    };
-    submit();
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(checkNow).toHaveBeenCalledTimes(1);
-    expect(barTexts()).toEqual([]);
-    submit();
-    expect(send).toHaveBeenCalledTimes(1);
+  ])(
+    '%s: says to check before repeating, checks at once, and holds the button until seen',
+    async (_name, text, label, open) => {
+      const checkNow = jest.spyOn(TransactionMonitorService, 'checkNow').mockImplementation(() => undefined);
+      const send = await open();
+      // A transfer asks for confirmation first; the other requests go at once.
+      const submit = () => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+        const confirm = screen.queryByRole('button', { name: 'Kirim' });
+        if (confirm) fireEvent.press(confirm);
+      };
+      submit();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(checkNow).toHaveBeenCalledTimes(1);
+      expect(barTexts()).toEqual([]);
+      submit();
+      expect(send).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-    submit();
-    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      submit();
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    },
+  );
 });

@@ -18,9 +18,23 @@ beforeEach(() => {
 it('deposits: a refresh that finds nothing empties the list shown before', async () => {
   const fetch = jest
     .spyOn(ApiService, 'getDepositHistory')
-    .mockResolvedValueOnce([{ id: 1, status: 'rejected', created_at: '2025-01-05 10:00:00', total_amount: '50123', bank_name: 'BCA', account_number: '88' }])
+    .mockResolvedValueOnce([
+      {
+        id: 1,
+        status: 'rejected',
+        created_at: '2025-01-05 10:00:00',
+        total_amount: '50123',
+        bank_name: 'BCA',
+        account_number: '88',
+      },
+    ])
     .mockResolvedValue([]);
-  render(<DepositHistoryScreen navigation={nav() as never} route={{ key: 'D', name: 'DepositHistory' } as never} />);
+  render(
+    <DepositHistoryScreen
+      navigation={nav() as never}
+      route={{ key: 'D', name: 'DepositHistory' } as never}
+    />,
+  );
   expect(await screen.findByText('REJECTED')).toBeTruthy();
   expect(screen.getByText('Rp 50.123')).toBeTruthy();
   expect(fetch).toHaveBeenCalledWith('1');
@@ -33,7 +47,12 @@ it('transfers: sent and received cards', async () => {
     { id: 1, type: 'out', amount: 25000, description: 'Ke AGT2', balance_after: 75000 },
     { id: 2, amount: '10000', balance_after: '85000' },
   ]);
-  render(<TransferHistoryScreen navigation={nav() as never} route={{ key: 'T', name: 'TransferHistory' } as never} />);
+  render(
+    <TransferHistoryScreen
+      navigation={nav() as never}
+      route={{ key: 'T', name: 'TransferHistory' } as never}
+    />,
+  );
   expect(await screen.findByText('- Rp 25.000')).toBeTruthy();
   expect(screen.getByText('TRANSFER KELUAR')).toBeTruthy();
   expect(screen.getByText('TERIMA TRANSFER')).toBeTruthy();
@@ -43,7 +62,12 @@ it('transfers: sent and received cards', async () => {
 
 it('ledger: asks for the user id it was given and shows the empty view', async () => {
   const fetch = jest.spyOn(ApiService, 'getMutations').mockResolvedValue([]);
-  render(<MutasiSaldoScreen navigation={nav() as never} route={{ key: 'M', name: 'MutasiSaldo', params: { userId: 42 } } as never} />);
+  render(
+    <MutasiSaldoScreen
+      navigation={nav() as never}
+      route={{ key: 'M', name: 'MutasiSaldo', params: { userId: 42 } } as never}
+    />,
+  );
   expect(await screen.findByText('Belum ada mutasi saldo')).toBeTruthy();
   expect(screen.getByText('Riwayat keluar masuk saldo Anda\nakan tampil di sini.')).toBeTruthy();
   expect(fetch).toHaveBeenCalledWith(42);

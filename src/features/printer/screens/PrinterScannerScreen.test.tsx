@@ -14,7 +14,12 @@ let rec: RecordingPrinter;
 const messages = () => (MessageQueue.push as jest.Mock).mock.calls.map((c) => c[0].text as string);
 
 async function open() {
-  render(<PrinterScannerScreen navigation={{ goBack: jest.fn(), canGoBack: () => true } as never} route={{ key: 'P', name: 'PrinterScanner' } as never} />);
+  render(
+    <PrinterScannerScreen
+      navigation={{ goBack: jest.fn(), canGoBack: () => true } as never}
+      route={{ key: 'P', name: 'PrinterScanner' } as never}
+    />,
+  );
   await act(async () => undefined);
 }
 
@@ -65,7 +70,9 @@ it('keeps the drop-down empty when the paired devices cannot be listed', async (
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
   // The paper width radios are not options of the drop-down.
-  expect(screen.queryAllByRole('radio').filter((r) => !/karakter/.test(String(r.props.accessibilityLabel)))).toHaveLength(0);
+  expect(
+    screen.queryAllByRole('radio').filter((r) => !/karakter/.test(String(r.props.accessibilityLabel))),
+  ).toHaveLength(0);
 });
 
 it('reports a failed connection and prints nothing', async () => {
@@ -111,7 +118,9 @@ describe('paper width and connection state', () => {
     printer.use(createBluetoothChannel(t));
     let release: () => void = () => undefined;
     const realConnect = t.connect;
-    const connectSpy = jest.fn((address: string) => new Promise<void>((resolve) => (release = resolve)).then(() => realConnect(address)));
+    const connectSpy = jest.fn((address: string) =>
+      new Promise<void>((resolve) => (release = resolve)).then(() => realConnect(address)),
+    );
     t.connect = connectSpy;
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
@@ -130,12 +139,19 @@ describe('paper width and connection state', () => {
     t.connect = realConnect;
     t.connectError = new Error('x');
     await act(async () => {
-      await printer.get().connectPrinter({ name: 'RPP02N', address: 'AA:BB' }).catch(() => undefined);
+      await printer
+        .get()
+        .connectPrinter({ name: 'RPP02N', address: 'AA:BB' })
+        .catch(() => undefined);
     });
     expect(screen.getByRole('button', { name: 'Hubungkan' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Putuskan' })).toBeTruthy();
-    expect(messages()).toEqual(['Berhasil terhubung ke printer!', 'Koneksi printer terputus!', 'Berhasil terhubung ke printer!']);
+    expect(messages()).toEqual([
+      'Berhasil terhubung ke printer!',
+      'Koneksi printer terputus!',
+      'Berhasil terhubung ke printer!',
+    ]);
   });
 });

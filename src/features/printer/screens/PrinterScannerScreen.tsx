@@ -90,7 +90,10 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
   };
 
   const disconnect = () => {
-    void printer.get().disconnectPrinter().catch(() => undefined);
+    void printer
+      .get()
+      .disconnectPrinter()
+      .catch(() => undefined);
     setConnected(false);
     setConnectedDevice(null);
   };
@@ -111,12 +114,19 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Pengaturan Printer" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <AppBar
+        title="Pengaturan Printer"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>Perangkat Tersimpan (Paired)</Text>
         <Dropdown
           label="Pilih Printer Bluetooth"
-          hint={connected && connectedDevice ? connectedDevice.name || connectedDevice.address : 'Pilih Printer Bluetooth'}
+          hint={
+            connected && connectedDevice
+              ? connectedDevice.name || connectedDevice.address
+              : 'Pilih Printer Bluetooth'
+          }
           value={selectedDevice}
           options={devices.map((d) => ({ value: d, label: d.name ?? '', accessibilityLabel: d.address }))}
           onChange={setSelectedDevice}
@@ -125,9 +135,20 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         {connected ? (
           <AppButton label="Putuskan" color={AppColors.plainRed} onPress={disconnect} style={styles.button} />
         ) : (
-          <AppButton label="Hubungkan" color={AppColors.plainGreen} loading={connecting} onPress={connect} style={styles.button} />
+          <AppButton
+            label="Hubungkan"
+            color={AppColors.plainGreen}
+            loading={connecting}
+            onPress={connect}
+            style={styles.button}
+          />
         )}
-        <AppButton label="Test Print Struk" disabled={!connected} onPress={() => void testPrint()} style={styles.button} />
+        <AppButton
+          label="Test Print Struk"
+          disabled={!connected}
+          onPress={() => void testPrint()}
+          style={styles.button}
+        />
         <Text style={styles.heading}>Lebar Kertas</Text>
         <View accessibilityRole="radiogroup" accessibilityLabel="Lebar Kertas" style={styles.paperRow}>
           {PAPER_WIDTH_OPTIONS.map((o) => (
@@ -144,7 +165,15 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
   );
 }
 
-function PaperOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function PaperOption({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -92,7 +92,12 @@ describe('prices', () => {
 
 describe('card', () => {
   it('shows a PLN token with its details and copies the ungrouped token', async () => {
-    await open({ ...tsel, product_name: 'PLN 20K', price: 20400, sn: '1234-5678-9012-3456-7890/BUDI/R1/900/32.5' });
+    await open({
+      ...tsel,
+      product_name: 'PLN 20K',
+      price: 20400,
+      sn: '1234-5678-9012-3456-7890/BUDI/R1/900/32.5',
+    });
     expect(screen.getByText('BUDI')).toBeTruthy();
     expect(screen.getByText('R1/900')).toBeTruthy();
     expect(screen.getByText('32.5')).toBeTruthy();
@@ -105,7 +110,14 @@ describe('card', () => {
   });
 
   it('shows a segment bill without the customer ID and a failed status in red words', async () => {
-    await open({ ...tsel, status: 'gagal', product_name: 'PDAM Kota', target: '100200300', price: 150000, sn: 'BUDI SANTOSO/100200300/R1/MEI 2024/150000' });
+    await open({
+      ...tsel,
+      status: 'gagal',
+      product_name: 'PDAM Kota',
+      target: '100200300',
+      price: 150000,
+      sn: 'BUDI SANTOSO/100200300/R1/MEI 2024/150000',
+    });
     expect(screen.getByText('TRANSAKSI GAGAL')).toBeTruthy();
     expect(screen.getByText('NAMA')).toBeTruthy();
     expect(screen.getByText('BUDI SANTOSO')).toBeTruthy();
@@ -137,7 +149,9 @@ describe('saveAndPrint', () => {
     expect(rec.ops[1]).toEqual({ op: 'printLine', text: 'ZEMTRA PAYMENT', size: 1, align: 1 });
     expect(rec.ops).toContainEqual({ op: 'printPair', left: 'TOTAL', right: 'Rp 27.000' });
     expect(rec.ops.at(-1)).toEqual({ op: 'cutPaper' });
-    expect(messages()).toEqual(expect.arrayContaining(['Berhasil terhubung ke RPP02N', 'Struk berhasil dicetak!']));
+    expect(messages()).toEqual(
+      expect.arrayContaining(['Berhasil terhubung ke RPP02N', 'Struk berhasil dicetak!']),
+    );
   });
 
   it('says so when devices cannot be listed or connecting fails', async () => {
@@ -168,10 +182,17 @@ describe('sharing and complaints', () => {
   it('shares the text and the card image as struk_<id>.png', async () => {
     await open(tsel);
     fireEvent.press(screen.getByRole('button', { name: 'Share Teks' }));
-    expect(shared.shared[0]).toEqual({ kind: 'text', text: expect.stringContaining('Total: Rp 27.000\n\nTerima Kasih.') });
+    expect(shared.shared[0]).toEqual({
+      kind: 'text',
+      text: expect.stringContaining('Total: Rp 27.000\n\nTerima Kasih.'),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Share Gambar' }));
     await act(async () => undefined);
-    expect(shared.shared[1]).toMatchObject({ kind: 'image', fileName: 'struk_901.png', text: 'Bukti Transaksi Zemtra Payment' });
+    expect(shared.shared[1]).toMatchObject({
+      kind: 'image',
+      fileName: 'struk_901.png',
+      text: 'Bukti Transaksi Zemtra Payment',
+    });
   });
 
   it('reports a failed capture, but not an empty one', async () => {
@@ -198,7 +219,9 @@ describe('sharing and complaints', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Komplain CS' }));
     await act(async () => undefined);
     expect(l.opened[0]).toMatch(/^https:\/\/wa\.me\/628123\?text=/);
-    expect(decodeURIComponent(l.opened[0].split('?text=')[1])).toContain('ID Agen: AGT9\nNama Agen: Agen\nID Server: TRX-901\n');
+    expect(decodeURIComponent(l.opened[0].split('?text=')[1])).toContain(
+      'ID Agen: AGT9\nNama Agen: Agen\nID Server: TRX-901\n',
+    );
     l.openable = () => false;
     fireEvent.press(screen.getByRole('button', { name: 'Komplain CS' }));
     await act(async () => undefined);

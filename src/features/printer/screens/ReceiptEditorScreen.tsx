@@ -1,6 +1,15 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { endExpiredSession } from '../../../app/session';
@@ -176,15 +185,19 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
     }
     const columns = await getPaperColumns();
     const now = latest.current;
-    issueReceipt(channel, {
-      transaction,
-      storeName: now.store.storeName,
-      storeAddress: now.store.storeAddress,
-      storePhone: now.store.storePhone,
-      basePrice: now.basePrice,
-      adminFee: now.adminFee,
-      total: now.total,
-    }, columns);
+    issueReceipt(
+      channel,
+      {
+        transaction,
+        storeName: now.store.storeName,
+        storeAddress: now.store.storeAddress,
+        storePhone: now.store.storePhone,
+        basePrice: now.basePrice,
+        adminFee: now.adminFee,
+        total: now.total,
+      },
+      columns,
+    );
     NotificationHelper.showSuccess('Struk berhasil dicetak!');
   };
 
@@ -334,9 +347,22 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         </Pressable>
 
         <View style={styles.grid}>
-          <OutlinedButton icon={<MaterialIcons name="image" size={20} color={AppColors.primary} />} label="Share Gambar" disabled={isSaving} onPress={() => void shareImage()} />
-          <OutlinedButton icon={<MaterialIcons name="text-snippet" size={20} color={AppColors.primary} />} label="Share Teks" onPress={shareText} />
-          <OutlinedButton icon={<MaterialIcons name="content-copy" size={20} color={AppColors.primary} />} label="Salin SN" onPress={copySn} />
+          <OutlinedButton
+            icon={<MaterialIcons name="image" size={20} color={AppColors.primary} />}
+            label="Share Gambar"
+            disabled={isSaving}
+            onPress={() => void shareImage()}
+          />
+          <OutlinedButton
+            icon={<MaterialIcons name="text-snippet" size={20} color={AppColors.primary} />}
+            label="Share Teks"
+            onPress={shareText}
+          />
+          <OutlinedButton
+            icon={<MaterialIcons name="content-copy" size={20} color={AppColors.primary} />}
+            label="Salin SN"
+            onPress={copySn}
+          />
           <OutlinedButton
             icon={<MaterialIcons name="support-agent" size={20} color={AppColors.plainRed} />}
             label="Komplain CS"
@@ -348,7 +374,9 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
 
       <BottomSheet visible={pickerDevices !== null} onDismiss={() => setPickerDevices(null)}>
         <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
-        <Text style={styles.sheetText}>Pastikan printer sudah menyala & terhubung (paired) di pengaturan Bluetooth HP Anda.</Text>
+        <Text style={styles.sheetText}>
+          Pastikan printer sudah menyala & terhubung (paired) di pengaturan Bluetooth HP Anda.
+        </Text>
         {pickerDevices && pickerDevices.length === 0 ? (
           <Text style={styles.sheetEmpty}>Belum ada perangkat bluetooth yang tersimpan.</Text>
         ) : (
@@ -373,7 +401,15 @@ function ReceiptRow({ label, value, isBold = false }: { label: string; value: st
   );
 }
 
-function TokenRow({ value, formatSpacing = true, title = 'STROOM / TOKEN PLN' }: { value: string; formatSpacing?: boolean; title?: string }) {
+function TokenRow({
+  value,
+  formatSpacing = true,
+  title = 'STROOM / TOKEN PLN',
+}: {
+  value: string;
+  formatSpacing?: boolean;
+  title?: string;
+}) {
   const copy = () => {
     void clipboard.get().setString(value);
     showMessageBar('Token disalin ke clipboard!');
@@ -382,7 +418,12 @@ function TokenRow({ value, formatSpacing = true, title = 'STROOM / TOKEN PLN' }:
     <View style={styles.tokenWrap}>
       <View style={styles.tokenHeading}>
         <Text style={styles.tokenTitle}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Salin ${title}`} onPress={copy} style={touchArea(16)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Salin ${title}`}
+          onPress={copy}
+          style={touchArea(16)}
+        >
           <MaterialIcons name="content-copy" size={16} color={AppColors.textGrey} />
         </Pressable>
       </View>
@@ -393,7 +434,17 @@ function TokenRow({ value, formatSpacing = true, title = 'STROOM / TOKEN PLN' }:
   );
 }
 
-function DetailBlock({ transaction, sn, target, base }: { transaction: Transaction; sn: string; target: string; base: number }) {
+function DetailBlock({
+  transaction,
+  sn,
+  target,
+  base,
+}: {
+  transaction: Transaction;
+  sn: string;
+  target: string;
+  base: number;
+}) {
   const kind = screenKind(transaction.product_name, sn);
   if (kind === 'token') {
     if (sn === '') return <ReceiptRow label="TOKEN PLN" value="PROSES..." isBold />;
@@ -428,7 +479,19 @@ function DetailBlock({ transaction, sn, target, base }: { transaction: Transacti
   );
 }
 
-function OutlinedButton({ icon, label, onPress, disabled, color }: { icon: ReactNode; label: string; onPress: () => void; disabled?: boolean; color?: string }) {
+function OutlinedButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+  color,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+}) {
   const c = color ?? AppColors.primary;
   return (
     <Pressable
@@ -464,8 +527,20 @@ const styles = StyleSheet.create({
   tokenWrap: { alignItems: 'center', marginVertical: 8 },
   tokenHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   tokenTitle: { fontWeight: 'bold', fontSize: 13, color: AppColors.textDark },
-  tokenBox: { borderWidth: 2, borderColor: AppColors.black, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  tokenValue: { fontSize: 20, fontWeight: '900', letterSpacing: 2, textAlign: 'center', color: AppColors.black },
+  tokenBox: {
+    borderWidth: 2,
+    borderColor: AppColors.black,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  tokenValue: {
+    fontSize: 20,
+    fontWeight: '900',
+    letterSpacing: 2,
+    textAlign: 'center',
+    color: AppColors.black,
+  },
   totalBox: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -477,7 +552,13 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontWeight: 'bold', fontSize: 13, color: AppColors.textDark },
   totalValue: { fontWeight: 'bold', fontSize: 20, color: AppColors.primaryDark },
-  thanks: { marginTop: 12, textAlign: 'center', fontSize: 11, color: AppColors.textGrey, fontStyle: 'italic' },
+  thanks: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontSize: 11,
+    color: AppColors.textGrey,
+    fontStyle: 'italic',
+  },
   priceRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
   basePriceCol: { flex: 3 },
   feeCol: { flex: 2 },
@@ -507,7 +588,13 @@ const styles = StyleSheet.create({
   },
   printText: { color: AppColors.white, fontWeight: 'bold', fontSize: 15 },
   disabled: { opacity: 0.5 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 12, rowGap: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    rowGap: 10,
+  },
   outlined: {
     width: '48.5%',
     flexDirection: 'row',

@@ -13,7 +13,16 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { clipboard } from '../../../platform/clipboard';
 import { packageInfo } from '../../../platform/packageInfo';
-import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField, Card, SwitchControl, touchArea } from '../../../ui';
+import {
+  AppButton,
+  AppBar,
+  AppDialog,
+  AppTextButton,
+  AppTextField,
+  Card,
+  SwitchControl,
+  touchArea,
+} from '../../../ui';
 import { useNotaBackup } from '../../nota/screens/useNotaBackup';
 import { profileView, readUserId } from '../profile.logic';
 
@@ -246,7 +255,11 @@ export function AccountInfoScreen({ navigation }: RootScreenProps<'AccountInfo'>
             <Text style={styles.switchTitle}>Bypass PIN Transaksi</Text>
             <Text style={styles.hint}>Melewati input PIN saat transaksi</Text>
           </View>
-          <SwitchControl label="Bypass PIN Transaksi" value={bypassOn} onValueChange={(v) => void togglePinBypass(v)} />
+          <SwitchControl
+            label="Bypass PIN Transaksi"
+            value={bypassOn}
+            onValueChange={(v) => void togglePinBypass(v)}
+          />
         </Card>
 
         <Text style={styles.version}>Versi Aplikasi: {appVersion}</Text>

@@ -63,7 +63,11 @@ export function AppLockSettingScreen({ navigation }: RootScreenProps<'AppLockSet
                 {enabled ? 'Aplikasi terkunci dengan PIN' : 'Aplikasi tidak terkunci'}
               </Text>
             </View>
-            <SwitchControl label="Aktifkan Kunci Aplikasi" value={enabled} onValueChange={(v) => void toggleLock(v)} />
+            <SwitchControl
+              label="Aktifkan Kunci Aplikasi"
+              value={enabled}
+              onValueChange={(v) => void toggleLock(v)}
+            />
           </Card>
         </View>
       )}

@@ -184,7 +184,12 @@ export function ForgotPinScreen({ navigation }: RootScreenProps<'ForgotPin'>) {
               />
               <Counter value={repeat} />
             </View>
-            <AppButton label="Simpan PIN Baru" onPress={() => void resetPin()} loading={busy} disabled={unknown.pending} />
+            <AppButton
+              label="Simpan PIN Baru"
+              onPress={() => void resetPin()}
+              loading={busy}
+              disabled={unknown.pending}
+            />
           </>
         ) : null}
       </ScrollView>

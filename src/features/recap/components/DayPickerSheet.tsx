@@ -30,7 +30,8 @@ export function DayPickerSheet({
   const [month, setMonth] = useState({ y: start.getFullYear(), m: start.getMonth() });
   const monthStart = (month.y * 100 + month.m + 1) * 100 + 1;
   const monthEnd = monthStart + 30;
-  const step = (n: number) => setMonth(({ y, m }) => ({ y: m + n < 0 ? y - 1 : m + n > 11 ? y + 1 : y, m: (m + n + 12) % 12 }));
+  const step = (n: number) =>
+    setMonth(({ y, m }) => ({ y: m + n < 0 ? y - 1 : m + n > 11 ? y + 1 : y, m: (m + n + 12) % 12 }));
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss}>
       <Text style={styles.title}>Pilih Tanggal</Text>
@@ -81,7 +82,9 @@ export function DayPickerSheet({
                 onPress={() => onPick(day)}
                 style={[styles.cell, on && styles.selected]}
               >
-                <Text style={[styles.dayText, !allowed && styles.offText, on && styles.selectedText]}>{day % 100}</Text>
+                <Text style={[styles.dayText, !allowed && styles.offText, on && styles.selectedText]}>
+                  {day % 100}
+                </Text>
               </Pressable>
             );
           })}
@@ -98,7 +101,14 @@ const styles = StyleSheet.create({
   off: { opacity: 0.3 },
   month: { fontSize: 16, fontWeight: '600', color: AppColors.textDark },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20, textAlign: 'center' },
+  cell: {
+    flex: 1,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    textAlign: 'center',
+  },
   weekday: { fontSize: 12, color: AppColors.textGrey, height: 28, lineHeight: 28 },
   dayText: { fontSize: 15, color: AppColors.textDark },
   offText: { color: AppColors.hintLight },

@@ -15,7 +15,15 @@ const EDGE = 8;
  * Penjualan and laba per day as pairs of bars; tapping either bar of a day opens that day. Each bar
  * carries its day and amount as its name, so it can be reached without seeing it.
  */
-export function RecapChart({ points, width, onDay }: { points: DayPoint[]; width: number; onDay: (day: DayKey) => void }) {
+export function RecapChart({
+  points,
+  width,
+  onDay,
+}: {
+  points: DayPoint[];
+  width: number;
+  onDay: (day: DayKey) => void;
+}) {
   const wide = points.length > 7;
   // Each day gets an equal slot of the width; 30 days scroll sideways rather than shrink below a finger's width.
   const slot = Math.max(wide ? 22 : 30, Math.floor((width - EDGE * 2) / Math.max(points.length, 1)));
@@ -37,7 +45,12 @@ export function RecapChart({ points, width, onDay }: { points: DayPoint[]; width
           labelWidth: barWidth * 2 + gap,
           onPress: () => onDay(p.day),
         },
-        { value: p.laba, frontColor: p.laba < 0 ? AppColors.plainRed : AppColors.plainGreen, spacing: gap, onPress: () => onDay(p.day) },
+        {
+          value: p.laba,
+          frontColor: p.laba < 0 ? AppColors.plainRed : AppColors.plainGreen,
+          spacing: gap,
+          onPress: () => onDay(p.day),
+        },
       );
     }
     return items;
@@ -83,7 +96,11 @@ export function RecapChart({ points, width, onDay }: { points: DayPoint[]; width
         barBorderTopLeftRadius={3}
         barBorderTopRightRadius={3}
         barInnerComponent={(_item?: unknown, index?: number) => (
-          <View style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={barLabel(index ?? 0)} />
+          <View
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={barLabel(index ?? 0)}
+          />
         )}
       />
     </View>

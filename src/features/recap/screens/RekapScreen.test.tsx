@@ -91,7 +91,8 @@ it('asks for a printer when none is connected, then prints the recap once howeve
   fireEvent.press(screen.getByRole('button', { name: 'Printer Uji' }));
   await act(async () => undefined);
   expect(channel.connectedTo?.name).toBe('Printer Uji');
-  const printed = () => channel.ops.filter((o) => o.op === 'printLine').map((o) => (o.op === 'printLine' ? o.text : ''));
+  const printed = () =>
+    channel.ops.filter((o) => o.op === 'printLine').map((o) => (o.op === 'printLine' ? o.text : ''));
   expect(printed()).toContain('REKAP PENJUALAN');
   expect(printed()).toContain('Laba'.padEnd(25) + 'Rp1.900');
   expect(channel.ops.filter((o) => o.op === 'cutPaper')).toHaveLength(1);

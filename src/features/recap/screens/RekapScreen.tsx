@@ -1,6 +1,14 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -46,8 +54,10 @@ interface Books {
 async function readBooks(): Promise<Books> {
   const [ledger, notas] = await Promise.all([recapLedger.read(), notaService.readNotas()]);
   const problems: string[] = [];
-  if (ledger.unreadable || ledger.skipped > 0) problems.push('Sebagian catatan transaksi di HP ini tidak dapat dibaca.');
-  if (notas.unreadable || notas.skipped > 0) problems.push('Sebagian nota tidak dapat dibaca dan tidak ikut direkap.');
+  if (ledger.unreadable || ledger.skipped > 0)
+    problems.push('Sebagian catatan transaksi di HP ini tidak dapat dibaca.');
+  if (notas.unreadable || notas.skipped > 0)
+    problems.push('Sebagian nota tidak dapat dibaca dan tidak ikut direkap.');
   return { entries: ledger.entries, notas: notas.records, problems };
 }
 
@@ -128,7 +138,8 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
     try {
       const store = await loadStoreInfo();
       await picker.print({
-        issue: (channel, columns) => issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date(), columns), columns),
+        issue: (channel, columns) =>
+          issueRecap(channel, recapPrintLayout(recap, store.storeName, new Date(), columns), columns),
         doneText: 'Rekap berhasil dicetak!',
       });
     } finally {
@@ -180,7 +191,11 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
           onPress={() => setPickingDay(true)}
           style={[styles.calendar, period.kind === 'day' && styles.tabOn]}
         >
-          <MaterialIcons name="event" size={20} color={period.kind === 'day' ? AppColors.white : AppColors.primary} />
+          <MaterialIcons
+            name="event"
+            size={20}
+            color={period.kind === 'day' ? AppColors.white : AppColors.primary}
+          />
         </Pressable>
       </View>
 
@@ -189,7 +204,10 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
           <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Memuat rekap" />
         </View>
       ) : (
-        <ScrollView ref={scroll} contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        >
           <View style={styles.periodRow}>
             <Text style={styles.periodTitle} accessibilityRole="header">
               {rangeTitle(range, now)}
@@ -202,7 +220,9 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
             ) : null}
           </View>
           {serverSilent && !syncing ? (
-            <Text style={styles.notice}>Riwayat dari server tidak tersedia saat ini. Rekap memakai catatan di HP ini.</Text>
+            <Text style={styles.notice}>
+              Riwayat dari server tidak tersedia saat ini. Rekap memakai catatan di HP ini.
+            </Text>
           ) : null}
           {books?.problems.map((p) => (
             <Text key={p} style={styles.notice}>
@@ -218,7 +238,12 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
             </View>
             <Row label="Modal" value={rp(recap.trx.modal)} />
             <Row label="Penjualan" value={rp(recap.trx.penjualan)} />
-            <Row label="Laba" value={rp(recap.trx.laba)} strong color={recap.trx.laba < 0 ? AppColors.plainRed : AppColors.success} />
+            <Row
+              label="Laba"
+              value={rp(recap.trx.laba)}
+              strong
+              color={recap.trx.laba < 0 ? AppColors.plainRed : AppColors.success}
+            />
             {recap.trx.unpricedIds.length > 0 ? (
               <Pressable
                 accessibilityRole="link"
@@ -238,18 +263,33 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
           <Section title="Nota" icon="description">
             <Row label={`Penjualan tunai (${recap.nota.cashCount})`} value={rp(recap.nota.cash)} />
             <Row label={`Piutang baru (${recap.nota.piutangCount})`} value={rp(recap.nota.piutang)} />
-            <Row label={`Cicilan diterima (${recap.nota.instalmentCount})`} value={rp(recap.nota.instalments)} />
+            <Row
+              label={`Cicilan diterima (${recap.nota.instalmentCount})`}
+              value={rp(recap.nota.instalments)}
+            />
             <Row label="Piutang belum lunas" value={rp(recap.nota.openReceivables)} />
           </Section>
 
-          <View style={styles.total} accessible accessibilityLabel={`Total Uang Masuk ${rp(recap.uangMasuk)}`}>
+          <View
+            style={styles.total}
+            accessible
+            accessibilityLabel={`Total Uang Masuk ${rp(recap.uangMasuk)}`}
+          >
             <Text style={styles.totalLabel}>TOTAL UANG MASUK</Text>
             <Text style={styles.totalValue}>{rp(recap.uangMasuk)}</Text>
             <Text style={styles.totalHint}>Nota tunai + cicilan + penjualan transaksi</Text>
           </View>
 
           <Section title={`Grafik ${chartDays(period)} Hari`} icon="bar-chart">
-            <Suspense fallback={<ActivityIndicator style={styles.chartLoading} color={AppColors.primary} accessibilityLabel="Memuat grafik" />}>
+            <Suspense
+              fallback={
+                <ActivityIndicator
+                  style={styles.chartLoading}
+                  color={AppColors.primary}
+                  accessibilityLabel="Memuat grafik"
+                />
+              }
+            >
               <RecapChart points={points} width={chartWidth} onDay={openDay} />
             </Suspense>
             <Text style={styles.hint}>Ketuk batang untuk melihat hari itu.</Text>
@@ -259,12 +299,19 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
             {recap.topProducts.length === 0 ? (
               <Text style={styles.hint}>Belum ada transaksi berhasil.</Text>
             ) : (
-              recap.topProducts.map((p, i) => <Row key={p.product} label={`${i + 1}. ${p.product}`} value={`${p.count}x`} />)
+              recap.topProducts.map((p, i) => (
+                <Row key={p.product} label={`${i + 1}. ${p.product}`} value={`${p.count}x`} />
+              ))
             )}
           </Section>
 
           <View style={styles.actions}>
-            <AppButton label="Cetak Rekap" onPress={() => void printRecap()} loading={printing} style={styles.action} />
+            <AppButton
+              label="Cetak Rekap"
+              onPress={() => void printRecap()}
+              loading={printing}
+              style={styles.action}
+            />
             <AppButton
               label="Bagikan"
               onPress={() => void shareRecap()}
@@ -294,7 +341,15 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
   );
 }
 
-function Section({ title, icon, children }: { title: string; icon: keyof typeof MaterialIcons.glyphMap; children: ReactNode }) {
+function Section({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
@@ -308,7 +363,17 @@ function Section({ title, icon, children }: { title: string; icon: keyof typeof 
   );
 }
 
-function Row({ label, value, strong, color }: { label: string; value: string; strong?: boolean; color?: string }) {
+function Row({
+  label,
+  value,
+  strong,
+  color,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  color?: string;
+}) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={[styles.rowLabel, strong && styles.strong]}>{label}</Text>
@@ -328,31 +393,83 @@ function Count({ label, value, color }: { label: string; value: number; color: s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: AppColors.white, paddingHorizontal: 10, paddingVertical: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 18, backgroundColor: AppColors.filterChipIdle },
+  tabs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: AppColors.filterChipIdle,
+  },
   tabOn: { backgroundColor: AppColors.primary },
   tabText: { fontSize: 13, fontWeight: '600', color: AppColors.textDark },
   tabTextOn: { color: AppColors.white },
-  calendar: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, backgroundColor: AppColors.filterChipIdle },
+  calendar: {
+    width: 40,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: AppColors.filterChipIdle,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  periodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  periodRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   periodTitle: { fontSize: 16, fontWeight: 'bold', color: AppColors.primaryDark },
   syncing: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   syncText: { fontSize: 12, color: AppColors.textGrey },
-  notice: { backgroundColor: AppColors.warningFill, color: AppColors.warningText, fontSize: 13, padding: 10, borderRadius: 8 },
+  notice: {
+    backgroundColor: AppColors.warningFill,
+    color: AppColors.warningText,
+    fontSize: 13,
+    padding: 10,
+    borderRadius: 8,
+  },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: AppColors.primaryDark },
   counts: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  count: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8, backgroundColor: AppColors.surfaceLight },
+  count: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: AppColors.surfaceLight,
+  },
   countValue: { fontSize: 20, fontWeight: 'bold' },
   countLabel: { fontSize: 12, color: AppColors.textGrey },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+    gap: 12,
+  },
   rowLabel: { flex: 1, fontSize: 14, color: AppColors.textDark },
   rowValue: { fontSize: 14, fontWeight: '600', color: AppColors.textDark },
   strong: { fontWeight: 'bold', fontSize: 15 },
-  unpriced: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, padding: 10, borderRadius: 8, backgroundColor: AppColors.warningFill },
+  unpriced: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.warningFill,
+  },
   unpricedText: { flex: 1, fontSize: 13, color: AppColors.warningText },
   total: { backgroundColor: AppColors.primary, borderRadius: 12, padding: 16, alignItems: 'center' },
   totalLabel: { color: AppColors.whiteTranslucent70, fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2 },

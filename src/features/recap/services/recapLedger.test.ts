@@ -29,20 +29,41 @@ beforeEach(() => {
 
 describe('RecapLedger', () => {
   it('keeps entries by id with their local date, status, product, price and selling price', async () => {
-    expect(await ledger.record([
-      trx(812),
-      trx('813', { status: 'processing', created_at: '2026-12-19T23:59:59.000', product_name: undefined, selling_price: '27000' }),
-      trx('814', { status: 'failed', product_name: null, product_code: null }),
-      trx(null),
-      trx('', { created_at: '2026-12-20 10:00:00' }),
-      trx('815', { created_at: 'kemarin' }),
-      trx('816', { created_at: '2026-02-30 10:00:00' }),
-      'not an entry',
-      null,
-    ])).toBe(true);
+    expect(
+      await ledger.record([
+        trx(812),
+        trx('813', {
+          status: 'processing',
+          created_at: '2026-12-19T23:59:59.000',
+          product_name: undefined,
+          selling_price: '27000',
+        }),
+        trx('814', { status: 'failed', product_name: null, product_code: null }),
+        trx(null),
+        trx('', { created_at: '2026-12-20 10:00:00' }),
+        trx('815', { created_at: 'kemarin' }),
+        trx('816', { created_at: '2026-02-30 10:00:00' }),
+        'not an entry',
+        null,
+      ]),
+    ).toBe(true);
     expect((await ledger.read()).entries).toEqual([
-      { id: '812', at: 20261220094012, status: 'success', product: 'Telkomsel 25.000', price: 25100, sellingPrice: 0 },
-      { id: '813', at: 20261219235959, status: 'pending', product: 'TSEL25', price: 25100, sellingPrice: 27000 },
+      {
+        id: '812',
+        at: 20261220094012,
+        status: 'success',
+        product: 'Telkomsel 25.000',
+        price: 25100,
+        sellingPrice: 0,
+      },
+      {
+        id: '813',
+        at: 20261219235959,
+        status: 'pending',
+        product: 'TSEL25',
+        price: 25100,
+        sellingPrice: 27000,
+      },
       { id: '814', at: 20261220094012, status: 'failed', product: '-', price: 25100, sellingPrice: 0 },
     ]);
   });
@@ -88,7 +109,11 @@ describe('RecapLedger', () => {
   });
 
   it('keeps two records started together', async () => {
-    await Promise.all([ledger.record([trx('a')]), ledger.record([trx('b')]), ledger.setSellingPrice(trx('a'), 30000)]);
+    await Promise.all([
+      ledger.record([trx('a')]),
+      ledger.record([trx('b')]),
+      ledger.setSellingPrice(trx('a'), 30000),
+    ]);
     const read = await new RecapLedger(() => NOW).read();
     expect(read.entries.map((e) => [e.id, e.sellingPrice])).toEqual([
       ['a', 30000],
@@ -100,7 +125,9 @@ describe('RecapLedger', () => {
     await Prefs.setString(PrefKeys.recapLedger, '{"v":1,"products":["A"],"rows":[["1",2026');
     expect(await ledger.read()).toEqual({ entries: [], skipped: 0, unreadable: true });
     await ledger.record([trx('9')]);
-    expect(await Prefs.getString(`${PrefKeys.recapLedger}_backup_${NOW}`)).toBe('{"v":1,"products":["A"],"rows":[["1",2026');
+    expect(await Prefs.getString(`${PrefKeys.recapLedger}_backup_${NOW}`)).toBe(
+      '{"v":1,"products":["A"],"rows":[["1",2026',
+    );
 
     const odd = ['x', 'not a stamp', 1, 0, 5, 0];
     const doc = JSON.parse((await Prefs.getString(PrefKeys.recapLedger))!) as { rows: unknown[] };

@@ -59,7 +59,9 @@ function emptyDoc(): Doc {
 /** yyyyMMddHHmmss of a local date-time. */
 export function ledgerStamp(d: Date): number {
   return (
-    ((((d.getFullYear() * 100 + d.getMonth() + 1) * 100 + d.getDate()) * 100 + d.getHours()) * 100 + d.getMinutes()) * 100 +
+    ((((d.getFullYear() * 100 + d.getMonth() + 1) * 100 + d.getDate()) * 100 + d.getHours()) * 100 +
+      d.getMinutes()) *
+      100 +
     d.getSeconds()
   );
 }
@@ -110,7 +112,13 @@ function decodeRow(row: unknown, products: string[]): LedgerEntry | null {
   if (typeof id !== 'string' || typeof at !== 'number' || !Number.isInteger(at)) return null;
   if (typeof st !== 'number' || STATUS_CODES[st] === undefined) return null;
   if (typeof pi !== 'number' || typeof products[pi] !== 'string') return null;
-  if (typeof price !== 'number' || typeof sell !== 'number' || !Number.isFinite(price) || !Number.isFinite(sell)) return null;
+  if (
+    typeof price !== 'number' ||
+    typeof sell !== 'number' ||
+    !Number.isFinite(price) ||
+    !Number.isFinite(sell)
+  )
+    return null;
   return { id, at, status: STATUS_CODES[st], product: products[pi], price, sellingPrice: sell };
 }
 
@@ -123,7 +131,8 @@ function parseDoc(text: string): Doc | null {
   }
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
   const { products, rows } = v as { products?: unknown; rows?: unknown };
-  if (!Array.isArray(products) || !Array.isArray(rows) || !products.every((p) => typeof p === 'string')) return null;
+  if (!Array.isArray(products) || !Array.isArray(rows) || !products.every((p) => typeof p === 'string'))
+    return null;
   const doc = emptyDoc();
   doc.products = products as string[];
   doc.products.forEach((p, i) => {
@@ -149,7 +158,14 @@ function encodeDoc(doc: Doc): string {
   doc.entries.forEach((e, i) => {
     let text = doc.texts[i];
     if (text === undefined) {
-      text = JSON.stringify([e.id, e.at, STATUS_CODES.indexOf(e.status), doc.productIndex.get(e.product)!, e.price, e.sellingPrice]);
+      text = JSON.stringify([
+        e.id,
+        e.at,
+        STATUS_CODES.indexOf(e.status),
+        doc.productIndex.get(e.product)!,
+        e.price,
+        e.sellingPrice,
+      ]);
       doc.texts[i] = text;
     }
     rows.push(text);
@@ -310,7 +326,11 @@ function addOrUpdate(doc: Doc, list: readonly unknown[]): boolean {
 
 function sameEntry(a: LedgerEntry, b: LedgerEntry): boolean {
   return (
-    a.at === b.at && a.status === b.status && a.product === b.product && a.price === b.price && a.sellingPrice === b.sellingPrice
+    a.at === b.at &&
+    a.status === b.status &&
+    a.product === b.product &&
+    a.price === b.price &&
+    a.sellingPrice === b.sellingPrice
   );
 }
 

@@ -24,7 +24,12 @@ export function SplashScreen({ navigation }: SignInScreenProps) {
 
   return (
     <View style={styles.page}>
-      <Image source={require('../../../../assets/images/icon_baru.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+      <Image
+        source={require('../../../../assets/images/icon_baru.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo"
+      />
       <Text style={styles.title}>Zemtra Payment</Text>
       <ActivityIndicator color={AppColors.white} size="large" accessibilityLabel="Memuat" />
     </View>

@@ -50,7 +50,9 @@ export function BillDialog({ bill, onCancel, onPay }: BillDialogProps) {
           </View>
           <View style={styles.note}>
             <MaterialIcons name="info-outline" size={18} color={AppColors.primary} />
-            <Text style={styles.noteText}>Estimasi tagihan. Saldo Anda belum terpotong. Klik Bayar untuk melanjutkan.</Text>
+            <Text style={styles.noteText}>
+              Estimasi tagihan. Saldo Anda belum terpotong. Klik Bayar untuk melanjutkan.
+            </Text>
           </View>
         </View>
       ) : null}
@@ -62,12 +64,26 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark },
   line: { marginTop: 4, color: AppColors.textDark },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, marginVertical: 3 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+    marginVertical: 3,
+  },
   label: { color: AppColors.textGrey, fontSize: 13, flexShrink: 1 },
   value: { color: AppColors.textDark, fontSize: 13, textAlign: 'right', flexShrink: 1 },
   totalLabel: { fontWeight: 'bold', color: AppColors.primary, fontSize: 15 },
   total: { fontWeight: 'bold', color: AppColors.primary, fontSize: 15 },
-  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', backgroundColor: AppColors.infoBoxBlue, borderRadius: 8, padding: 10, marginTop: 12 },
+  note: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.infoBoxBlue,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 12,
+  },
   noteText: { flex: 1, fontSize: 12, color: AppColors.textDark },
   pay: { minHeight: 40, paddingVertical: 10 },
 });

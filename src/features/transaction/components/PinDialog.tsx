@@ -91,14 +91,28 @@ export function usePinPrompt() {
     resolve?.(pin);
   };
 
-  const dialog = <PinDialog visible={visible} onSubmit={(pin) => settle(pin)} onCancel={() => settle(null)} />;
+  const dialog = (
+    <PinDialog visible={visible} onSubmit={(pin) => settle(pin)} onCancel={() => settle(null)} />
+  );
   return { ask, dialog };
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: AppColors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 380 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 16, textAlign: 'center' },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColors.textDark,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   input: {
     textAlign: 'center',
     fontSize: 28,

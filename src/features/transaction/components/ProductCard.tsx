@@ -27,7 +27,16 @@ export function DisruptedBadge() {
 }
 
 /** One product of the catalogue pickers and the product list; disrupted ones are red and inert. */
-export function ProductCard({ name, price, description, disrupted, buttonLabel, buttonColor, onPress, busy }: ProductCardProps) {
+export function ProductCard({
+  name,
+  price,
+  description,
+  disrupted,
+  buttonLabel,
+  buttonColor,
+  onPress,
+  busy,
+}: ProductCardProps) {
   const body = (
     <View style={styles.row}>
       <View style={styles.info}>
@@ -38,7 +47,9 @@ export function ProductCard({ name, price, description, disrupted, buttonLabel, 
         {price !== null ? (
           <Text style={[styles.price, disrupted && styles.priceDisrupted]}>Harga: {formatRupiah(price)}</Text>
         ) : null}
-        {description !== '' ? <Text style={[styles.desc, disrupted && styles.descDisrupted]}>{description}</Text> : null}
+        {description !== '' ? (
+          <Text style={[styles.desc, disrupted && styles.descDisrupted]}>{description}</Text>
+        ) : null}
       </View>
       <AppButton
         label={buttonLabel}
@@ -52,7 +63,10 @@ export function ProductCard({ name, price, description, disrupted, buttonLabel, 
   );
   if (disrupted) {
     return (
-      <LinearGradient colors={[AppColors.disruptedTint, AppColors.disruptedTintEnd]} style={[styles.card, styles.cardDisrupted]}>
+      <LinearGradient
+        colors={[AppColors.disruptedTint, AppColors.disruptedTintEnd]}
+        style={[styles.card, styles.cardDisrupted]}
+      >
         {body}
       </LinearGradient>
     );
@@ -61,7 +75,13 @@ export function ProductCard({ name, price, description, disrupted, buttonLabel, 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, marginHorizontal: 16, marginBottom: 10 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   cardDisrupted: { borderWidth: 1, borderColor: AppColors.disruptedBorder },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   info: { flex: 1 },
@@ -73,6 +93,11 @@ const styles = StyleSheet.create({
   desc: { marginTop: 4, fontSize: 12, color: AppColors.textGrey },
   descDisrupted: { color: AppColors.disruptedDesc },
   button: { minHeight: 44, paddingVertical: 8, paddingHorizontal: 16 },
-  badge: { backgroundColor: AppColors.disruptedBadge, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    backgroundColor: AppColors.disruptedBadge,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   badgeText: { color: AppColors.white, fontSize: 10, fontWeight: 'bold' },
 });

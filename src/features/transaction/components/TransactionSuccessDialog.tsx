@@ -11,7 +11,13 @@ export interface TransactionSuccessInfo {
 }
 
 /** "Transaksi Diproses": the order was accepted; the monitor reports its outcome later. */
-export function TransactionSuccessDialog({ info, onClose }: { info: TransactionSuccessInfo | null; onClose: () => void }) {
+export function TransactionSuccessDialog({
+  info,
+  onClose,
+}: {
+  info: TransactionSuccessInfo | null;
+  onClose: () => void;
+}) {
   return (
     <AppDialog
       visible={info !== null}
@@ -34,7 +40,13 @@ export function TransactionSuccessDialog({ info, onClose }: { info: TransactionS
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.textDark, marginBottom: 8, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.textDark,
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   message: { textAlign: 'center', color: AppColors.textDark, marginBottom: 12 },
   caption: { color: AppColors.textGrey, marginTop: 6 },
   target: { fontWeight: 'bold', fontSize: 18, color: AppColors.textDark, textAlign: 'center' },

@@ -32,7 +32,11 @@ export function BarcodeScannerScreen({ route, navigation }: RootScreenProps<'Bar
         Arahkan barcode ke dalam kotak
       </Text>
       <View style={styles.bar}>
-        <AppBar title="Scan Barcode Nomor" onBack={() => navigation.goBack()} backgroundColor={AppColors.scannerBar} />
+        <AppBar
+          title="Scan Barcode Nomor"
+          onBack={() => navigation.goBack()}
+          backgroundColor={AppColors.scannerBar}
+        />
       </View>
     </View>
   );
@@ -41,7 +45,15 @@ export function BarcodeScannerScreen({ route, navigation }: RootScreenProps<'Bar
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.black },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: {
     width: 250,
     height: 250,

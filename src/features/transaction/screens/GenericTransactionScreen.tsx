@@ -116,7 +116,10 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
   return (
     <View style={styles.screen}>
       <GradientAppBar title={title} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 80 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 80 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading}>Silakan Isi</Text>
         <Text style={styles.label}>Nomor Tujuan / ID Pelanggan:</Text>
         <View style={styles.entryRow}>
@@ -136,7 +139,13 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
             <IconSquare
               label={listening ? 'Berhenti mendengarkan' : 'Input suara'}
               onPress={listenVoice}
-              icon={<MaterialIcons name={listening ? 'mic' : 'mic-none'} size={24} color={listening ? AppColors.listeningRed : AppColors.primary} />}
+              icon={
+                <MaterialIcons
+                  name={listening ? 'mic' : 'mic-none'}
+                  size={24}
+                  color={listening ? AppColors.listeningRed : AppColors.primary}
+                />
+              }
             />
             <IconSquare
               label="Scan barcode"
@@ -151,17 +160,38 @@ export function GenericTransactionScreen({ route, navigation }: RootScreenProps<
           </View>
         </View>
         {recent.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
             {recent.map((n) => (
-              <Pressable key={n} accessibilityRole="button" accessibilityLabel={`Nomor terakhir ${n}`} onPress={() => setNumber(n)} style={styles.chip}>
+              <Pressable
+                key={n}
+                accessibilityRole="button"
+                accessibilityLabel={`Nomor terakhir ${n}`}
+                onPress={() => setNumber(n)}
+                style={styles.chip}
+              >
                 <MaterialIcons name="history" size={14} color={AppColors.primary} />
                 <Text style={styles.chipText}>{n}</Text>
               </Pressable>
             ))}
           </ScrollView>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="LANJUTKAN" onPress={() => void onContinuePressed()} style={styles.continueWrap}>
-          <LinearGradient colors={[AppColors.continueButtonStart, AppColors.continueButtonEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.continue}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="LANJUTKAN"
+          onPress={() => void onContinuePressed()}
+          style={styles.continueWrap}
+        >
+          <LinearGradient
+            colors={[AppColors.continueButtonStart, AppColors.continueButtonEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.continue}
+          >
             <Text style={styles.continueText}>LANJUTKAN</Text>
           </LinearGradient>
         </Pressable>

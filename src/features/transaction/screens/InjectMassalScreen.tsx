@@ -71,7 +71,10 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
     const result = await ApiService.orderMassal(userId, code, from, to, pinText);
     // The server records one transaction per voucher, its barcode as the destination; vouchers whose
     // order may have gone through (unknown outcome) are awaited too.
-    if (isSuccess(result) || isStatusUnknown(result)) TransactionMonitorService.awaitOrders(runBarcodes(from, to).map((target) => ({ productCode: code, target, sentAt })));
+    if (isSuccess(result) || isStatusUnknown(result))
+      TransactionMonitorService.awaitOrders(
+        runBarcodes(from, to).map((target) => ({ productCode: code, target, sentAt })),
+      );
     if (!alive.current) return;
     stopProcessing();
     if (unknown.report(result)) return;
@@ -131,7 +134,12 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
     });
 
   const scanButton = (field: Field, label: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => scanBarcode(field)} style={styles.scan}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => scanBarcode(field)}
+      style={styles.scan}
+    >
       <MaterialIcons name="qr-code-scanner" size={24} color={AppColors.primary} />
     </Pressable>
   );
@@ -160,7 +168,9 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
             onPress={() => setTab(t)}
             style={[styles.tab, tab === t && styles.tabActive]}
           >
-            <Text style={[styles.tabText, tab === t && styles.tabTextActive]}>{t === 'single' ? 'Single Inject' : 'Massal Inject'}</Text>
+            <Text style={[styles.tabText, tab === t && styles.tabTextActive]}>
+              {t === 'single' ? 'Single Inject' : 'Massal Inject'}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -169,7 +179,12 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Text style={styles.hint}>Masukkan barcode atau nomor seri voucher secara satuan.</Text>
             <View style={styles.fieldRow}>
-              <AppTextField label="Nomor Barcode" value={single} onChangeText={setSingle} style={styles.field} />
+              <AppTextField
+                label="Nomor Barcode"
+                value={single}
+                onChangeText={setSingle}
+                style={styles.field}
+              />
               {scanButton('single', 'Scan Nomor Barcode')}
             </View>
           </ScrollView>
@@ -178,7 +193,9 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       ) : (
         <View style={[styles.page, { paddingBottom: 16 + insets.bottom }]}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Text style={styles.hint}>Scan barcode urutan pertama dan barcode urutan terakhir. Pastikan fisik voucher berurutan.</Text>
+            <Text style={styles.hint}>
+              Scan barcode urutan pertama dan barcode urutan terakhir. Pastikan fisik voucher berurutan.
+            </Text>
             <View style={styles.fieldRow}>
               <AppTextField
                 label="Barcode Awal"
@@ -214,7 +231,12 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
               </View>
             </View>
           </ScrollView>
-          <AppButton label="PROSES MASSAL" onPress={() => void processMassal()} disabled={quantity < 1} style={styles.bottomButton} />
+          <AppButton
+            label="PROSES MASSAL"
+            onPress={() => void processMassal()}
+            disabled={quantity < 1}
+            style={styles.bottomButton}
+          />
         </View>
       )}
       <AppDialog
@@ -243,7 +265,13 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
   tabs: { flexDirection: 'row', backgroundColor: AppColors.primary },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: AppColors.transparent },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: AppColors.transparent,
+  },
   tabActive: { borderBottomColor: AppColors.white },
   tabText: { color: AppColors.whiteTranslucent70, fontWeight: '600' },
   tabTextActive: { color: AppColors.white },
@@ -262,14 +290,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summary: { backgroundColor: AppColors.infoBoxBlue, borderColor: AppColors.infoBoxBlueBorder, borderWidth: 1, borderRadius: 10, padding: 14, gap: 8 },
+  summary: {
+    backgroundColor: AppColors.infoBoxBlue,
+    borderColor: AppColors.infoBoxBlueBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 14,
+    gap: 8,
+  },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   summaryLabel: { color: AppColors.textDark },
   summaryValue: { fontWeight: 'bold', color: AppColors.textDark },
   summaryTotal: { fontWeight: 'bold', color: AppColors.error },
   bottomButton: { marginHorizontal: 16 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.surfaceLight },
-  waitingText: { marginTop: 20, fontWeight: 'bold', fontSize: 18, color: AppColors.textDark, textAlign: 'center' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.surfaceLight,
+  },
+  waitingText: {
+    marginTop: 20,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: AppColors.textDark,
+    textAlign: 'center',
+  },
   waitingHint: { marginTop: 8, color: AppColors.textGrey, textAlign: 'center' },
   dialogButton: { minHeight: 40, paddingVertical: 10 },
 });

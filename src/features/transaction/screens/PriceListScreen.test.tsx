@@ -9,13 +9,31 @@ beforeEach(() => jest.restoreAllMocks());
 const catalogue = [
   { product_code: 'T5', name: 'Telkomsel 5.000', brand: 'TELKOMSEL', price_sell: '5150' },
   { product_code: 'I5', name: 'Indosat 5.000', brand: 'INDOSAT', price_sell: '5300' },
-  { product_code: 'T10', name: 'Telkomsel 10.000', brand: 'TELKOMSEL', price_sell: '10150', status: 'gangguan' },
-  { product_code: 'PP', name: 'PLN Pascabayar', brand: 'PLN', category: 'pln_pasca', type: 'pasca', price_sell: '2500' },
+  {
+    product_code: 'T10',
+    name: 'Telkomsel 10.000',
+    brand: 'TELKOMSEL',
+    price_sell: '10150',
+    status: 'gangguan',
+  },
+  {
+    product_code: 'PP',
+    name: 'PLN Pascabayar',
+    brand: 'PLN',
+    category: 'pln_pasca',
+    type: 'pasca',
+    price_sell: '2500',
+  },
 ];
 
 async function open(products: Record<string, unknown>[] = catalogue) {
   jest.spyOn(ApiService, 'getAllProducts').mockResolvedValue(products);
-  render(<PriceListScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'p', name: 'PriceList' } as never} />);
+  render(
+    <PriceListScreen
+      navigation={{ goBack: jest.fn() } as never}
+      route={{ key: 'p', name: 'PriceList' } as never}
+    />,
+  );
   await screen.findByText(String(products[0].name));
   return (text: string) => fireEvent.changeText(screen.getByLabelText('Cari produk atau brand...'), text);
 }
@@ -27,7 +45,10 @@ function shown(names: readonly string[]): string[] {
   const out: string[] = [];
   for (const t of within(list).queryAllByText(/./)) {
     const text = String(t.props.children);
-    if (t.parent?.parent?.props.accessibilityRole === 'header' || t.parent?.props.accessibilityRole === 'header')
+    if (
+      t.parent?.parent?.props.accessibilityRole === 'header' ||
+      t.parent?.props.accessibilityRole === 'header'
+    )
       out.push(`# ${text}`);
     else if (wanted.has(text)) out.push(text);
   }
@@ -69,12 +90,26 @@ describe('PriceListScreen', () => {
       ['tidak ada', []],
       ['5.000', ['# TELKOMSEL', 'Telkomsel 5.000', '# INDOSAT', 'Indosat 5.000']],
       ['PLN', ['# PLN', 'PLN Pascabayar']],
-      ['', ['# TELKOMSEL', 'Telkomsel 5.000', 'Telkomsel 10.000', '# INDOSAT', 'Indosat 5.000', '# PLN', 'PLN Pascabayar']],
+      [
+        '',
+        [
+          '# TELKOMSEL',
+          'Telkomsel 5.000',
+          'Telkomsel 10.000',
+          '# INDOSAT',
+          'Indosat 5.000',
+          '# PLN',
+          'PLN Pascabayar',
+        ],
+      ],
     ];
     for (const [search, expected] of steps) {
       type(search);
       expect([search, shown(names)]).toEqual([search, expected]);
-      expect([search, screen.queryByText('Tidak ada produk ditemukan') !== null]).toEqual([search, expected.length === 0]);
+      expect([search, screen.queryByText('Tidak ada produk ditemukan') !== null]).toEqual([
+        search,
+        expected.length === 0,
+      ]);
       // A row that moved keeps its own badge and price, not those of the row that was there before.
       expect(screen.queryAllByText('GANGGUAN')).toHaveLength(expected.includes('Telkomsel 10.000') ? 1 : 0);
     }

@@ -89,7 +89,10 @@ const NO_HEADERS: number[] = [];
  * keystroke's results would land a frame late.
  */
 const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceRow[]; search: string }) {
-  const { items, headerIndices } = useMemo(() => priceListItems(filterPriceRows(rows, search)), [rows, search]);
+  const { items, headerIndices } = useMemo(
+    () => priceListItems(filterPriceRows(rows, search)),
+    [rows, search],
+  );
   // "Nothing found" is a cell of the list rather than its empty component: a list that empties
   // forgets which rows it had mounted, and the next matches would then come in batch after batch.
   const none = items.length === 0;
@@ -162,9 +165,22 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
   fill: { flexGrow: 1 },
-  header: { backgroundColor: AppColors.surfaceLight, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
+  header: {
+    backgroundColor: AppColors.surfaceLight,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 6,
+  },
   headerText: { fontWeight: 'bold', fontSize: 13, color: AppColors.textGrey, letterSpacing: 0.5 },
-  card: { marginHorizontal: 16, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.priceCardBorder, borderRadius: 10, padding: 14, marginBottom: 8 },
+  card: {
+    marginHorizontal: 16,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.priceCardBorder,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 8,
+  },
   cardDisrupted: { backgroundColor: AppColors.disruptedTint, borderColor: AppColors.disruptedBorder },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark, flexShrink: 1 },

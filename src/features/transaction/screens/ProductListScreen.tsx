@@ -28,7 +28,10 @@ import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { usePinPrompt } from '../components/PinDialog';
 import { ProductCard } from '../components/ProductCard';
 import { TransactionLoadingDialog } from '../components/TransactionLoadingDialog';
-import { TransactionSuccessDialog, type TransactionSuccessInfo } from '../components/TransactionSuccessDialog';
+import {
+  TransactionSuccessDialog,
+  type TransactionSuccessInfo,
+} from '../components/TransactionSuccessDialog';
 import {
   confirmationText,
   isSuccess,
@@ -71,7 +74,9 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     alive.current = true;
     // fetchProducts
     void (async () => {
-      const list = hasBrand(brand) ? await ApiService.getProductsByCategoryAndBrand(slug, brand) : await ApiService.getProductsByCategory(slug);
+      const list = hasBrand(brand)
+        ? await ApiService.getProductsByCategoryAndBrand(slug, brand)
+        : await ApiService.getProductsByCategory(slug);
       if (!alive.current) return;
       setProducts(filterByType(list, productType));
       setLoading(false);
@@ -134,7 +139,11 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     }
     if (!alive.current || unknown.report(result)) return;
     if (isSuccess(result)) {
-      setSuccess({ message: messageOr(result, TEXTS.orderAccepted), target, productName: productName(product) });
+      setSuccess({
+        message: messageOr(result, TEXTS.orderAccepted),
+        target,
+        productName: productName(product),
+      });
     } else {
       NotificationHelper.showError(messageOr(result, failureText));
     }
@@ -253,10 +262,25 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.white, paddingHorizontal: 16, paddingVertical: 14 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   target: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1, color: AppColors.textDark },
   brand: { color: AppColors.primary, fontWeight: '600', marginTop: 2 },
   list: { paddingVertical: 8 },
-  header: { fontSize: 13, fontWeight: 'bold', color: AppColors.primary, marginHorizontal: 16, marginTop: 14, marginBottom: 8, letterSpacing: 1 },
+  header: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: AppColors.primary,
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 8,
+    letterSpacing: 1,
+  },
   dialogButton: { minHeight: 40, paddingVertical: 10 },
 });

@@ -6,7 +6,13 @@ import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { readText } from '../../../core/utils/serverValue';
 import { AppBar } from '../../../ui';
-import { buildGroupedProducts, isDisrupted, priceSell, productDescription, productName } from '../catalogue.logic';
+import {
+  buildGroupedProducts,
+  isDisrupted,
+  priceSell,
+  productDescription,
+  productName,
+} from '../catalogue.logic';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { ProductCard } from '../components/ProductCard';
 import { LIST_WINDOW } from '../../../ui/listWindow';
@@ -73,5 +79,13 @@ export function ProductSelectionScreen({ route, navigation }: RootScreenProps<'P
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   list: { paddingVertical: 8 },
-  header: { fontSize: 13, fontWeight: 'bold', color: AppColors.primary, marginHorizontal: 16, marginTop: 14, marginBottom: 8, letterSpacing: 1 },
+  header: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: AppColors.primary,
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 8,
+    letterSpacing: 1,
+  },
 });

@@ -63,8 +63,18 @@ export function TypeSelectionScreen({ route, navigation }: RootScreenProps<'Type
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel={item.display.toUpperCase()} onPress={() => choose(item)} style={styles.cardWrap}>
-              <LinearGradient colors={[AppColors.primary, AppColors.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.display.toUpperCase()}
+              onPress={() => choose(item)}
+              style={styles.cardWrap}
+            >
+              <LinearGradient
+                colors={[AppColors.primary, AppColors.primaryDark]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.card}
+              >
                 <MaterialIcons name="flash-on" size={26} color={AppColors.accent} />
                 <View style={styles.texts}>
                   <Text style={styles.display}>{item.display.toUpperCase()}</Text>

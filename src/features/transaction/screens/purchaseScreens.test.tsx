@@ -46,16 +46,36 @@ describe('GenericTransactionScreen', () => {
   // Waits for the recent numbers read at mount, so nothing updates after the test is over.
   async function open(params: { title: string; slug: string; brand?: string; productType?: string }) {
     const navigation = nav();
-    render(<GenericTransactionScreen navigation={navigation as never} route={{ key: 'g', name: 'GenericTransaction', params } as never} />);
+    render(
+      <GenericTransactionScreen
+        navigation={navigation as never}
+        route={{ key: 'g', name: 'GenericTransaction', params } as never}
+      />,
+    );
     await act(async () => undefined);
     return navigation;
   }
   const field = () => screen.getByLabelText('Nomor Tujuan / ID Pelanggan:');
 
   it.each([
-    [{ title: 'Pulsa', slug: 'pulsa' }, '  081312345678 ', 'TypeSelection', { title: 'TELKOMSEL', slug: 'pulsa', brand: 'TELKOMSEL', target: '081312345678' }],
-    [{ title: 'Game', slug: 'game' }, '12345', 'TypeSelection', { title: '', slug: 'game', brand: '', target: '12345' }],
-    [{ title: 'PLN', slug: 'pln', brand: 'PLN' }, '12345678901', 'TypeSelection', { title: 'PLN', slug: 'pln', brand: 'PLN', target: '12345678901' }],
+    [
+      { title: 'Pulsa', slug: 'pulsa' },
+      '  081312345678 ',
+      'TypeSelection',
+      { title: 'TELKOMSEL', slug: 'pulsa', brand: 'TELKOMSEL', target: '081312345678' },
+    ],
+    [
+      { title: 'Game', slug: 'game' },
+      '12345',
+      'TypeSelection',
+      { title: '', slug: 'game', brand: '', target: '12345' },
+    ],
+    [
+      { title: 'PLN', slug: 'pln', brand: 'PLN' },
+      '12345678901',
+      'TypeSelection',
+      { title: 'PLN', slug: 'pln', brand: 'PLN', target: '12345678901' },
+    ],
     [
       { title: 'PLN', slug: 'pln', brand: 'PLN', productType: 'token' },
       '12345678901',
@@ -78,7 +98,10 @@ describe('GenericTransactionScreen', () => {
     fireEvent.changeText(field(), '0800123456');
     fireEvent.press(screen.getByRole('button', { name: 'LANJUTKAN' }));
     const chip = await screen.findByRole('button', { name: 'Nomor terakhir 0800123456' });
-    expect(barTexts()).toEqual(['Silakan masukkan nomor tujuan terlebih dahulu', 'Nomor provider tidak dikenali']);
+    expect(barTexts()).toEqual([
+      'Silakan masukkan nomor tujuan terlebih dahulu',
+      'Nomor provider tidak dikenali',
+    ]);
     expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.changeText(field(), '');
     fireEvent.press(chip);
@@ -135,17 +158,36 @@ describe('GenericTransactionScreen', () => {
 });
 
 describe('ProductListScreen', () => {
-  const pulsa = { product_code: 'TSEL10', name: 'Telkomsel 10.000', type: 'reguler', price_sell: 10250, status: 'active' };
-  const params = { title: 'TELKOMSEL', slug: 'pulsa', brand: 'TELKOMSEL', target: '081312345678', productType: 'reguler' };
+  const pulsa = {
+    product_code: 'TSEL10',
+    name: 'Telkomsel 10.000',
+    type: 'reguler',
+    price_sell: 10250,
+    status: 'active',
+  };
+  const params = {
+    title: 'TELKOMSEL',
+    slug: 'pulsa',
+    brand: 'TELKOMSEL',
+    target: '081312345678',
+    productType: 'reguler',
+  };
 
   function open(p: Record<string, unknown> = params) {
     const navigation = nav();
-    render(<ProductListScreen navigation={navigation as never} route={{ key: 'p', name: 'ProductList', params: p } as never} />);
+    render(
+      <ProductListScreen
+        navigation={navigation as never}
+        route={{ key: 'p', name: 'ProductList', params: p } as never}
+      />,
+    );
     return navigation;
   }
 
   it('asks for the PIN (4–6 digits) and sends the order once, however fast "Ya, Beli" is tapped', async () => {
-    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa, { ...pulsa, product_code: 'X', type: 'transfer' }]);
+    jest
+      .spyOn(ApiService, 'getProductsByCategoryAndBrand')
+      .mockResolvedValue([pulsa, { ...pulsa, product_code: 'X', type: 'transfer' }]);
     const answer = deferred<Record<string, unknown>>();
     const order = jest.spyOn(ApiService, 'order').mockReturnValue(answer.promise);
     const navigation = open();
@@ -166,9 +208,13 @@ describe('ProductListScreen', () => {
     await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
     expect(order).toHaveBeenCalledWith('7', 'TSEL10', '081312345678', '112233');
     const before = Date.now();
-    await act(async () => answer.resolve({ status: true, message: 'Transaksi Telkomsel 10.000 sedang diproses' }));
+    await act(async () =>
+      answer.resolve({ status: true, message: 'Transaksi Telkomsel 10.000 sedang diproses' }),
+    );
     // The monitor learns what was sent, and when: it reports the final result.
-    expect(awaited).toHaveBeenCalledWith([{ productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) }]);
+    expect(awaited).toHaveBeenCalledWith([
+      { productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) },
+    ]);
     expect(awaited.mock.calls[0][0][0].sentAt).toBeLessThanOrEqual(before);
     expect(await screen.findByText('Transaksi Diproses')).toBeTruthy();
     expect(screen.getByText('Transaksi Telkomsel 10.000 sedang diproses')).toBeTruthy();
@@ -180,7 +226,9 @@ describe('ProductListScreen', () => {
   it('uses the saved transaction PIN without a dialog and shows a refusal sanitised', async () => {
     await SecureStore.write('saved_trx_pin', '445566');
     jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([pulsa]);
-    const order = jest.spyOn(ApiService, 'order').mockResolvedValue({ status: false, message: 'PIN transaksi salah' });
+    const order = jest
+      .spyOn(ApiService, 'order')
+      .mockResolvedValue({ status: false, message: 'PIN transaksi salah' });
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'BELI Telkomsel 10.000' }));
     await screen.findByText('Konfirmasi Pembelian');
@@ -249,10 +297,16 @@ describe('ProductListScreen', () => {
   it('looks a PLN token customer up before confirming, and goes on when the lookup fails', async () => {
     const token = { product_code: 'PLN20', name: 'Token PLN 20.000', type: 'token', price_sell: 20400 };
     jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([token]);
-    jest.spyOn(ApiService, 'inquiryPln').mockResolvedValue({ status: false, message: 'Gagal koneksi ke server atau Provider sedang lambat' });
+    jest
+      .spyOn(ApiService, 'inquiryPln')
+      .mockResolvedValue({ status: false, message: 'Gagal koneksi ke server atau Provider sedang lambat' });
     open({ title: 'PLN', slug: 'pln', brand: 'PLN', target: '12345678901' });
     fireEvent.press(await screen.findByRole('button', { name: 'BELI Token PLN 20.000' }));
-    expect(await screen.findByText(/Nama Pelanggan: \[Gagal Dicek - Gagal koneksi ke server atau Provider sedang lambat\]/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        /Nama Pelanggan: \[Gagal Dicek - Gagal koneksi ke server atau Provider sedang lambat\]/,
+      ),
+    ).toBeTruthy();
     // The card's price line and the confirmation's.
     expect(screen.getAllByText(/Harga: Rp 20.400/)).toHaveLength(2);
   });
@@ -262,7 +316,14 @@ describe('ProductListScreen', () => {
     jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([bill]);
     const inquiry = jest.spyOn(ApiService, 'inquiryPasca').mockResolvedValue({
       status: true,
-      data: { customer_name: 'SITI', customer_no: '5300123', total_price: 152500, admin: '2500', markup: '0', desc: { tarif: 'R1', biaya_admin: 2500, rincian: [1] } },
+      data: {
+        customer_name: 'SITI',
+        customer_no: '5300123',
+        total_price: 152500,
+        admin: '2500',
+        markup: '0',
+        desc: { tarif: 'R1', biaya_admin: 2500, rincian: [1] },
+      },
     });
     const payment = deferred<Record<string, unknown>>();
     const pay = jest.spyOn(ApiService, 'payPasca').mockReturnValue(payment.promise);
@@ -289,8 +350,12 @@ describe('ProductListScreen', () => {
   });
 
   it('leaves out the fee row when admin plus markup is 0', async () => {
-    jest.spyOn(ApiService, 'getProductsByCategoryAndBrand').mockResolvedValue([{ product_code: 'B', name: 'BPJS', type: 'bpjs' }]);
-    jest.spyOn(ApiService, 'inquiryPasca').mockResolvedValue({ status: true, data: { total_price: '100000', desc: { periode: 'Jan' } } });
+    jest
+      .spyOn(ApiService, 'getProductsByCategoryAndBrand')
+      .mockResolvedValue([{ product_code: 'B', name: 'BPJS', type: 'bpjs' }]);
+    jest
+      .spyOn(ApiService, 'inquiryPasca')
+      .mockResolvedValue({ status: true, data: { total_price: '100000', desc: { periode: 'Jan' } } });
     open({ title: 'BPJS', slug: 'bpjs', brand: 'BPJS KESEHATAN', target: '0001' });
     fireEvent.press(await screen.findByRole('button', { name: 'CEK BPJS' }));
     await screen.findByText('PERIODE');
@@ -304,7 +369,12 @@ describe('InjectMassalScreen', () => {
 
   function open() {
     const navigation = nav();
-    render(<InjectMassalScreen navigation={navigation as never} route={{ key: 'i', name: 'InjectMassal', params: { product: voucher } } as never} />);
+    render(
+      <InjectMassalScreen
+        navigation={navigation as never}
+        route={{ key: 'i', name: 'InjectMassal', params: { product: voucher } } as never}
+      />,
+    );
     return navigation;
   }
 

@@ -83,7 +83,12 @@ describe('RecentNumberService', () => {
   });
 
   it('skips broken entries instead of failing', async () => {
-    await Prefs.setStringList(KEY, ['not json', '{"number":"x"}', '{"number":"y","timestamp":"soon"}', entryAt('ok', 0)]);
+    await Prefs.setStringList(KEY, [
+      'not json',
+      '{"number":"x"}',
+      '{"number":"y","timestamp":"soon"}',
+      entryAt('ok', 0),
+    ]);
     expect(await RecentNumberService.getRecentNumbers('pulsa')).toEqual(['ok']);
     await RecentNumberService.addNumber('pulsa', 'new');
     expect(await RecentNumberService.getRecentNumbers('pulsa')).toEqual(['new', 'ok']);
