@@ -1,8 +1,5 @@
 import { LoginScreen } from './screens/LoginScreen';
-import type { AuthRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { AuthRoutes };
 
 export const authScreens = {
   Login: LoginScreen,

@@ -1,7 +1,4 @@
-import type { DashboardRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { DashboardRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 

@@ -1,7 +1,4 @@
-import type { HistoryRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { HistoryRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 

@@ -1,7 +1,4 @@
-import type { NotaRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { NotaRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 

@@ -1,14 +1,6 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 // The agent's money: top-up, transfer, commission and coin exchange, and the three money histories.
-import type {
-  ExchangeCommissionParams,
-  ExchangeCoinParams,
-  MutasiSaldoParams,
-  PaymentRoutes,
-} from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { ExchangeCommissionParams, ExchangeCoinParams, MutasiSaldoParams, PaymentRoutes };
 
 export const paymentScreens = {
   TopUp: lazyScreen(() => import('./screens/TopUpScreen').then((m) => m.TopUpScreen)),

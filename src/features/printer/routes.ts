@@ -1,7 +1,4 @@
-import type { PrinterRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type { PrinterRoutes };
 
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
 

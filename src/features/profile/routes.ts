@@ -5,8 +5,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ProfileRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
 
-export type { ProfileRoutes };
-
 export const profileScreens = {
   AppLock: lazyScreen(() => import('./screens/AppLockScreen').then((m) => m.AppLockScreen)),
   AppLockSetting: lazyScreen(() =>

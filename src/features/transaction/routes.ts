@@ -1,24 +1,5 @@
 // Screens of this feature: route name → component (their parameters are in routeParams.ts).
-import type {
-  GenericTransactionParams,
-  BrandSelectionParams,
-  TypeSelectionParams,
-  ProductSelectionParams,
-  ProductListParams,
-  InjectMassalParams,
-  TransactionRoutes,
-} from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
-
-export type {
-  GenericTransactionParams,
-  BrandSelectionParams,
-  TypeSelectionParams,
-  ProductSelectionParams,
-  ProductListParams,
-  InjectMassalParams,
-  TransactionRoutes,
-};
 
 export const transactionScreens = {
   GenericTransaction: lazyScreen(() =>
