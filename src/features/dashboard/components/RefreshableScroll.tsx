@@ -3,16 +3,14 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 
-/** A tab page inside the pull-to-refresh. */
-export function RefreshableScroll({
-  refreshing,
-  onRefresh,
-  children,
-}: {
+export interface RefreshableScrollProps {
   refreshing: boolean;
   onRefresh: () => void;
   children: ReactNode;
-}) {
+}
+
+/** A tab page inside the pull-to-refresh. */
+export function RefreshableScroll({ refreshing, onRefresh, children }: RefreshableScrollProps) {
   return (
     <ScrollView
       style={styles.scroll}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import type { RefreshableScrollProps } from './RefreshableScroll';
 
 const PULL_TO_REFRESH = 70;
 
@@ -17,15 +18,7 @@ const PULL_TO_REFRESH = 70;
  * A tab page inside the pull-to-refresh. Browsers have no refresh control, so a downward drag that
  * starts at the top of the page (touch or mouse) refreshes here.
  */
-export function RefreshableScroll({
-  refreshing,
-  onRefresh,
-  children,
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-  children: ReactNode;
-}) {
+export function RefreshableScroll({ refreshing, onRefresh, children }: RefreshableScrollProps) {
   const top = useRef(true);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
