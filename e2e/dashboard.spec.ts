@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { nextHistoryCheck, nextMonitorCheck } from './support/answers';
+import { sendOrder } from './support/orders';
 import { expect, HELD_MS, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
 
 // Set DASHBOARD_SHOTS to a folder to keep screenshots of every tab, the sidebar and the open panel.
@@ -23,19 +24,7 @@ async function placeOrder(
   };
   const product = products.data.find((p) => p.status === 'active');
   if (!product) throw new Error('no orderable product in the catalogue');
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_id: String(userId),
-      product_code: product.product_code,
-      target,
-      pin: agent.pin,
-    }).toString(),
-  });
-  const body = (await res.json()) as { status: boolean; data: { id: number } };
-  if (body.status !== true) throw new Error('the simulator refused the order');
-  return body.data;
+  return { id: await sendOrder(sim, userId, agent.pin, product.product_code, target) };
 }
 
 /** A downward drag from the top of the page, the web build's pull-to-refresh. */

@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
-
-async function placeOrder(
-  sim: SimClient,
-  agent: SimAgent,
-  code: string,
-  target: string,
-  status: 'success' | 'failed',
-) {
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_id: String(agent.id),
-      product_code: code,
-      target,
-      pin: agent.pin,
-    }).toString(),
-  });
-  const body = (await res.json()) as { data: { id: number } };
-  await sim.control(`orders/${body.data.id}/settle`, { status });
-  return body.data.id;
-}
+import { expect, signInFast, test } from './support/fixtures';
+import { placeOrder } from './support/orders';
 
 async function openHistory(page: Page) {
   await page.getByRole('tab', { name: 'Data Histori' }).click();

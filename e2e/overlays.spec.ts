@@ -10,6 +10,7 @@ import {
   type SimAgent,
   type SimClient,
 } from './support/fixtures';
+import { sendOrder } from './support/orders';
 import { openPurchaseConfirmation } from './support/purchase';
 
 // Set OVERLAY_SHOTS to a folder to keep screenshots of the lock, the bars and the sheets.
@@ -136,17 +137,7 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
   await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
   await first;
 
-  const res = await fetch(`${sim.baseUrl}/api/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      user_id: String(d.id),
-      product_code: 'TSEL25',
-      target: '081234567890',
-      pin: agent.pin,
-    }).toString(),
-  });
-  const order = ((await res.json()) as { data: { id: number } }).data;
+  const order = { id: await sendOrder(sim, d.id, agent.pin, 'TSEL25', '081234567890') };
   const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
   await sawPending;
