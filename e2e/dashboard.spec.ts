@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { nextHistoryCheck, nextMonitorCheck } from './support/answers';
+import { advanceUntilShown, nextHistoryCheck } from './support/answers';
 import { sendOrder } from './support/orders';
 import { expect, HELD_MS, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
 
@@ -121,10 +121,8 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   // Settle it now: the simulator holds this agent's orders until told.
   await sim.control(`orders/${order.id}/settle`, { status: 'success' });
 
-  const nextCheck = nextMonitorCheck(page);
-  await page.clock.fastForward(30_000);
-  await nextCheck;
   const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
+  await advanceUntilShown(page, popup);
   await expect(popup).toBeVisible();
   await expect(popup.getByText('081234567890')).toBeVisible();
   await shot(page, 'popup');
@@ -152,9 +150,7 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
   await page.getByRole('tab', { name: 'Data Histori' }).click();
   await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
   await expect(page.getByText('Riwayat Transaksi')).toBeVisible();
-  const nextCheck = nextMonitorCheck(page);
-  await page.clock.fastForward(30_000);
-  await nextCheck;
+  await advanceUntilShown(page, page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' }));
   await page
     .getByRole('alertdialog', { name: 'Transaksi Berhasil!' })
     .getByRole('button', { name: 'CETAK STRUK' })
@@ -211,10 +207,8 @@ test('a sign-in elsewhere ends on the login screen with the "Sesi Berakhir" dial
   await firstCheck;
 
   await signInElsewhere(browser, sim, agent);
-  const nextCheck = nextMonitorCheck(page);
-  await page.clock.fastForward(30_000);
-  await nextCheck;
   const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
+  await advanceUntilShown(page, dialog);
   await expect(
     dialog.getByText('Akun Anda baru saja masuk di perangkat lain. Anda telah dikeluarkan demi keamanan.'),
   ).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { nextHistoryCheck, nextMonitorCheck } from './support/answers';
+import { advanceUntilShown, nextHistoryCheck } from './support/answers';
 import {
   expect,
   HELD_MS,
@@ -149,10 +149,8 @@ test('the success pop-up over the open bell sheet is clickable and "TUTUP" close
     if ((await sheet.count()) === 0) await page.getByRole('button', { name: 'Notifikasi' }).click();
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
-  const nextCheck = nextMonitorCheck(page);
-  await page.clock.fastForward(30_000);
-  await nextCheck;
   const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
+  await advanceUntilShown(page, popup);
   await expect(popup).toBeVisible();
   const tutup = popup.getByRole('button', { name: 'TUTUP' });
   expect(await isTopmostAtCentre(tutup)).toBe(true);
@@ -177,10 +175,8 @@ test('a session ended under the lock leaves the login screen and "Sesi Berakhir"
   await firstCheck;
 
   await sim.control('sessions/end', { agent_id: agent.agent_id });
-  const nextCheck = nextMonitorCheck(page);
-  await page.clock.fastForward(30_000);
-  await nextCheck;
   const dialog = page.getByRole('alertdialog', { name: 'Sesi Berakhir' });
+  await advanceUntilShown(page, dialog);
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Aplikasi Terkunci')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();

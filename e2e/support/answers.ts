@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Resolves once the page has received the whole answer to its next call to a server path. Waits on
@@ -23,3 +23,25 @@ export const nextHistoryCheck = (page: Page) => nextExchange(page, '/api/history
  * history. Screens that show history ask for it too, so the profile is what marks the monitor.
  */
 export const nextMonitorCheck = (page: Page) => nextExchange(page, '/api/get_profile');
+
+/**
+ * Moves the page's clock a poll interval at a time until `shown` is on screen, the monitor's
+ * check having had its moment after each move. The installed clock can fire an interval twice in
+ * one move, which uses up the tick of the next: then one move finds nothing and another is needed.
+ * No move is made while `shown` is already up, as a move would also run out its closing timer.
+ */
+export async function advanceUntilShown(page: Page, shown: Locator, pollMs = 30_000): Promise<void> {
+  for (let moves = 0; moves < 4; moves++) {
+    if (await shown.isVisible()) return;
+    const check = nextMonitorCheck(page);
+    await page.clock.fastForward(pollMs);
+    await Promise.race([check, page.waitForTimeout(3_000)]);
+    if (
+      await shown.waitFor({ state: 'visible', timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+}
