@@ -1,15 +1,13 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { isStatusUnknown } from '../../../core/services/moneyOutcome';
-import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
-import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
-import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
+import { LIST_WINDOW } from '../../../ui/listWindow';
+import { SaveAsLanggananButton } from '../../langganan/components/SaveAsLanggananButton';
 import {
   buildGroupedProducts,
   filterByType,
@@ -23,27 +21,10 @@ import {
   productName,
   type ProductRecord,
 } from '../catalogue.logic';
-import { BillDialog } from '../components/BillDialog';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
-import { usePinPrompt } from '../components/PinDialog';
 import { ProductCard } from '../components/ProductCard';
-import { TransactionLoadingDialog } from '../components/TransactionLoadingDialog';
-import {
-  TransactionSuccessDialog,
-  type TransactionSuccessInfo,
-} from '../components/TransactionSuccessDialog';
-import {
-  confirmationText,
-  isSuccess,
-  messageOr,
-  obtainTransactionPin,
-  plnCustomerNote,
-  readBill,
-  readUserId,
-  TEXTS,
-  type Bill,
-} from '../purchase.logic';
-import { LIST_WINDOW } from '../../../ui/listWindow';
+import { usePurchaseSteps } from '../components/usePurchaseSteps';
+import { confirmationText, plnCustomerNote, TEXTS } from '../purchase.logic';
 
 interface Confirm {
   product: ProductRecord;
@@ -60,18 +41,16 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     setLoading(true);
     setAttempt((n) => n + 1);
   };
-  const [working, setWorking] = useState(false);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
-  const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
-  const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
-  const pin = usePinPrompt();
-  const unknown = useUnknownStatus('transaction');
-  const alive = useRef(true);
-  // One purchase step at a time: a second tap while a request runs never sends a second order.
-  const busy = useRef(false);
+  const steps = usePurchaseSteps({
+    onSuccessClosed: () => navigation.goBack(),
+    billActions: (found) => (
+      <SaveAsLanggananButton found={found} slug={slug} brand={brand} categoryTitle={title} />
+    ),
+  });
+  const { alive, exclusive, withLoading } = steps;
 
   useEffect(() => {
-    alive.current = true;
     // fetchProducts
     void (async () => {
       const list = hasBrand(brand)
@@ -81,34 +60,9 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       setProducts(filterByType(list, productType));
       setLoading(false);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [slug, brand, productType, attempt]);
+  }, [slug, brand, productType, attempt, alive]);
 
   const sections = useMemo(() => buildGroupedProducts(products), [products]);
-
-  /** Runs one step under the busy guard; ignored while another step is still running. */
-  const exclusive = async (step: () => Promise<void>) => {
-    // Also held while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
-    if (busy.current || unknown.isPending()) return;
-    busy.current = true;
-    try {
-      await step();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  /** A request behind the loading dialog, which is always closed before its result is shown. */
-  const withLoading = async <T,>(request: () => Promise<T>): Promise<T> => {
-    setWorking(true);
-    try {
-      return await request();
-    } finally {
-      if (alive.current) setWorking(false);
-    }
-  };
 
   const confirmPurchase = (product: ProductRecord) =>
     exclusive(async () => {
@@ -121,51 +75,12 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       setConfirm({ product, text: confirmationText(product, target, note) });
     });
 
-  const pay = async (
-    product: ProductRecord,
-    request: (userId: string, code: string, pinText: string) => Promise<Record<string, unknown>>,
-    failureText: string,
-  ) => {
-    const pinText = await obtainTransactionPin(pin.ask);
-    if (pinText === null || !alive.current) return;
-    const userId = await readUserId();
-    const code = productCode(product);
-    const sentAt = Date.now();
-    const result = await withLoading(() => request(userId, code, pinText));
-    // Even when this screen has closed meanwhile, the monitor reports the order's final result; an
-    // order whose outcome is unknown may have gone through, so it is awaited as well.
-    if (isSuccess(result) || isStatusUnknown(result)) {
-      TransactionMonitorService.awaitOrders([{ productCode: code, target, sentAt }]);
-    }
-    if (!alive.current || unknown.report(result)) return;
-    if (isSuccess(result)) {
-      setSuccess({
-        message: messageOr(result, TEXTS.orderAccepted),
-        target,
-        productName: productName(product),
-      });
-    } else {
-      NotificationHelper.showError(messageOr(result, failureText));
-    }
-  };
-
   const processOrder = (product: ProductRecord) =>
-    exclusive(() => pay(product, (u, c, p) => ApiService.order(u, c, target, p), TEXTS.orderFailed));
-
-  const processPayPasca = (product: ProductRecord) =>
-    exclusive(() => pay(product, (u, c, p) => ApiService.payPasca(u, c, target, p), TEXTS.paymentFailed));
-
-  const processInquiryPasca = (product: ProductRecord) =>
     exclusive(async () => {
-      const userId = await readUserId();
-      const result = await withLoading(() => ApiService.inquiryPasca(userId, productCode(product), target));
-      if (!alive.current) return;
-      if (!isSuccess(result)) {
-        NotificationHelper.showError(messageOr(result, TEXTS.inquiryFailed));
-        return;
-      }
-      setBill({ product, bill: readBill(result) });
+      await steps.pay(product, target, (u, c, p) => ApiService.order(u, c, target, p), TEXTS.orderFailed);
     });
+
+  const processInquiryPasca = (product: ProductRecord) => steps.processInquiryPasca(product, target);
 
   const onProductPressed = (product: ProductRecord) => {
     if (isPhysicalVoucherCategory(slug)) navigation.push('InjectMassal', { product });
@@ -236,26 +151,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
         {confirm?.text ?? ''}
       </AppDialog>
 
-      <BillDialog
-        bill={bill?.bill ?? null}
-        onCancel={() => setBill(null)}
-        onPay={() => {
-          const product = bill?.product;
-          setBill(null);
-          if (product) void processPayPasca(product);
-        }}
-      />
-
-      <TransactionSuccessDialog
-        info={success}
-        onClose={() => {
-          setSuccess(null);
-          navigation.goBack();
-        }}
-      />
-      {pin.dialog}
-      {unknown.dialog}
-      <TransactionLoadingDialog visible={working} />
+      {steps.overlays}
     </View>
   );
 }

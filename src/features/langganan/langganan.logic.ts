@@ -1,0 +1,241 @@
+import { isStatusUnknown } from '../../core/services/moneyOutcome';
+import { toLocalIso } from '../../core/utils/dates';
+import { formatRupiah } from '../../core/utils/money';
+import { daysBetween } from '../nota/receivables.logic';
+import { isSuccess, messageOr, readBill, TEXTS, type ServerResult } from '../transaction/purchase.logic';
+import type { BillCheck, Langganan } from './services/langgananService';
+
+// The monthly round of regular bill customers: check every bill, remind, pay, print. Bills come out
+// around the 2nd of the month and fall due on the 20th, so "this month" is the phone's calendar month.
+
+/** Checks run side by side, at most this many at a time: the server is not flooded. */
+export const CHECK_CONCURRENCY = 2;
+/** Before this day of the month bills are not out yet, so the tile shows no badge. */
+export const BADGE_FROM_DAY = 2;
+export const DUE_DAY = 20;
+
+// Month abbreviations as the agent reads them ("Dicek 3 Des").
+const MONTHS_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+export const rupiah = (n: number) => formatRupiah(n, 'Rp ');
+
+function sameMonth(iso: string, now: Date): boolean {
+  if (iso === '') return false;
+  const d = new Date(iso);
+  return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth();
+}
+
+/** Checked (with any answer) during the current calendar month. */
+export function isCheckedThisMonth(l: Langganan, now: Date): boolean {
+  return l.check !== null && sameMonth(l.check.at, now);
+}
+
+/** Paid from this list during the current calendar month. */
+export function isPaidThisMonth(l: Langganan, now: Date): boolean {
+  return sameMonth(l.paidAt, now);
+}
+
+/** A bill that may be paid now: found by an inquiry of this month and not yet paid here. */
+export function isPayable(l: Langganan, now: Date): boolean {
+  return isCheckedThisMonth(l, now) && l.check!.ok && !isPaidThisMonth(l, now);
+}
+
+/** The tile's badge: from the 2nd, the customers not yet checked or paid this month; 0 before. */
+export function uncheckedCount(list: readonly Langganan[], now: Date): number {
+  if (now.getDate() < BADGE_FROM_DAY) return 0;
+  return list.filter((l) => !isCheckedThisMonth(l, now) && !isPaidThisMonth(l, now)).length;
+}
+
+/** "3 Des" */
+export function shortDay(iso: string): string {
+  const d = new Date(iso);
+  return `${d.getDate()} ${MONTHS_ID[d.getMonth()]}`;
+}
+
+/** "Dicek 3 Des" for a check of this month; '' otherwise (last month's answer no longer holds). */
+export function checkedLabel(l: Langganan, now: Date): string {
+  return isCheckedThisMonth(l, now) ? `Dicek ${shortDay(l.check!.at)}` : '';
+}
+
+/** "Diingatkan hari ini", "Diingatkan kemarin", "Diingatkan 2 hari lalu"; '' when never reminded. */
+export function remindedLabel(l: Langganan, now: Date): string {
+  if (l.remindedAt === '') return '';
+  const days = Math.max(0, daysBetween(new Date(l.remindedAt), now));
+  if (days === 0) return 'Diingatkan hari ini';
+  if (days === 1) return 'Diingatkan kemarin';
+  return `Diingatkan ${days} hari lalu`;
+}
+
+/** An inquiry's answer as it is kept with the subscription. */
+export function billCheckFrom(result: ServerResult, at: Date): BillCheck {
+  const time = toLocalIso(at);
+  if (!isSuccess(result)) {
+    return {
+      at: time,
+      ok: false,
+      customerName: '',
+      total: 0,
+      fee: 0,
+      details: [],
+      message: messageOr(result, TEXTS.inquiryFailed),
+    };
+  }
+  const bill = readBill(result);
+  return {
+    at: time,
+    ok: true,
+    customerName: bill.customerName,
+    total: bill.total,
+    fee: bill.fee,
+    details: bill.details,
+    message: '',
+  };
+}
+
+// ---- checking every bill --------------------------------------------------------------------------
+
+export interface CheckRun {
+  /** Resolves when every started check has answered (a cancelled run starts no more). */
+  done: Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * Inquires each of `items`, at most `limit` at a time, calling `onResult` as each answer arrives
+ * and `onProgress` with how many have answered. One failure never stops the others.
+ */
+export function checkEach<T>(
+  items: readonly T[],
+  inquire: (item: T) => Promise<ServerResult>,
+  onResult: (item: T, result: ServerResult) => Promise<void> | void,
+  onProgress: (answered: number, total: number) => void,
+  limit: number = CHECK_CONCURRENCY,
+): CheckRun {
+  let next = 0;
+  let answered = 0;
+  let cancelled = false;
+  const worker = async () => {
+    while (!cancelled && next < items.length) {
+      const item = items[next++];
+      let result: ServerResult;
+      try {
+        result = await inquire(item);
+      } catch {
+        result = { status: false };
+      }
+      if (cancelled) return;
+      await onResult(item, result);
+      answered += 1;
+      onProgress(answered, items.length);
+    }
+  };
+  const workers = Array.from({ length: Math.min(limit, items.length) }, worker);
+  return {
+    done: Promise.all(workers).then(() => undefined),
+    cancel: () => {
+      cancelled = true;
+    },
+  };
+}
+
+/** "Mengecek 3 dari 12": the check under way, counted from 1. */
+export function checkingText(answered: number, total: number): string {
+  return `Mengecek ${Math.min(answered + 1, total)} dari ${total}`;
+}
+
+// ---- paying several bills with one PIN ------------------------------------------------------------
+
+export type PayStop =
+  | { kind: 'refused'; item: Langganan; message: string }
+  | { kind: 'unknown'; item: Langganan; message: string };
+
+export interface PaidBill {
+  item: Langganan;
+  total: number;
+  /** The server's reply, for the receipt's lookup in the history. */
+  result: ServerResult;
+  sentAt: number;
+}
+
+export interface PayAllOutcome {
+  paid: PaidBill[];
+  /** Where it stopped; null when every bill was accepted. */
+  stop: PayStop | null;
+  /** Bills not sent because it stopped. */
+  notSent: Langganan[];
+}
+
+/**
+ * Pays `items` one after another with the same PIN. It stops at the first refusal (a wrong PIN or
+ * too little balance would refuse the rest too) and at the first unknown outcome (the agent must
+ * see the history before anything more is paid). Each accepted payment is its own order.
+ */
+export async function payEach(
+  items: readonly Langganan[],
+  pay: (item: Langganan) => Promise<{ result: ServerResult; sentAt: number }>,
+  onProgress: (index: number, total: number) => void = () => undefined,
+): Promise<PayAllOutcome> {
+  const paid: PaidBill[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    onProgress(i, items.length);
+    const { result, sentAt } = await pay(item);
+    const notSent = items.slice(i + 1);
+    if (isStatusUnknown(result)) {
+      return { paid, stop: { kind: 'unknown', item, message: messageOr(result, '') }, notSent };
+    }
+    if (!isSuccess(result)) {
+      return {
+        paid,
+        stop: { kind: 'refused', item, message: messageOr(result, TEXTS.paymentFailed) },
+        notSent,
+      };
+    }
+    paid.push({ item, total: item.check?.total ?? 0, result, sentAt });
+  }
+  return { paid, stop: null, notSent: [] };
+}
+
+/** "4 tagihan dibayar, total Rp 512.000" */
+export function paidSummaryText(paid: readonly PaidBill[]): string {
+  const total = paid.reduce((sum, p) => sum + p.total, 0);
+  return `${paid.length} tagihan dibayar, total ${rupiah(total)}`;
+}
+
+/** Why the run stopped, naming the customer it stopped at. */
+export function stopText(stop: PayStop): string {
+  const who = `${stop.item.name} (${stop.item.customerNo})`;
+  return stop.kind === 'unknown'
+    ? `Status pembayaran ${who} belum diketahui. Cek Riwayat Transaksi sebelum mengulang. Tagihan berikutnya tidak dibayar.`
+    : `Pembayaran ${who} ditolak: ${stop.message}. Tagihan berikutnya tidak dibayar.`;
+}
+
+// ---- reminders ------------------------------------------------------------------------------------
+
+/** The WhatsApp message the agent sees (and may edit) before sending. */
+export function reminderText(l: Langganan, storeName: string): string {
+  const amount = l.check?.ok ? rupiah(l.check.total) : '';
+  const from = storeName.trim() !== '' ? ` dari ${storeName.trim()}` : '';
+  return (
+    `Halo ${l.name}, kami${from} ingin memberitahukan bahwa tagihan ${l.productName} ` +
+    `(${l.customerNo}) bulan ini sudah keluar sebesar ${amount}. ` +
+    `Mohon bayar sebelum tanggal ${DUE_DAY} agar tidak terkena denda. Terima kasih.`
+  );
+}
+
+/** A new subscription's id: the millisecond clock, moved on until it is free. */
+export function newId(now: number, taken: readonly { id: string }[]): string {
+  const ids = new Set(taken.map((t) => t.id));
+  let ms = now;
+  while (ids.has(String(ms))) ms += 1;
+  return String(ms);
+}
+
+/** The subscription already kept for this bill (same product and customer number), if any. */
+export function findSubscription(
+  list: readonly Langganan[],
+  productCode: string,
+  customerNo: string,
+): Langganan | null {
+  return list.find((l) => l.productCode === productCode && l.customerNo === customerNo.trim()) ?? null;
+}
