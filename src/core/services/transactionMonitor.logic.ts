@@ -80,6 +80,66 @@ export interface AwaitedOutcome {
 // Server values through the safe reader: an object with its own "toString" must not throw here.
 const text = (v: unknown) => readText(v, '');
 
+interface Candidate {
+  id: string;
+  entry: HistoryEntry;
+  createdAt: number;
+  index: number;
+}
+
+/** The answer's entries by id, and those with a readable time oldest first. */
+function historyCandidates(entries: readonly unknown[]): {
+  byId: Map<string, HistoryEntry>;
+  candidates: Candidate[];
+} {
+  const byId = new Map<string, HistoryEntry>();
+  // Oldest first, so the first match is the oldest entry; equal times keep the server's newest-first
+  // listing reversed.
+  const candidates: Candidate[] = [];
+  entries.forEach((raw, index) => {
+    if (!isEntry(raw)) return;
+    const id = idText(raw);
+    byId.set(id, raw);
+    const createdAt = parseServerDate(raw.created_at);
+    if (createdAt) candidates.push({ id, entry: raw, createdAt: createdAt.getTime(), index });
+  });
+  candidates.sort((a, b) => a.createdAt - b.createdAt || b.index - a.index);
+  return { byId, candidates };
+}
+
+function matchOrder(
+  candidates: readonly Candidate[],
+  order: SentOrder & { known?: ReadonlySet<string> },
+  claimed: ReadonlySet<string>,
+): Candidate | undefined {
+  return candidates.find(
+    (c) =>
+      !claimed.has(c.id) &&
+      !(order.known?.has(c.id) ?? false) &&
+      text(c.entry.product_code) === order.productCode &&
+      text(c.entry.target).trim() === order.target.trim() &&
+      c.createdAt >= order.sentAt - CLOCK_SKEW_MS,
+  );
+}
+
+/**
+ * The history entry of each sent order, by the monitor's rule (the oldest entry of the same product
+ * and target from its send time on, each entry taken once); null where none is listed yet.
+ */
+export function entriesOfSentOrders(
+  entries: readonly unknown[],
+  orders: readonly SentOrder[],
+): (HistoryEntry | null)[] {
+  const { candidates } = historyCandidates(entries);
+  const claimed = new Set<string>();
+  return orders.map((order) => {
+    const found = matchOrder(candidates, order, claimed);
+    if (!found) return null;
+    claimed.add(found.id);
+    return found.entry;
+  });
+}
+
 /**
  * Finds the history entries of the orders this app sent and reports those that reached a final
  * result. An unmatched order takes the oldest entry not taken by another order with the same
@@ -96,32 +156,14 @@ export function checkAwaited(
   for (const order of awaited) if (order.entryId !== null) claimed.add(order.entryId);
   if (entries.length === 0) return { awaited: [...awaited], settled: [], claimed };
 
-  const byId = new Map<string, HistoryEntry>();
-  // Oldest first, so the first match is the oldest entry; equal times keep the server's newest-first
-  // listing reversed.
-  const candidates: { id: string; entry: HistoryEntry; createdAt: number; index: number }[] = [];
-  entries.forEach((raw, index) => {
-    if (!isEntry(raw)) return;
-    const id = idText(raw);
-    byId.set(id, raw);
-    const createdAt = parseServerDate(raw.created_at);
-    if (createdAt) candidates.push({ id, entry: raw, createdAt: createdAt.getTime(), index });
-  });
-  candidates.sort((a, b) => a.createdAt - b.createdAt || b.index - a.index);
+  const { byId, candidates } = historyCandidates(entries);
 
   const still: AwaitedOrder[] = [];
   const settled: AwaitedOutcome['settled'] = [];
   for (const order of awaited) {
     let entryId = order.entryId;
     if (entryId === null) {
-      const found = candidates.find(
-        (c) =>
-          !claimed.has(c.id) &&
-          !order.known.has(c.id) &&
-          text(c.entry.product_code) === order.productCode &&
-          text(c.entry.target).trim() === order.target.trim() &&
-          c.createdAt >= order.sentAt - CLOCK_SKEW_MS,
-      );
+      const found = matchOrder(candidates, order, claimed);
       if (found) {
         entryId = found.id;
         claimed.add(entryId);

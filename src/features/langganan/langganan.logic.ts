@@ -3,7 +3,7 @@ import { toLocalIso } from '../../core/utils/dates';
 import { formatRupiah } from '../../core/utils/money';
 import { daysBetween } from '../nota/receivables.logic';
 import { isSuccess, messageOr, readBill, TEXTS, type ServerResult } from '../transaction/purchase.logic';
-import type { BillCheck, Langganan } from './services/langgananService';
+import type { BillCheck, Langganan, LanggananEdit } from './services/langgananService';
 
 // The monthly round of regular bill customers: check every bill, remind, pay, print. Bills come out
 // around the 2nd of the month and fall due on the 20th, so "this month" is the phone's calendar month.
@@ -145,9 +145,13 @@ export function checkingText(answered: number, total: number): string {
 
 // ---- paying several bills with one PIN ------------------------------------------------------------
 
-export type PayStop =
-  | { kind: 'refused'; item: Langganan; message: string }
-  | { kind: 'unknown'; item: Langganan; message: string };
+export interface PayStop {
+  kind: 'refused' | 'unknown';
+  item: Langganan;
+  message: string;
+  /** The server's reply (an unknown outcome carries its mark, for the screen's message). */
+  result: ServerResult;
+}
 
 export interface PaidBill {
   item: Langganan;
@@ -182,12 +186,12 @@ export async function payEach(
     const { result, sentAt } = await pay(item);
     const notSent = items.slice(i + 1);
     if (isStatusUnknown(result)) {
-      return { paid, stop: { kind: 'unknown', item, message: messageOr(result, '') }, notSent };
+      return { paid, stop: { kind: 'unknown', item, message: messageOr(result, ''), result }, notSent };
     }
     if (!isSuccess(result)) {
       return {
         paid,
-        stop: { kind: 'refused', item, message: messageOr(result, TEXTS.paymentFailed) },
+        stop: { kind: 'refused', item, message: messageOr(result, TEXTS.paymentFailed), result },
         notSent,
       };
     }
@@ -238,4 +242,46 @@ export function findSubscription(
   customerNo: string,
 ): Langganan | null {
   return list.find((l) => l.productCode === productCode && l.customerNo === customerNo.trim()) ?? null;
+}
+
+// ---- receipts -------------------------------------------------------------------------------------
+
+export interface ReceiptPlan {
+  /** History entries of the paid bills that have succeeded, in the order they were paid. */
+  ready: Record<string, unknown>[];
+  /** Paid bills whose entry is not listed yet or still pending. */
+  waiting: number;
+  /** Paid bills the server reports as failed (refunded): no receipt. */
+  failed: number;
+}
+
+/** Which receipts can be printed now, from the history entries found for the paid bills. */
+export function planReceipts(entries: readonly (Record<string, unknown> | null)[]): ReceiptPlan {
+  const plan: ReceiptPlan = { ready: [], waiting: 0, failed: 0 };
+  for (const entry of entries) {
+    const status = entry ? String(entry.status ?? '') : '';
+    if (entry && status === 'success') plan.ready.push(entry);
+    else if (status === 'failed') plan.failed += 1;
+    else plan.waiting += 1;
+  }
+  return plan;
+}
+
+// ---- the form -------------------------------------------------------------------------------------
+
+export type LanggananDraft = LanggananEdit;
+
+/** The first thing wrong with the form, in the order the agent fills it; null when it can be saved. */
+export function checkLanggananForm(
+  draft: LanggananDraft,
+  stored: readonly Langganan[],
+  editId: string | null,
+): string | null {
+  if (draft.name.trim() === '') return 'Nama pelanggan wajib diisi';
+  if (draft.productCode === '') return 'Pilih produk tagihan';
+  const no = draft.customerNo.trim();
+  if (no === '') return 'Nomor pelanggan wajib diisi';
+  const same = findSubscription(stored, draft.productCode, no);
+  if (same && same.id !== editId) return `Nomor ini sudah tersimpan atas nama ${same.name}`;
+  return null;
 }

@@ -18,6 +18,7 @@ import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
 import { AgentMenuTab } from '../components/AgentMenuTab';
+import { langgananUncheckedCount } from '../../langganan/services/langgananService';
 import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { ACTIONS_HEIGHT, BottomPanel } from '../components/BottomPanel';
@@ -87,6 +88,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [sidebarOpen, setSidebarOpen] = useState(false);
   const [bellOpen, setBellOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [langgananBadge, setLanggananBadge] = useState(0);
   const alive = useRef(false);
   const lockShowing = useRef(false);
   // "Buat Nota" rides up with the bottom panel so the open panel never hides it.
@@ -149,6 +151,16 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       TransactionMonitorService.stopPolling();
     };
   }, [loadUserData, checkAppLock]);
+
+  // Counted afresh whenever the dashboard is shown again (a check or a new month changes it).
+  useEffect(() => {
+    const count = () =>
+      void langgananUncheckedCount(new Date()).then((n) => {
+        if (alive.current) setLanggananBadge(n);
+      });
+    count();
+    return navigation.addListener('focus', count);
+  }, [navigation]);
 
   const onPullRefresh = useCallback(async () => {
     setNotaGeneration((g) => g + 1);
@@ -258,7 +270,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       case 'agen':
         return (
           <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
-            <AgentMenuTab onEntry={onEntry} />
+            <AgentMenuTab onEntry={onEntry} langgananBadge={langgananBadge} />
           </RefreshableScroll>
         );
       case 'histori':

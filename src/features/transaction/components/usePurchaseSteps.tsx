@@ -55,7 +55,9 @@ export function usePurchaseSteps(options: PurchaseStepsOptions = {}) {
   // One purchase step at a time: a second tap while a request runs never sends a second order.
   const busy = useRef(false);
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
 
   useEffect(() => {
     alive.current = true;
