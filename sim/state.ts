@@ -66,6 +66,10 @@ export function hashPassword(password: string): string {
   return createHash('sha256').update(`zemtra-sim:${password}`).digest('hex');
 }
 
+export function billKey(productCode: string, target: string, period: string): string {
+  return `${productCode}:${target}:${period}`;
+}
+
 export class SimState {
   readonly mode: SimMode;
   config: SimConfig;
@@ -77,6 +81,11 @@ export class SimState {
   settings: Record<string, unknown> = {};
   faults: Fault[] = [];
   requestLog: RequestLogEntry[] = [];
+  /**
+   * Bills paid this period, as a provider keeps them: "<product code>:<customer no>:<yyyyMM>" →
+   * the paying transaction's id (0: paid elsewhere, not through this server).
+   */
+  paidBills = new Map<string, number>();
   readonly paymentMethods: PaymentMethod[] = PAYMENT_METHODS;
 
   private otps = new Map<string, OtpEntry>();
@@ -110,6 +119,7 @@ export class SimState {
     this.settings = {};
     this.faults = [];
     this.requestLog = [];
+    this.paidBills.clear();
     this.otps.clear();
     this.rng = this.makeRng();
     this.nextIds = { agent: 101, trx: 20001, deposit: 1, transfer: 1, mutation: 1 };
@@ -347,13 +357,25 @@ export class SimState {
     at?: Date,
     schedule = true,
   ): Transaction {
-    return this.placeOrder(agent, product, target, {
+    const trx = this.placeOrder(agent, product, target, {
       at,
       price: bill.total_price,
       plannedSn: bill.serial,
       description: `Pembayaran ${product.name} - ${target}`,
       schedule,
     });
+    this.paidBills.set(billKey(product.product_code, target, bill.period), trx.id);
+    return trx;
+  }
+
+  /** Whether this period's bill of the customer is paid already (here or elsewhere). */
+  isBillPaid(productCode: string, target: string, period: string): boolean {
+    return this.paidBills.has(billKey(productCode, target, period));
+  }
+
+  /** Marks a bill as paid elsewhere (the seeded "already paid" customers). */
+  markBillPaidElsewhere(productCode: string, target: string, period: string): void {
+    this.paidBills.set(billKey(productCode, target, period), 0);
   }
 
   makeBill(product: Product, target: string, agent: Agent, now = new Date()): Bill {
@@ -399,6 +421,8 @@ export class SimState {
       if (agent) this.ledger(agent, 'in', trx.price, `Refund TRX-${trx.id} ${trx.productName} (gagal)`, at);
       // The history shows the refund: the order left the balance where it was.
       trx.balanceAfter = trx.balanceBefore;
+      // A failed bill payment leaves the bill open.
+      for (const [key, id] of this.paidBills) if (id === trx.id) this.paidBills.delete(key);
     }
   }
 
