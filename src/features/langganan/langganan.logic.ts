@@ -1,5 +1,7 @@
 import { isStatusUnknown } from '../../core/services/moneyOutcome';
+import { entriesOfSentOrders } from '../../core/services/transactionMonitor.logic';
 import { toLocalIso } from '../../core/utils/dates';
+import { readText } from '../../core/utils/serverValue';
 import { formatRupiah } from '../../core/utils/money';
 import { daysBetween } from '../nota/receivables.logic';
 import { isSuccess, messageOr, readBill, TEXTS, type ServerResult } from '../transaction/purchase.logic';
@@ -253,6 +255,37 @@ export interface ReceiptPlan {
   waiting: number;
   /** Paid bills the server reports as failed (refunded): no receipt. */
   failed: number;
+}
+
+type HistoryEntry = Record<string, unknown>;
+
+const replyId = (result: ServerResult): string => {
+  const data = result.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? readText((data as HistoryEntry).id, '')
+    : '';
+};
+
+/**
+ * The history entry of each paid bill: the one the payment's reply names by id when it does, else
+ * the one the transaction monitor's rule finds (same product and number, from the send time on).
+ */
+export function entriesOfPaidBills(
+  entries: readonly unknown[],
+  paid: readonly PaidBill[],
+): (HistoryEntry | null)[] {
+  const byId = new Map<string, HistoryEntry>();
+  for (const e of entries) {
+    if (e !== null && typeof e === 'object' && !Array.isArray(e)) {
+      const id = readText((e as HistoryEntry).id, '');
+      if (id !== '') byId.set(id, e as HistoryEntry);
+    }
+  }
+  const byRule = entriesOfSentOrders(
+    entries,
+    paid.map((p) => ({ productCode: p.item.productCode, target: p.item.customerNo, sentAt: p.sentAt })),
+  );
+  return paid.map((p, i) => byId.get(replyId(p.result)) ?? byRule[i]);
 }
 
 /** Which receipts can be printed now, from the history entries found for the paid bills. */

@@ -5,7 +5,6 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { entriesOfSentOrders } from '../../../core/services/transactionMonitor.logic';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
@@ -26,6 +25,7 @@ import {
   checkedLabel,
   checkEach,
   checkingText,
+  entriesOfPaidBills,
   isCheckedThisMonth,
   isPaidThisMonth,
   isPayable,
@@ -177,15 +177,7 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
     ]);
     if (!steps.alive.current) return;
     setPrinting(false);
-    const found = entriesOfSentOrders(
-      entries,
-      outcome.paid.map((p) => ({
-        productCode: p.item.productCode,
-        target: p.item.customerNo,
-        sentAt: p.sentAt,
-      })),
-    );
-    const plan = planReceipts(found);
+    const plan = planReceipts(entriesOfPaidBills(entries, outcome.paid));
     if (plan.ready.length === 0) {
       NotificationHelper.showInfo('Transaksi masih diproses. Coba cetak lagi sebentar lagi.');
       return;
@@ -537,7 +529,7 @@ function Row({
   const paid = isPaidThisMonth(item, now);
   const reminded = remindedLabel(item, now);
   return (
-    <View style={styles.card} accessibilityLabel={`Langganan ${item.name}`}>
+    <View style={styles.card} accessibilityLabel={`Pelanggan ${item.name}`}>
       <View style={styles.cardTop}>
         <Pressable
           accessibilityRole="checkbox"

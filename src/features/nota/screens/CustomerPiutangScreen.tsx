@@ -13,6 +13,7 @@ import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField } from '../../../ui';
 import type { Customer, Nota } from '../models/nota';
 import {
+  creditLeft,
   distributePayment,
   formatMoneyInput,
   openNotasOf,
@@ -242,6 +243,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
                 <Text style={styles.debtLabel}>TOTAL SISA HUTANG</Text>
                 <Text style={styles.debtValue}>{rp(debt)}</Text>
               </View>
+              <LimitLine customer={customerFor(openNotas, customers, customerName)} debt={debt} />
               {receipt ? (
                 <ReceiptPanel
                   receipt={receipt}
@@ -475,7 +477,35 @@ function ReceiptPanel({
   );
 }
 
+/** The customer's "Batas Piutang" and what is left of it; nothing for a customer without one. */
+function LimitLine({ customer, debt }: { customer: Customer | null; debt: number }) {
+  const left = creditLeft(customer, debt);
+  if (customer === null || left === null) return null;
+  return (
+    <View
+      style={styles.limitRow}
+      accessible
+      accessibilityLabel={`Batas Piutang ${rp(customer.creditLimit ?? 0)}`}
+    >
+      <Text style={styles.limitText}>Batas Piutang: {rp(customer.creditLimit ?? 0)}</Text>
+      <Text style={[styles.limitText, left === 0 ? styles.limitFull : null]}>Sisa batas: {rp(left)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  limitRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  limitText: { color: AppColors.textDark, fontSize: 13, fontWeight: '600' },
+  limitFull: { color: AppColors.notaRed },
   page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
