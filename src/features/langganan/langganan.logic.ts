@@ -5,7 +5,12 @@ import { readText } from '../../core/utils/serverValue';
 import { formatRupiah } from '../../core/utils/money';
 import { daysBetween } from '../nota/receivables.logic';
 import { isSuccess, messageOr, readBill, TEXTS, type ServerResult } from '../transaction/purchase.logic';
-import type { BillCheck, Langganan, LanggananEdit } from './services/langgananService';
+import {
+  LanggananService,
+  type BillCheck,
+  type Langganan,
+  type LanggananEdit,
+} from './services/langgananService';
 
 // The monthly round of regular bill customers: check every bill, remind, pay, print. Bills come out
 // around the 2nd of the month and fall due on the 20th, so "this month" is the phone's calendar month.
@@ -46,6 +51,11 @@ export function isPayable(l: Langganan, now: Date): boolean {
 export function uncheckedCount(list: readonly Langganan[], now: Date): number {
   if (now.getDate() < BADGE_FROM_DAY) return 0;
   return list.filter((l) => !isCheckedThisMonth(l, now) && !isPaidThisMonth(l, now)).length;
+}
+
+/** The dashboard tile's badge, read from the store. */
+export async function langgananUncheckedCount(now: Date): Promise<number> {
+  return uncheckedCount(await new LanggananService().getAll(), now);
 }
 
 /** "3 Des" */
@@ -200,6 +210,22 @@ export async function payEach(
     paid.push({ item, total: item.check?.total ?? 0, result, sentAt });
   }
   return { paid, stop: null, notSent: [] };
+}
+
+/**
+ * "Bayar Semua yang Dipilih": one PIN for the whole run (asked once, or the saved PIN), then each
+ * bill in turn by `payEach`'s rules. Null when the agent gave up at the PIN.
+ */
+export async function payTogether(
+  chosen: readonly Langganan[],
+  obtainPin: () => Promise<string | null>,
+  send: (item: Langganan, pin: string) => Promise<{ result: ServerResult; sentAt: number }>,
+  onProgress: (index: number, total: number) => void = () => undefined,
+): Promise<PayAllOutcome | null> {
+  if (chosen.length === 0) return { paid: [], stop: null, notSent: [] };
+  const pin = await obtainPin();
+  if (pin === null) return null;
+  return payEach(chosen, (item) => send(item, pin), onProgress);
 }
 
 /** "4 tagihan dibayar, total Rp 512.000" */

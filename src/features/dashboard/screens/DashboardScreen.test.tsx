@@ -49,6 +49,7 @@ function fakeNavigation(routeNames: string[] = ['Dashboard', 'Login', 'AppLock',
     getState: () => ({ routeNames, routes: [{ name: 'Dashboard' }], index: 0 }),
     reset: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
   };
 }
 

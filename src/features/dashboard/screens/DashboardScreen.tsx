@@ -18,7 +18,7 @@ import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
 import { AgentMenuTab } from '../components/AgentMenuTab';
-import { langgananUncheckedCount } from '../../langganan/services/langgananService';
+import { langgananUncheckedCount } from '../../langganan/langganan.logic';
 import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { ACTIONS_HEIGHT, BottomPanel } from '../components/BottomPanel';

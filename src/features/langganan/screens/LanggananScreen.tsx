@@ -30,7 +30,7 @@ import {
   isPaidThisMonth,
   isPayable,
   paidSummaryText,
-  payEach,
+  payTogether,
   planReceipts,
   remindedLabel,
   reminderText,
@@ -147,13 +147,22 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
   const payTicked = async (chosen: Langganan[]) => {
     setConfirmPay(null);
     await steps.exclusive(async () => {
-      // One PIN for every bill of the run (or the saved PIN): asked once, before the first payment.
-      const pin = await obtainTransactionPin(steps.askPin);
-      if (pin === null || !steps.alive.current) return;
-      setPaying({ done: 0, total: chosen.length });
-      const outcome = await payEachBill(chosen, pin, (i, total) => {
-        if (steps.alive.current) setPaying({ done: i, total });
-      });
+      const outcome = await payTogether(
+        chosen,
+        () => obtainTransactionPin(steps.askPin),
+        (l, pin) =>
+          sendOrder(
+            (u, c, p) => ApiService.payPasca(u, c, l.customerNo, p),
+            { productCode: l.productCode, target: l.customerNo },
+            pin,
+          ),
+        (i, total) => {
+          if (steps.alive.current) setPaying({ done: i, total });
+        },
+      );
+      if (outcome === null) return;
+      const at = toLocalIso(new Date());
+      for (const p of outcome.paid) await service.recordPaid(p.item.id, at);
       await reload();
       if (!steps.alive.current) return;
       setPaying(null);
@@ -474,27 +483,6 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
       {picker.sheet}
     </View>
   );
-}
-
-/** Pays the chosen bills with one PIN, each as its own order, and notes each accepted one as paid. */
-async function payEachBill(
-  chosen: Langganan[],
-  pin: string,
-  onProgress: (index: number, total: number) => void,
-): Promise<PayAllOutcome> {
-  const outcome = await payEach(
-    chosen,
-    (l) =>
-      sendOrder(
-        (u, c, p) => ApiService.payPasca(u, c, l.customerNo, p),
-        { productCode: l.productCode, target: l.customerNo },
-        pin,
-      ),
-    onProgress,
-  );
-  const at = toLocalIso(new Date());
-  for (const p of outcome.paid) await service.recordPaid(p.item.id, at);
-  return outcome;
 }
 
 function ProgressBar({ done, total }: Progress) {

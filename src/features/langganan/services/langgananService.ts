@@ -1,5 +1,4 @@
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { uncheckedCount } from '../langganan.logic';
 import { readText, type JsonMap } from '../../nota/models/nota';
 import { JsonListStore, type Codec, type MergeCounts, type StoreRead } from '../../nota/services/notaService';
 import type { JsonObject } from '../../nota/services/salvage';
@@ -232,9 +231,4 @@ export class LanggananService {
   merge(entries: readonly unknown[]): Promise<MergeCounts | null> {
     return this.store.merge(entries);
   }
-}
-
-/** The dashboard tile's badge: subscriptions not yet checked this month (none before the 2nd). */
-export async function langgananUncheckedCount(now: Date): Promise<number> {
-  return uncheckedCount(await new LanggananService().getAll(), now);
 }

@@ -130,7 +130,8 @@ export function useNotaBackup(onRestored?: () => void) {
     if (chosen === null) return;
     void guarded('restore', async () => {
       const result = await restoreBackup(chosen.backup);
-      if (result.ok) NotificationHelper.showSuccess(describeRestore(result.notas, result.customers));
+      if (result.ok)
+        NotificationHelper.showSuccess(describeRestore(result.notas, result.customers, result.subscriptions));
       else
         NotificationHelper.showError(
           'Sebagian data gagal dipulihkan. Data lama tetap aman; silakan coba lagi.',

@@ -3,6 +3,7 @@ import { formatDate } from '../../../core/utils/dates';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { Customer, Nota, type JsonMap } from '../models/nota';
 import { looksLikeCustomer, looksLikeNota, salvageEntries } from './salvage';
+import { LanggananService, looksLikeLangganan } from '../../langganan/services/langgananService';
 import {
   CustomerService,
   NotaService,
@@ -35,6 +36,8 @@ export interface BackupFile {
   customers: unknown[];
   /** The receivable terms' stored text, as stored, when there is one. */
   receivableTerms?: string;
+  /** The bill customers ("Langganan Tagihan") as stored; absent in files made before they existed. */
+  subscriptions?: unknown[];
 }
 
 export interface BackupSummary {
@@ -60,11 +63,12 @@ async function currentAgentId(): Promise<string> {
 
 /** The whole book as a backup file. */
 export async function exportBackup(now: number = Date.now()): Promise<{ fileName: string; text: string }> {
-  const [notas, customers, terms, agentId] = await Promise.all([
+  const [notas, customers, terms, agentId, subscriptions] = await Promise.all([
     load(PrefKeys.offlineNotas).then((l) => entriesOf(l, looksLikeNota)),
     load(PrefKeys.customersData).then((l) => entriesOf(l, looksLikeCustomer)),
     Prefs.getString(RECEIVABLE_TERMS_KEY),
     currentAgentId(),
+    load(PrefKeys.billSubscriptions).then((l) => entriesOf(l, looksLikeLangganan)),
   ]);
   const at = new Date(now);
   const file: BackupFile = {
@@ -75,6 +79,7 @@ export async function exportBackup(now: number = Date.now()): Promise<{ fileName
     notas,
     customers,
     ...(terms !== null ? { receivableTerms: terms } : {}),
+    ...(subscriptions.length > 0 ? { subscriptions } : {}),
   };
   return { fileName: backupFileName(agentId, at), text: JSON.stringify(file) };
 }
@@ -116,7 +121,8 @@ export function readBackupFile(text: string): BackupCheck {
     exportedAt === null ||
     Number.isNaN(exportedAt.getTime()) ||
     (m.agentId !== undefined && typeof m.agentId !== 'string') ||
-    (m.receivableTerms !== undefined && typeof m.receivableTerms !== 'string')
+    (m.receivableTerms !== undefined && typeof m.receivableTerms !== 'string') ||
+    (m.subscriptions !== undefined && !Array.isArray(m.subscriptions))
   ) {
     return { ok: false, message: BACKUP_MESSAGES.damaged };
   }
@@ -128,6 +134,7 @@ export function readBackupFile(text: string): BackupCheck {
     notas: m.notas,
     customers: m.customers,
     ...(typeof m.receivableTerms === 'string' ? { receivableTerms: m.receivableTerms } : {}),
+    ...(Array.isArray(m.subscriptions) ? { subscriptions: m.subscriptions } : {}),
   };
   return { ok: true, backup, summary: summarizeBackup(backup) };
 }
@@ -168,6 +175,8 @@ export interface RestoreResult {
   customers: MergeCounts | null;
   /** Receivable terms added. */
   terms: number;
+  /** Bill customers merged; null when the file has none or they could not be written. */
+  subscriptions: MergeCounts | null;
 }
 
 const asTerms = (text: string | null): JsonMap | null => {
@@ -215,7 +224,16 @@ export async function restoreBackup(file: BackupFile, now: () => number = Date.n
       termsOk = false;
     }
   }
-  return { ok: notas !== null && customers !== null && termsOk, notas, customers, terms };
+  const incoming = file.subscriptions ?? [];
+  const subscriptions = incoming.length > 0 ? await new LanggananService(now).merge(incoming) : null;
+  const subscriptionsOk = incoming.length === 0 || subscriptions !== null;
+  return {
+    ok: notas !== null && customers !== null && termsOk && subscriptionsOk,
+    notas,
+    customers,
+    terms,
+    subscriptions,
+  };
 }
 
 // ---- backups kept on the phone -----------------------------------------------------------------
@@ -312,10 +330,16 @@ function countsText(counts: MergeCounts, noun: string): string | null {
 }
 
 /** One line on what a restore did ("2 nota baru, 1 nota sudah ada; 1 pelanggan baru"). */
-export function describeRestore(notas: MergeCounts | null, customers: MergeCounts | null): string {
-  const parts = [notas && countsText(notas, 'nota'), customers && countsText(customers, 'pelanggan')].filter(
-    (p): p is string => p !== null && p !== '',
-  );
+export function describeRestore(
+  notas: MergeCounts | null,
+  customers: MergeCounts | null,
+  subscriptions: MergeCounts | null = null,
+): string {
+  const parts = [
+    notas && countsText(notas, 'nota'),
+    customers && countsText(customers, 'pelanggan'),
+    subscriptions && countsText(subscriptions, 'langganan tagihan'),
+  ].filter((p): p is string => p !== null && p !== '');
   return parts.length > 0
     ? `Pemulihan selesai: ${parts.join('; ')}.`
     : 'Pemulihan selesai: tidak ada data baru.';
