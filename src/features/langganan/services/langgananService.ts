@@ -1,5 +1,5 @@
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { readText, type JsonMap } from '../../nota/models/nota';
+import { parseLocalIso, readText, type JsonMap } from '../../nota/models/nota';
 import { JsonListStore, type Codec, type MergeCounts, type StoreRead } from '../../nota/services/notaService';
 import type { JsonObject } from '../../nota/services/salvage';
 
@@ -45,11 +45,16 @@ function readNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A local ISO time as this app writes it; anything else reads as none. */
+function readTime(value: unknown): string {
+  return typeof value === 'string' && parseLocalIso(value) !== null ? value : '';
+}
+
 function readCheck(value: unknown): BillCheck | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const m = value as JsonMap;
-  const at = readText(m.at);
-  if (at === '' || Number.isNaN(Date.parse(at))) return null;
+  const at = readTime(m.at);
+  if (at === '') return null;
   const details: [string, string][] = [];
   if (Array.isArray(m.details)) {
     for (const row of m.details as unknown[]) {
@@ -65,11 +70,6 @@ function readCheck(value: unknown): BillCheck | null {
     details,
     message: readText(m.message),
   };
-}
-
-function readTime(value: unknown): string {
-  const t = readText(value);
-  return t !== '' && !Number.isNaN(Date.parse(t)) ? t : '';
 }
 
 export class Langganan implements LanggananFields {
@@ -203,7 +203,18 @@ export class LanggananService {
     return written && found;
   }
 
-  edit(id: string, fields: LanggananEdit): Promise<boolean> {
+  /** Changes the agent's fields only: the month's state is the stored one, whatever the form held. */
+  edit(id: string, f: LanggananEdit): Promise<boolean> {
+    const fields: LanggananEdit = {
+      name: f.name,
+      phone: f.phone,
+      slug: f.slug,
+      categoryTitle: f.categoryTitle,
+      brand: f.brand,
+      productCode: f.productCode,
+      productName: f.productName,
+      customerNo: f.customerNo,
+    };
     return this.update(id, (stored) => {
       // Another bill is another customer: its old check and payment say nothing about it.
       const sameBill = stored.productCode === fields.productCode && stored.customerNo === fields.customerNo;
