@@ -63,6 +63,8 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
   const [reminder, setReminder] = useState<Reminder | null>(null);
   const [printing, setPrinting] = useState(false);
   const run = useRef<CheckRun | null>(null);
+  // Set from the tap on, before the progress is drawn: a second tap must not start a second round.
+  const checkingNow = useRef(false);
   const now = new Date();
 
   const reload = useCallback(async () => {
@@ -114,9 +116,10 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
   // ---- Cek Semua Tagihan ----------------------------------------------------------------------
 
   const checkAll = async () => {
-    if (checking || paying) return;
+    if (checkingNow.current || paying) return;
     const targets = tickedItems.length > 0 ? tickedItems : items;
     if (targets.length === 0) return;
+    checkingNow.current = true;
     const userId = await readUserId();
     setChecking({ done: 0, total: targets.length });
     const current = checkEach(
@@ -133,12 +136,14 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
     run.current = current;
     await current.done;
     if (run.current === current) run.current = null;
+    checkingNow.current = false;
     if (steps.alive.current) setChecking(null);
   };
 
   const cancelCheck = () => {
     run.current?.cancel();
     run.current = null;
+    checkingNow.current = false;
     setChecking(null);
   };
 
@@ -634,11 +639,11 @@ const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 24, gap: 10 },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { padding: 4, marginLeft: -4, marginRight: 6, minWidth: 36, minHeight: 36 },
+  tick: { padding: 10, margin: -10, marginRight: -4, minWidth: 44, minHeight: 44 },
   cardMain: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark },
   product: { color: AppColors.textGrey, fontSize: 13, marginTop: 2 },
-  iconButton: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bill: { marginTop: 8, backgroundColor: AppColors.surfaceLight, borderRadius: 8, padding: 8 },
   billRow: { flexDirection: 'row', justifyContent: 'space-between' },
   billLabel: { color: AppColors.textGrey, fontSize: 13 },
@@ -657,8 +662,8 @@ const styles = StyleSheet.create({
   },
   paidText: { color: AppColors.notaGreen, fontSize: 12, fontWeight: 'bold' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginTop: 8 },
-  rowButton: { minHeight: 36, paddingVertical: 6, paddingHorizontal: 18 },
-  remind: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36 },
+  rowButton: { minHeight: 44, paddingVertical: 8, paddingHorizontal: 18 },
+  remind: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   remindText: { color: AppColors.notaGreen, fontWeight: 'bold', fontSize: 13 },
   bottomBar: {
     flexDirection: 'row',
