@@ -333,6 +333,8 @@ describe('faults and control', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toContain('user-agent');
+    const log = (await control('/requests?path=/login')) as unknown as Json[];
+    expect(log.at(-1)).toMatchObject({ method: 'OPTIONS', path: '/api/login' });
 
     const dev = await startSim({ port: 0, mode: 'dev', log: () => {} });
     try {
