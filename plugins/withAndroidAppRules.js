@@ -4,10 +4,17 @@
 //   and would only come back as unreadable data on a new phone;
 // - the classic Bluetooth permissions exist only up to Android 11 (BLUETOOTH_CONNECT replaces them);
 // - Android 11+ hides other apps from canOpenURL unless the manifest names their scheme: the
-//   customer-service chat opens the WhatsApp app directly only when "whatsapp:" is declared.
+//   customer-service chat opens the WhatsApp app directly only when "whatsapp:" is declared;
+// - a release built on a machine (not by EAS, which signs with its own credentials) is signed with
+//   the upload keystore named by the environment, never with a committed one (README, "Build an APK").
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 const BACKUP_RULES = 'app_backup_rules';
 const EXTRACTION_RULES = 'app_data_extraction_rules';
@@ -90,4 +97,37 @@ function withQueriedSchemes(config) {
   });
 }
 
-module.exports = (config) => withQueriedSchemes(withLegacyBluetoothCapped(withBackupRules(config)));
+const KEYSTORE_ENV = 'ZEMTRA_UPLOAD_STORE_FILE';
+
+const RELEASE_SIGNING = `
+        // The upload keystore comes from the environment of the machine that builds; none is committed.
+        if (System.getenv('${KEYSTORE_ENV}')) {
+            release {
+                storeFile file(System.getenv('${KEYSTORE_ENV}'))
+                storePassword System.getenv('ZEMTRA_UPLOAD_STORE_PASSWORD')
+                keyAlias System.getenv('ZEMTRA_UPLOAD_KEY_ALIAS')
+                keyPassword System.getenv('ZEMTRA_UPLOAD_KEY_PASSWORD')
+            }
+        }`;
+
+function withReleaseSigning(config) {
+  return withAppBuildGradle(config, (c) => {
+    let gradle = c.modResults.contents;
+    if (gradle.includes(KEYSTORE_ENV)) return c;
+    const debugConfig = /(signingConfigs \{\n\s*debug \{[^}]*\})/;
+    const releaseUsesDebug = /(release \{(?:\n\s*\/\/[^\n]*)*\n\s*)signingConfig signingConfigs\.debug/;
+    if (!debugConfig.test(gradle) || !releaseUsesDebug.test(gradle)) {
+      throw new Error('withAndroidAppRules: app/build.gradle no longer has the signing blocks it extends');
+    }
+    gradle = gradle.replace(debugConfig, `$1${RELEASE_SIGNING}`);
+    gradle = gradle.replace(
+      releaseUsesDebug,
+      `$1signingConfig System.getenv('${KEYSTORE_ENV}') ? signingConfigs.release : signingConfigs.debug`,
+    );
+    c.modResults.contents = gradle;
+    return c;
+  });
+}
+
+module.exports = (config) =>
+  withReleaseSigning(withQueriedSchemes(withLegacyBluetoothCapped(withBackupRules(config))));

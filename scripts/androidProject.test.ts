@@ -289,6 +289,31 @@ describe('the Android project', () => {
     expect(gradle).toContain(`versionName "${version}"`);
   });
 
+  it('signs a machine-built release with the keystore the environment names, and none is committed', () => {
+    const gradle = fs.readFileSync(path.join(work, 'android', 'app', 'build.gradle'), 'utf8');
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain(
+      "signingConfig System.getenv('ZEMTRA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    );
+    expect(gradle).toContain("storeFile file(System.getenv('ZEMTRA_UPLOAD_STORE_FILE'))");
+    const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' }).split('\n');
+    expect(tracked.filter((f) => /\.(jks|keystore|p12)$/i.test(f) || /credentials\.json$/.test(f))).toEqual(
+      [],
+    );
+  });
+
+  it('builds production without the demo account, the other profiles as the README says', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+    expect(eas.build.development).toMatchObject({ developmentClient: true, android: { buildType: 'apk' } });
+    expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
+    expect(eas.build.production.android.buildType).toBe('app-bundle');
+    expect(eas.build.production.env).toMatchObject({
+      EXPO_PUBLIC_DEMO_AGENT_ID: '',
+      EXPO_PUBLIC_DEMO_PHONE: '',
+      EXPO_PUBLIC_DEMO_PIN: '',
+    });
+  });
+
   it('links our Bluetooth printer module', () => {
     const printer = linked.expo.find((m) => m.packageName === 'bluetooth-printer');
     expect(printer?.projects[0].sourceDir).toBe(
