@@ -61,10 +61,10 @@ export function formBody(fields: FormFields): string {
  * themselves; Android's fetch (expo's) sends the bytes with no type, and a server then sees no
  * fields. A form type is CORS-safelisted, so the web build still needs no preflight.
  */
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** The request headers: the caller's, then the body's type for a form. */
-export function requestHeaders(
+function requestHeaders(
   options: Pick<SendOptions, 'headers' | 'form'>,
 ): Record<string, string> | undefined {
   if (!options.form) return options.headers ? { ...options.headers } : undefined;
