@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { enterPin, openDashboard } from './support/purchase';
 
 // LANGGANAN_SHOTS=<folder> also saves the list, the progress and the summary at two phone sizes.
 const shots = process.env.LANGGANAN_SHOTS;
@@ -17,19 +18,6 @@ interface AgentState {
 
 // Bills are paid once a month on the simulator: every run pays numbers of its own.
 const unique = (prefix: string, digits: number) => prefix + String(Date.now()).slice(-digits);
-
-async function open(page: Page, sim: SimClient, agent: SimAgent) {
-  await signInFast(page, sim, agent);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'PRABAYAR', exact: true })).toBeVisible();
-}
-
-async function enterPin(page: Page, pin: string) {
-  const field = page.getByLabel('******');
-  await expect(field).toBeVisible();
-  await field.fill(pin);
-  await page.getByRole('button', { name: 'PROSES', exact: true }).click();
-}
 
 async function addSubscription(page: Page, name: string, phone: string, customerNo: string) {
   await page.getByRole('button', { name: 'Tambah Langganan' }).click();
@@ -69,7 +57,7 @@ for (const viewport of [{ width: 412, height: 915 }, ...(shots ? [{ width: 360, 
     const startBalance = 3_000_000;
     const pdamNo = unique('5300', 6);
     const plnNo = unique('5321', 8);
-    await open(page, sim, agent);
+    await openDashboard(page, sim, agent);
 
     // Saved in passing: the bill dialog of an ordinary check offers it.
     await page.getByRole('button', { name: 'PDAM', exact: true }).click();

@@ -64,9 +64,7 @@ export function formBody(fields: FormFields): string {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** The request headers: the caller's, then the body's type for a form. */
-function requestHeaders(
-  options: Pick<SendOptions, 'headers' | 'form'>,
-): Record<string, string> | undefined {
+function requestHeaders(options: Pick<SendOptions, 'headers' | 'form'>): Record<string, string> | undefined {
   if (!options.form) return options.headers ? { ...options.headers } : undefined;
   return { ...options.headers, 'Content-Type': FORM_CONTENT_TYPE };
 }

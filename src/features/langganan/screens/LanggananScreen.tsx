@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
@@ -15,6 +15,7 @@ import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
 import { useOverlay } from '../../../ui/overlay';
 import { LIST_WINDOW } from '../../../ui/listWindow';
 import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
+import { ReminderPreviewDialog } from '../../nota/screens/ReminderPreviewDialog';
 import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
 import { priceStateFor } from '../../printer/receipt.logic';
 import { issueReceipt } from '../../printer/receiptPrint.logic';
@@ -429,37 +430,12 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
         ) : null}
       </AppDialog>
 
-      <AppDialog
-        visible={reminder !== null && reminder.phone !== null}
-        title="Ingatkan via WhatsApp"
-        onDismiss={() => setReminder(null)}
-        actions={
-          <>
-            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setReminder(null)} />
-            <AppTextButton
-              label="Kirim"
-              color={AppColors.notaGreen}
-              disabled={reminder?.phone != null && reminder.text.trim() === ''}
-              onPress={() =>
-                reminder?.phone != null && void sendReminder(reminder.item, reminder.phone, reminder.text)
-              }
-            />
-          </>
-        }
-      >
-        {reminder && reminder.phone !== null ? (
-          <>
-            <Text style={styles.dialogText}>Pesan untuk +{reminder.phone}:</Text>
-            <TextInput
-              accessibilityLabel="Pesan Pengingat"
-              value={reminder.text}
-              onChangeText={(text) => setReminder({ ...reminder, text })}
-              multiline
-              style={styles.message}
-            />
-          </>
-        ) : null}
-      </AppDialog>
+      <ReminderPreviewDialog
+        preview={reminder !== null && reminder.phone !== null ? reminder : null}
+        onChangeText={(text) => reminder?.phone != null && setReminder({ ...reminder, text })}
+        onCancel={() => setReminder(null)}
+        onSend={(phone, text) => reminder && void sendReminder(reminder.item, phone, text)}
+      />
 
       <AppDialog
         visible={reminder !== null && reminder.phone === null}
@@ -676,16 +652,6 @@ const styles = StyleSheet.create({
   addButton: { borderWidth: 1, borderColor: AppColors.primary, paddingHorizontal: 14 },
   payAllButton: { flex: 1 },
   dialogButton: { minHeight: 40, paddingVertical: 10 },
-  dialogText: { color: AppColors.textDark, marginBottom: 8 },
-  message: {
-    borderWidth: 1,
-    borderColor: AppColors.divider,
-    borderRadius: 8,
-    padding: 8,
-    minHeight: 120,
-    textAlignVertical: 'top',
-    color: AppColors.textDark,
-  },
   summaryHead: { fontWeight: 'bold', fontSize: 15, color: AppColors.textDark, marginBottom: 8 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginVertical: 3 },
   summaryName: { flex: 1, color: AppColors.textDark, fontSize: 13 },

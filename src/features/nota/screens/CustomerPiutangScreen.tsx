@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -38,6 +38,7 @@ import {
 import { CustomerService, NotaService } from '../services/notaService';
 import { issuePaymentReceipt } from '../services/paymentReceiptPrint';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
+import { ReminderPreviewDialog } from './ReminderPreviewDialog';
 import { DueDateDialog } from './DueDatePicker';
 import { DEFAULT_STORE, loadStoreInfo } from './NotaPreviewScreen';
 import { ActionButton, reportUnreadable } from './notaParts';
@@ -364,41 +365,13 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
         onSave={(day) => dueFor && void saveDueDate(dueFor, day)}
       />
 
-      <AppDialog
-        visible={reminder?.kind === 'preview'}
-        title="Ingatkan via WhatsApp"
-        onDismiss={sending ? undefined : () => setReminder(null)}
-        actions={
-          <>
-            <AppTextButton
-              label="Batal"
-              color={AppColors.textGrey}
-              disabled={sending}
-              onPress={() => setReminder(null)}
-            />
-            <AppTextButton
-              label={sending ? 'Membuka...' : 'Kirim'}
-              accessibilityLabel="Kirim"
-              color={AppColors.notaGreen}
-              disabled={sending || (reminder?.kind === 'preview' && reminder.text.trim() === '')}
-              onPress={() => reminder?.kind === 'preview' && void sendReminder(reminder.phone, reminder.text)}
-            />
-          </>
-        }
-      >
-        {reminder?.kind === 'preview' ? (
-          <>
-            <Text style={styles.dialogText}>Pesan untuk +{reminder.phone}:</Text>
-            <TextInput
-              accessibilityLabel="Pesan Pengingat"
-              value={reminder.text}
-              onChangeText={(text) => setReminder({ ...reminder, text })}
-              multiline
-              style={styles.message}
-            />
-          </>
-        ) : null}
-      </AppDialog>
+      <ReminderPreviewDialog
+        preview={reminder?.kind === 'preview' ? reminder : null}
+        sending={sending}
+        onChangeText={(text) => reminder?.kind === 'preview' && setReminder({ ...reminder, text })}
+        onCancel={() => setReminder(null)}
+        onSend={(phone, text) => void sendReminder(phone, text)}
+      />
 
       <AppDialog
         visible={reminder?.kind === 'noPhone' || reminder?.kind === 'badPhone'}
@@ -546,16 +519,6 @@ const styles = StyleSheet.create({
   },
   dueText: { flex: 1, fontSize: 13, color: AppColors.textGrey },
   dueOverdue: { color: AppColors.notaRed, fontWeight: '600' },
-  message: {
-    borderWidth: 1,
-    borderColor: AppColors.notaGreyBorder,
-    borderRadius: 8,
-    padding: 10,
-    minHeight: 120,
-    fontSize: 14,
-    color: AppColors.textDark,
-    textAlignVertical: 'top',
-  },
   debtLabel: { color: AppColors.notaRed, fontWeight: 'bold' },
   debtValue: { color: AppColors.notaRedDark, fontWeight: 'bold', fontSize: 28, marginTop: 6 },
   settled: {
