@@ -29,6 +29,7 @@ async function addSubscription(page: Page, name: string, phone: string, customer
     .getByRole('radio', { name: 'PLN Pascabayar' })
     .click();
   await page.getByLabel('Nomor Pelanggan').fill(customerNo);
+  await shot(page, `form-${customerNo}`);
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await expect(page.getByLabel(`Pelanggan ${name}`, { exact: true })).toBeVisible();
 }
@@ -66,6 +67,7 @@ for (const viewport of [{ width: 412, height: 915 }, ...(shots ? [{ width: 360, 
     await page.getByRole('button', { name: 'LANJUTKAN' }).click();
     await page.getByRole('button', { name: 'CEK Tagihan PDAM KOTA SURABAYA' }).click();
     await expect(page.getByText('Detail Tagihan')).toBeVisible();
+    await shot(page, 'bill-dialog');
     await page.getByRole('button', { name: 'Simpan sebagai Langganan' }).click();
     await expect(page.getByText('Disimpan ke Langganan Tagihan')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tersimpan di Langganan' })).toBeDisabled();
