@@ -85,10 +85,13 @@ export function SuccessPopup({
   entry,
   onTutup,
   onCetak,
+  onWhatsApp,
 }: {
   entry: HistoryEntry;
   onTutup: () => void;
   onCetak: () => void;
+  /** "Kirim ke WhatsApp": the receipt editor with its send sheet open. */
+  onWhatsApp?: () => void;
 }) {
   const { target, productName } = successPopupText(entry);
   return (
@@ -103,6 +106,12 @@ export function SuccessPopup({
         <Text style={styles.product}>{productName}</Text>
       </View>
       <PopupActions onTutup={onTutup} action="CETAK STRUK" onAction={onCetak} />
+      {onWhatsApp ? (
+        <Pressable accessibilityRole="button" onPress={onWhatsApp} style={styles.whatsApp}>
+          <MaterialIcons name="send" size={18} color={AppColors.notaGreen} />
+          <Text style={styles.whatsAppLabel}>Kirim ke WhatsApp</Text>
+        </Pressable>
+      ) : null}
     </PopupFrame>
   );
 }
@@ -186,6 +195,21 @@ export const monitorUi: MonitorUi = {
   },
 };
 
+/** The pop-up's receipt path: home first, then the receipt editor (its WhatsApp sheet open when asked). */
+function openReceipt(entry: HistoryEntry, sendWhatsApp: boolean): void {
+  backToDashboard();
+  if (!isRegistered('ReceiptEditor')) {
+    NotificationHelper.showInfo('Fitur cetak struk belum tersedia.');
+    return;
+  }
+  navigationRef.dispatch(
+    StackActions.push(
+      'ReceiptEditor',
+      sendWhatsApp ? { transaction: entry, sendWhatsApp } : { transaction: entry },
+    ),
+  );
+}
+
 function openSuccessPopup(entry: HistoryEntry): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let offLock: () => void = () => undefined;
@@ -206,12 +230,12 @@ function openSuccessPopup(entry: HistoryEntry): void {
         onCetak={() => {
           stop();
           closeSelf();
-          backToDashboard();
-          if (!isRegistered('ReceiptEditor')) {
-            NotificationHelper.showInfo('Fitur cetak struk belum tersedia.');
-            return;
-          }
-          navigationRef.dispatch(StackActions.push('ReceiptEditor', { transaction: entry }));
+          openReceipt(entry, false);
+        }}
+        onWhatsApp={() => {
+          stop();
+          closeSelf();
+          openReceipt(entry, true);
         }}
       />
     ),
@@ -266,6 +290,15 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: AppColors.textGrey },
   outlinedLabel: { color: AppColors.textGrey, fontWeight: 'bold' },
+  whatsApp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    marginTop: 8,
+  },
+  whatsAppLabel: { color: AppColors.notaGreen, fontWeight: 'bold' },
   filled: { backgroundColor: AppColors.primary },
   filledLabel: { color: AppColors.white, fontWeight: 'bold' },
   textButton: { paddingHorizontal: 16, paddingVertical: 8 },
