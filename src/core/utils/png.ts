@@ -171,9 +171,12 @@ export function encodeMonoPng(width: number, height: number, rows: Uint8Array, i
   view.setUint32(4, height);
   head[8] = 1; // bit depth
   head[9] = 0; // grey
+  // White is transparent: on the paper preview the picture sits on the paper's own colour.
+  const transparentWhite = Uint8Array.of(0, 1);
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', head),
+    chunk('tRNS', transparentWhite),
     chunk('IDAT', zlibSync(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
