@@ -30,11 +30,7 @@ export const PRINT_SPEED_OPTIONS: readonly { speed: PrintSpeed; label: string }[
 
 export type Sleep = (ms: number) => Promise<void>;
 
-export const realSleep: Sleep = (ms) =>
-  new Promise((resolve) => {
-    const t = setTimeout(resolve, ms);
-    (t as { unref?: () => void }).unref?.();
-  });
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Entry {
   bytes: Uint8Array;

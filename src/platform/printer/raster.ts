@@ -175,8 +175,11 @@ export function printPicture(ch: PrinterChannel, b: MonoBitmap, columns: PaperCo
   ch.writeRaw(pictureBytes(b, columns));
 }
 
-/** A QR code wider than this is no easier to scan, only longer to print. */
-export const QR_MAX_DOTS = 240;
+/**
+ * A QR code wider than this is no easier to scan, only longer to print (every dot row is bytes on
+ * a slow link): 200 dots is 25 mm, modules of 4 dots (0.5 mm) for a receipt's code.
+ */
+export const QR_MAX_DOTS = 200;
 /** The white border a scanner needs around the code, in modules. */
 const QR_QUIET_MODULES = 4;
 
