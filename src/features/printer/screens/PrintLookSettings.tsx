@@ -26,7 +26,7 @@ import { AppButton, SwitchControl } from '../../../ui';
 import { MaterialIcons } from '../../../ui/icons';
 
 /** One choice of a radio group, drawn as a bordered row. */
-export function RadioOption({
+function RadioOption({
   label,
   selected,
   onPress,
@@ -51,6 +51,35 @@ export function RadioOption({
       />
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** A labelled radio group of the printer settings: one bordered row per choice. */
+export function RadioGroup<T>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T | null;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.heading}>{label}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
+        {options.map((o) => (
+          <RadioOption
+            key={o.label}
+            label={o.label}
+            selected={value === o.value}
+            onPress={() => onChange(o.value)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -134,17 +163,12 @@ export function PrintLookSettings({ channel, columns }: { channel: PrinterChanne
 
   return (
     <>
-      <Text style={styles.heading}>Kecepatan Cetak</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Kecepatan Cetak" style={styles.group}>
-        {PRINT_SPEED_OPTIONS.map((o) => (
-          <RadioOption
-            key={o.speed}
-            label={o.label}
-            selected={speed === o.speed}
-            onPress={() => chooseSpeed(o.speed)}
-          />
-        ))}
-      </View>
+      <RadioGroup
+        label="Kecepatan Cetak"
+        options={PRINT_SPEED_OPTIONS.map((o) => ({ value: o.speed, label: o.label }))}
+        value={speed}
+        onChange={chooseSpeed}
+      />
 
       <Text style={styles.heading}>Logo Struk</Text>
       {bitmap ? (

@@ -10,7 +10,7 @@ import { getLastPrinter, preparePrint, rememberPrinter } from '../../../platform
 import { AppBar, AppButton } from '../../../ui';
 import { issueTestReceipt } from '../receiptPrint.logic';
 import { Dropdown } from './Dropdown';
-import { PrintLookSettings, RadioOption } from './PrintLookSettings';
+import { PrintLookSettings, RadioGroup } from './PrintLookSettings';
 
 export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterScanner'>) {
   const [devices, setDevices] = useState<PairedDevice[]>([]);
@@ -174,17 +174,12 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
           onPress={() => void testPrint()}
           style={styles.button}
         />
-        <Text style={styles.heading}>Lebar Kertas</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Lebar Kertas" style={styles.paperRow}>
-          {PAPER_WIDTH_OPTIONS.map((o) => (
-            <RadioOption
-              key={o.columns}
-              label={o.label}
-              selected={paperColumns === o.columns}
-              onPress={() => choosePaper(o.columns)}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          label="Lebar Kertas"
+          options={PAPER_WIDTH_OPTIONS.map((o) => ({ value: o.columns, label: o.label }))}
+          value={paperColumns}
+          onChange={choosePaper}
+        />
         <PrintLookSettings channel={printer.get()} columns={paperColumns ?? 32} />
       </ScrollView>
     </View>
@@ -196,7 +191,6 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.textDark },
   button: { alignSelf: 'stretch' },
-  paperRow: { gap: 8 },
   lastPrinter: {
     backgroundColor: AppColors.white,
     borderRadius: 8,
