@@ -33,6 +33,7 @@ export function usePrinterPicker(onOpenSettings: () => void) {
   const [devices, setDevices] = useState<PairedDevice[] | null>(null);
   const alive = useRef(true);
   const waiting = useRef<PrintJob | null>(null);
+  const reconnecting = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -42,9 +43,14 @@ export function usePrinterPicker(onOpenSettings: () => void) {
 
   const print = async (job: PrintJob) => {
     const channel = printer.get();
-    // One try at the printer connected last before the picker opens.
+    // One try at the printer connected last before the picker opens (a second press meanwhile
+    // would dial it again over the first try).
+    if (reconnecting.current) return;
+    reconnecting.current = true;
     const connected = await connectForPrint(channel, () => {
       if (alive.current) NotificationHelper.showInfo('Menghubungkan printer…');
+    }).finally(() => {
+      reconnecting.current = false;
     });
     if (!connected) {
       waiting.current = job;

@@ -90,6 +90,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   const [whatsApp, setWhatsApp] = useState<WhatsAppDraft | null>(null);
   const [priceLoaded, setPriceLoaded] = useState(false);
   const alive = useRef(true);
+  const reconnecting = useRef(false);
   const cardRef = useRef<View>(null);
   // saveAndPrint runs again from the device picker: it must read the values of that moment.
   const latest = useRef({ basePrice, adminFee, total, store });
@@ -185,8 +186,15 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
     if (!alive.current) return;
     setIsSaving(false);
     const channel = printer.get();
-    // The saved printer is often just switched off or out of range: one try before the picker.
-    const ready = await connectForPrint(channel, () => NotificationHelper.showInfo('Menghubungkan printer…'));
+    // The saved printer is often just switched off or out of range: one try before the picker. A
+    // second press meanwhile would dial it again over the first try.
+    if (reconnecting.current) return;
+    reconnecting.current = true;
+    const ready = await connectForPrint(channel, () =>
+      NotificationHelper.showInfo('Menghubungkan printer…'),
+    ).finally(() => {
+      reconnecting.current = false;
+    });
     if (!alive.current) return;
     if (!ready) {
       void showPrinterConnectionDialog();
