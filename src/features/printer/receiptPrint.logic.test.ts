@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { concatBytes, escPosOps } from '../../platform/printer/escpos';
 import type { PrinterChannel } from '../../platform/printer/printerChannel';
 import { logoFor, makeLogo } from '../../platform/printer/printSettings';
-import { isDot } from '../../platform/printer/raster';
+import { isDot, qrBitmap } from '../../platform/printer/raster';
 import { createRecordingPrinter, type PrintOp } from '../../platform/printer/recordingPrinter';
 import { createVirtualPrinter, VIRTUAL_PRINTER } from '../../platform/printer/virtualPrinter';
 import {
@@ -373,8 +373,11 @@ describe('receipt with logo and QR code', () => {
     },
   );
 
-  it('leaves the SN out of the QR text while there is none yet', () => {
+  it('leaves the SN out of the QR text while there is none yet, and keeps a long one on the paper', () => {
     expect(receiptQrText({ id: 7, sn: '' })).toBe('TRX-7');
     expect(receiptQrText({ id: 7, sn: 'Proses...' })).toBe('TRX-7');
+    const long = receiptQrText({ id: 7, sn: 'NAMA:BUDI/'.repeat(200) });
+    expect(long).toBe('TRX-7\nSN: ' + 'NAMA:BUDI/'.repeat(12));
+    expect(qrBitmap(long).width).toBeLessThanOrEqual(384);
   });
 });

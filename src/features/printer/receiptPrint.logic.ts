@@ -105,8 +105,13 @@ function serialSection(ch: PrinterChannel, sn: string, separator: string): void 
  */
 export function receiptQrText(t: Transaction): string {
   const sn = textOf(t.sn);
-  return receiptNumber(t) + (isPlaceholderSn(sn) ? '' : '\nSN: ' + sn);
+  // A bill's SN can run to hundreds of characters; past this the code would outgrow 58 mm paper.
+  const shown = sn.length > QR_SN_MAX ? sn.slice(0, QR_SN_MAX) : sn;
+  return receiptNumber(t) + (isPlaceholderSn(sn) ? '' : '\nSN: ' + shown);
 }
+
+/** Characters of the SN the receipt's QR code holds at most. */
+export const QR_SN_MAX = 120;
 
 /**
  * Issues the whole transaction receipt in one go, without waiting between commands; the channel

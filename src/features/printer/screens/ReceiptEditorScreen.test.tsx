@@ -44,11 +44,11 @@ beforeEach(() => {
   jest.spyOn(ApiService, 'updateSellingPrice').mockResolvedValue(true);
 });
 
-async function open(transaction: Record<string, unknown>) {
+async function open(transaction: Record<string, unknown>, sendWhatsApp?: boolean) {
   render(
     <ReceiptEditorScreen
       navigation={{ goBack: jest.fn(), canGoBack: () => true } as never}
-      route={{ key: 'R', name: 'ReceiptEditor', params: { transaction } } as never}
+      route={{ key: 'R', name: 'ReceiptEditor', params: { transaction, sendWhatsApp } } as never}
     />,
   );
   await act(async () => undefined);
@@ -270,6 +270,12 @@ describe('sharing and complaints', () => {
       'Token PLN: 1234 5678 9012 3456 7890',
     );
     expect(screen.queryByLabelText('Nomor WhatsApp')).toBeNull();
+  });
+
+  it('opens the send sheet at once when the success pop-up asked for WhatsApp', async () => {
+    await open(tsel, true);
+    expect(screen.getByLabelText('Nomor WhatsApp').props.value).toBe('081234567890');
+    expect(screen.getByLabelText('Isi Pesan').props.value).toContain('Total: Rp 27.000');
   });
 
   it('leaves the number empty when the destination is a meter or customer ID', async () => {
