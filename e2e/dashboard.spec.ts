@@ -162,6 +162,32 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
   await expect(page.getByText('Riwayat Transaksi')).toHaveCount(0);
 });
 
+test('"Kirim ke WhatsApp" on the success pop-up opens the receipt with its WhatsApp sheet for the destination', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ settle_ms: HELD_MS });
+  const d = await signInFast(page, sim, agent);
+  await page.clock.install();
+  const first = nextHistoryCheck(page);
+  await page.goto('/');
+  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
+  await first;
+  const order = await placeOrder(sim, d.id, agent);
+  const sawPending = nextHistoryCheck(page);
+  await page.clock.fastForward(30_000);
+  await sawPending;
+  await sim.control(`orders/${order.id}/settle`, { status: 'success' });
+
+  const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
+  await advanceUntilShown(page, popup);
+  await shot(page, 'popup-whatsapp');
+  await popup.getByRole('button', { name: 'Kirim ke WhatsApp' }).click();
+  await expect(page.getByRole('heading', { name: 'Cetak Struk' })).toBeVisible();
+  await expect(page.getByLabel('Nomor WhatsApp')).toHaveValue('081234567890');
+  await expect(page.getByLabel('Isi Pesan')).toHaveValue(new RegExp(`No\\. Trx: TRX-${order.id}`));
+});
+
 /** The same account signs in on another browser: the server ends the first session. */
 async function signInElsewhere(browser: import('@playwright/test').Browser, sim: SimClient, agent: SimAgent) {
   const other = await browser.newContext();
