@@ -6,7 +6,7 @@ import { readText } from '../utils/serverValue';
 import { sanitizeMessage } from '../utils/sanitizeMessage';
 import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
-import { markStatusUnknown } from './moneyOutcome';
+import { markBalanceStale, markStatusUnknown } from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -95,10 +95,46 @@ function failed(message: string): JsonMap {
   return { status: false, message };
 }
 
-/** The fallback of a money operation; marked when the server may still have acted on the request. */
-function moneyFailed(message: string, outcome: HttpOutcome): JsonMap {
-  const result = failed(message);
-  return !outcome.ok && outcome.maybeSent ? markStatusUnknown(result) : result;
+/** The fallback of a money operation whose request may have been carried out: marked unknown. */
+function moneyUnknown(message: string): JsonMap {
+  return markBalanceStale(markStatusUnknown(failed(message)));
+}
+
+/**
+ * How a money operation's exchange ended. Once the request may have reached the server, only a
+ * readable reply counts: a JSON object whose "status" is a boolean, with a success only under an
+ * accepted HTTP status. Anything else (a cut-off, HTML, empty, over-size or too-deep body, any 5xx,
+ * a "status" of another type, a success under an error status) may hide a carried-out order, so
+ * it is "unknown", never a plain failure that invites a second payment.
+ */
+type MoneyReading =
+  | { kind: 'reply'; status: number; json: JsonMap }
+  | { kind: 'unknown'; failure: string }
+  | { kind: 'notSent'; failure: string; redirected: boolean };
+
+function readMoneyReply(outcome: HttpOutcome, successStatus: (status: number) => boolean): MoneyReading {
+  if (!outcome.ok) {
+    // A refused redirect was an answer (a 3xx), not an order taken: the operation's own failure.
+    return outcome.maybeSent && !outcome.redirected
+      ? { kind: 'unknown', failure: outcome.failure }
+      : { kind: 'notSent', failure: outcome.failure, redirected: outcome.redirected };
+  }
+  const { status, json, jsonFailure } = outcome.reply;
+  if (jsonFailure !== null) return { kind: 'unknown', failure: jsonFailure };
+  if (status >= 500) return { kind: 'unknown', failure: `HTTP ${status}` };
+  if (!isJsonObject(json))
+    return { kind: 'unknown', failure: 'FormatException: the reply is not a JSON object' };
+  if (typeof json.status !== 'boolean')
+    return { kind: 'unknown', failure: 'FormatException: "status" is no boolean' };
+  if (json.status && !successStatus(status)) return { kind: 'unknown', failure: `HTTP ${status}` };
+  return { kind: 'reply', status, json };
+}
+
+const isHttpSuccess = (status: number) => status >= 200 && status < 300;
+
+/** The text shown for an unreadable reply: an HTML page says "server down", anything else the fallback. */
+function unreadableText(failure: string, fallback: string): string {
+  return failure === HTML_PAGE_FAILURE ? sanitizeMessage(failure) : fallback;
 }
 
 const MONEY_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([
@@ -210,24 +246,40 @@ export class ApiService {
   private static async envelope(
     outcome: Promise<HttpOutcome>,
     fallback: string | ((failure: string) => string),
-    money = false,
   ): Promise<JsonMap> {
     const result = await outcome;
     const failure = shapeFailure(result);
     if (failure === null && result.ok) return result.reply.json as JsonMap;
     if (failure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(failure));
-    const message = typeof fallback === 'string' ? fallback : fallback(failure ?? '');
-    return money ? moneyFailed(message, result) : failed(message);
+    return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
+  }
+
+  /** A money operation's reply object: passed through only when readable (see `readMoneyReply`). */
+  private static async money(
+    outcome: Promise<HttpOutcome>,
+    fallback: string | ((failure: string) => string),
+  ): Promise<JsonMap> {
+    const reading = readMoneyReply(await outcome, isHttpSuccess);
+    const text = (failure: string) => (typeof fallback === 'string' ? fallback : fallback(failure));
+    if (reading.kind === 'notSent') return failed(text(reading.failure));
+    if (reading.kind === 'unknown')
+      return moneyUnknown(unreadableText(reading.failure, text(reading.failure)));
+    if (reading.json.status === true) markBalanceStale(reading.json);
+    return reading.json;
   }
 
   /** The reply object only for 200, 400 and 404; any other status is one fixed server-error text. */
   private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
-    const result = await outcome;
-    if (!result.ok) return result.redirected ? failed(SERVER_ERROR) : moneyFailed(UNREACHABLE, result);
-    if (result.reply.jsonFailure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(HTML_PAGE_FAILURE));
-    if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
-    if (shapeFailure(result) !== null) return failed(UNREACHABLE);
-    return result.reply.json as JsonMap;
+    const reading = readMoneyReply(await outcome, (status) => status === 200);
+    if (reading.kind === 'notSent') return failed(reading.redirected ? SERVER_ERROR : UNREACHABLE);
+    if (reading.kind === 'unknown') {
+      const status = reading.failure.startsWith('HTTP ') ? SERVER_ERROR : UNREACHABLE;
+      return moneyUnknown(unreadableText(reading.failure, status));
+    }
+    // A readable refusal under another status (401, 409, ...) is still the group's one text.
+    if (![200, 400, 404].includes(reading.status)) return failed(SERVER_ERROR);
+    if (reading.json.status === true) markBalanceStale(reading.json);
+    return reading.json;
   }
 
   /** True only for HTTP 200 with "status" the JSON boolean true. */
@@ -374,7 +426,7 @@ export class ApiService {
   }
 
   static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post(
         'resetPin',
         '/reset_pin',
@@ -388,13 +440,12 @@ export class ApiService {
         },
       ),
       (failure) => SYSTEM_ERROR + failure,
-      true,
     );
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post(
         'changePin',
         '/change_pin',
@@ -408,33 +459,30 @@ export class ApiService {
         },
       ),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post('requestDeposit', '/request_deposit', [
         ['user_id', userId],
         ['amount', amount],
         ['payment_method_id', paymentMethodId],
       ]),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post('transferBalance', '/transfer_balance', [
         ['user_id', userId],
         ['target_agent_id', targetAgentId],
         ['amount', amount],
       ]),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
@@ -452,7 +500,7 @@ export class ApiService {
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post(
         'order',
         '/order',
@@ -465,7 +513,6 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
-      true,
     );
   }
 
@@ -477,7 +524,7 @@ export class ApiService {
     pin: string,
   ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post(
         'orderMassal',
         '/order_massal',
@@ -491,13 +538,12 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
-      true,
     );
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
+    return ApiService.money(
       ApiService.post(
         'payPasca',
         '/pay_pasca',
@@ -510,7 +556,6 @@ export class ApiService {
         { secrets: [pin] },
       ),
       ORDER_FAILED,
-      true,
     );
   }
 

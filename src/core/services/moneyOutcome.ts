@@ -13,3 +13,19 @@ export function markStatusUnknown<T extends object>(result: T): T {
 export function isStatusUnknown(result: unknown): boolean {
   return typeof result === 'object' && result !== null && unknownOutcomes.has(result);
 }
+
+// The balance on show is out of date once the server took a money operation (or may have): the
+// dashboard reads it again when it is shown next, without waiting for the order's final result.
+let balanceStale = false;
+
+export function markBalanceStale<T>(result: T): T {
+  balanceStale = true;
+  return result;
+}
+
+/** True once after a money operation moved (or may have moved) the balance; clears the mark. */
+export function takeBalanceStale(): boolean {
+  const was = balanceStale;
+  balanceStale = false;
+  return was;
+}
