@@ -3,7 +3,7 @@ import type { Agent, FaultKind } from '../../../sim/types';
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
 import { ApiService, isStatusUnknown } from './apiService';
-import { takeBalanceStale } from './moneyOutcome';
+import { clearHolds, takeBalanceStale, UNKNOWN_HOLD_MS } from './moneyOutcome';
 
 // Every money operation against a simulator that carries the request out and then answers in a way
 // that cannot be read. The agent's money has moved each time, so the app must never call the
@@ -23,6 +23,7 @@ beforeEach(() => {
   SecureStore.useBackend(SecureStore.memoryBackend());
   ApiService.baseUrl = sim.apiUrl;
   takeBalanceStale();
+  clearHolds();
 });
 
 const PIN = '246810';
@@ -170,5 +171,51 @@ describe('a readable answer is taken at its word', () => {
       });
     }
     expect(takeBalanceStale()).toBe(false);
+  });
+});
+
+describe('after an unknown outcome', () => {
+  const sends = (path: string) => sim.state.requestLog.filter((r) => r.path === `/api${path}`).length;
+
+  it('the same order is not sent again until the history has been read; another one is', async () => {
+    const agent = freshAgent();
+    sim.state.addFault('/api/order', 'truncated', 1, 0, 200, String(agent.id));
+    expect(isStatusUnknown(await MONEY.order.call(agent, PIN))).toBe(true);
+    const sent = sends('/order');
+
+    const again = await MONEY.order.call(agent, PIN);
+    expect({ unknown: isStatusUnknown(again), sent: sends('/order') }).toEqual({ unknown: true, sent });
+    // Another destination is another order.
+    await expect(ApiService.order(agent.id, 'TSEL10', '081234567899', PIN)).resolves.toMatchObject({
+      status: true,
+    });
+
+    await ApiService.getHistory(agent.id);
+    await expect(MONEY.order.call(agent, PIN)).resolves.toMatchObject({ status: true });
+  });
+
+  it('a transfer is held until the transfer history was read, not by the order history', async () => {
+    const agent = freshAgent();
+    const target = OTHER().agentId;
+    sim.state.addFault('/api/transfer_balance', 'cut', 1, 0, 200, String(agent.id));
+    expect(isStatusUnknown(await ApiService.transferBalance(agent.id, target, '25000'))).toBe(true);
+    const balance = agent.balance;
+    await ApiService.getHistory(agent.id);
+    expect(isStatusUnknown(await ApiService.transferBalance(agent.id, target, '25000'))).toBe(true);
+    expect(agent.balance).toBe(balance);
+    await ApiService.getTransferHistory(agent.id);
+    await expect(ApiService.transferBalance(agent.id, target, '25000')).resolves.toMatchObject({
+      status: true,
+    });
+  });
+
+  it('the hold runs out by itself', async () => {
+    const agent = freshAgent();
+    sim.state.addFault('/api/exchange_coins', 'http500', 1, 0, 500, String(agent.id));
+    const started = Date.now();
+    expect(isStatusUnknown(await MONEY.exchangeCoins.call(agent, PIN))).toBe(true);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(started + UNKNOWN_HOLD_MS + 1000);
+    await expect(MONEY.exchangeCoins.call(agent, PIN)).resolves.toMatchObject({ status: true });
+    clock.mockRestore();
   });
 });

@@ -6,7 +6,16 @@ import { readText } from '../utils/serverValue';
 import { sanitizeMessage } from '../utils/sanitizeMessage';
 import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
-import { markBalanceStale, markStatusUnknown } from './moneyOutcome';
+import {
+  heldResult,
+  holdKey,
+  holdOutcome,
+  isHeld,
+  isStatusUnknown,
+  markBalanceStale,
+  markStatusUnknown,
+  releaseHolds,
+} from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -77,6 +86,8 @@ const INQUIRY_FAILED = 'Gagal koneksi ke server atau Provider sedang lambat';
 const SYSTEM_ERROR = 'Terjadi kesalahan sistem: ';
 const SERVER_ERROR = 'Terjadi kesalahan pada server (500)';
 const UNREACHABLE = 'Tidak dapat terhubung ke server';
+/** Said instead of sending again an operation whose earlier outcome is still unknown. */
+export const HELD_TEXT = 'Status transaksi sebelumnya belum diketahui. Cek riwayat sebelum mengulang.';
 
 interface PostOptions {
   headers?: boolean;
@@ -254,12 +265,32 @@ export class ApiService {
     return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
   }
 
-  /** A money operation's reply object: passed through only when readable (see `readMoneyReply`). */
+  /**
+   * A money operation: not sent while the same one with the same fields has an unknown outcome;
+   * its reply passed through only when readable (see `readMoneyReply`). `holdFields` are the
+   * fields that make it "the same" (never a PIN).
+   */
   private static async money(
-    outcome: Promise<HttpOutcome>,
+    op: OperationName,
+    holdFields: readonly unknown[],
+    request: () => Promise<HttpOutcome>,
     fallback: string | ((failure: string) => string),
+    group: 'envelope' | 'exchange' = 'envelope',
   ): Promise<JsonMap> {
-    const reading = readMoneyReply(await outcome, isHttpSuccess);
+    const key = holdKey(op, holdFields);
+    if (isHeld(key)) return heldResult(failed(HELD_TEXT));
+    const outcome = await request();
+    const result =
+      group === 'exchange' ? ApiService.readExchange(outcome) : ApiService.readEnvelope(outcome, fallback);
+    if (isStatusUnknown(result)) holdOutcome(key, op);
+    return result;
+  }
+
+  private static readEnvelope(
+    outcome: HttpOutcome,
+    fallback: string | ((failure: string) => string),
+  ): JsonMap {
+    const reading = readMoneyReply(outcome, isHttpSuccess);
     const text = (failure: string) => (typeof fallback === 'string' ? fallback : fallback(failure));
     if (reading.kind === 'notSent') return failed(text(reading.failure));
     if (reading.kind === 'unknown')
@@ -269,8 +300,8 @@ export class ApiService {
   }
 
   /** The reply object only for 200, 400 and 404; any other status is one fixed server-error text. */
-  private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
-    const reading = readMoneyReply(await outcome, (status) => status === 200);
+  private static readExchange(outcome: HttpOutcome): JsonMap {
+    const reading = readMoneyReply(outcome, (status) => status === 200);
     if (reading.kind === 'notSent') return failed(reading.redirected ? SERVER_ERROR : UNREACHABLE);
     if (reading.kind === 'unknown') {
       const status = reading.failure.startsWith('HTTP ') ? SERVER_ERROR : UNREACHABLE;
@@ -294,7 +325,13 @@ export class ApiService {
   }
 
   /** The "data" list for HTTP 200 with "status" true, else an empty list. */
-  private static async list(outcome: Promise<HttpOutcome>, logPrefix?: string): Promise<unknown[]> {
+  private static async list(
+    outcome: Promise<HttpOutcome>,
+    logPrefix?: string,
+    /** Money operations whose held outcomes this history shows: a read of it lifts their holds. */
+    shows: readonly OperationName[] = [],
+  ): Promise<unknown[]> {
+    const startedAt = Date.now();
     const result = await outcome;
     let why: string;
     if (!result.ok) why = result.failure;
@@ -303,7 +340,10 @@ export class ApiService {
     else if (!isJsonObject(result.reply.json)) why = 'FormatException: the reply is not a JSON object';
     else if (result.reply.json.status !== true) why = 'the server refused the request';
     else if (!Array.isArray(result.reply.json.data)) why = 'FormatException: "data" is not a list';
-    else return result.reply.json.data;
+    else {
+      releaseHolds(shows, startedAt);
+      return result.reply.json.data;
+    }
     if (logPrefix) console.debug(logPrefix + why);
     return [];
   }
@@ -426,62 +466,60 @@ export class ApiService {
   }
 
   static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
+    const fields: FormFields = [
+      ['phone', phone],
+      ['new_pin', newPin],
+      ['otp', otp],
+    ];
     return ApiService.money(
-      ApiService.post(
-        'resetPin',
-        '/reset_pin',
-        [
-          ['phone', phone],
-          ['new_pin', newPin],
-          ['otp', otp],
-        ],
-        {
-          secrets: [newPin, otp],
-        },
-      ),
+      'resetPin',
+      [phone],
+      () => ApiService.post('resetPin', '/reset_pin', fields, { secrets: [newPin, otp] }),
       (failure) => SYSTEM_ERROR + failure,
     );
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['old_pin', oldPin],
+      ['new_pin', newPin],
+    ];
     return ApiService.money(
-      ApiService.post(
-        'changePin',
-        '/change_pin',
-        [
-          ['user_id', userId],
-          ['old_pin', oldPin],
-          ['new_pin', newPin],
-        ],
-        {
-          secrets: [oldPin, newPin],
-        },
-      ),
+      'changePin',
+      [userId],
+      () => ApiService.post('changePin', '/change_pin', fields, { secrets: [oldPin, newPin] }),
       NO_CONNECTION_SHORT,
     );
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['amount', amount],
+      ['payment_method_id', paymentMethodId],
+    ];
     return ApiService.money(
-      ApiService.post('requestDeposit', '/request_deposit', [
-        ['user_id', userId],
-        ['amount', amount],
-        ['payment_method_id', paymentMethodId],
-      ]),
+      'requestDeposit',
+      [userId, amount, paymentMethodId],
+      () => ApiService.post('requestDeposit', '/request_deposit', fields),
       NO_CONNECTION_SHORT,
     );
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['target_agent_id', targetAgentId],
+      ['amount', amount],
+    ];
     return ApiService.money(
-      ApiService.post('transferBalance', '/transfer_balance', [
-        ['user_id', userId],
-        ['target_agent_id', targetAgentId],
-        ['amount', amount],
-      ]),
+      'transferBalance',
+      [userId, targetAgentId, amount],
+      () => ApiService.post('transferBalance', '/transfer_balance', fields),
       NO_CONNECTION_SHORT,
     );
   }
@@ -500,18 +538,16 @@ export class ApiService {
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['product_code', productCode],
+      ['target', target],
+      ['pin', pin],
+    ];
     return ApiService.money(
-      ApiService.post(
-        'order',
-        '/order',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['target', target],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
+      'order',
+      [userId, productCode, target],
+      () => ApiService.post('order', '/order', fields, { secrets: [pin] }),
       ORDER_FAILED,
     );
   }
@@ -524,37 +560,33 @@ export class ApiService {
     pin: string,
   ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['product_code', productCode],
+      ['start_barcode', startBarcode],
+      ['end_barcode', endBarcode],
+      ['pin', pin],
+    ];
     return ApiService.money(
-      ApiService.post(
-        'orderMassal',
-        '/order_massal',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['start_barcode', startBarcode],
-          ['end_barcode', endBarcode],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
+      'orderMassal',
+      [userId, productCode, startBarcode, endBarcode],
+      () => ApiService.post('orderMassal', '/order_massal', fields, { secrets: [pin] }),
       ORDER_FAILED,
     );
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['product_code', productCode],
+      ['target', target],
+      ['pin', pin],
+    ];
     return ApiService.money(
-      ApiService.post(
-        'payPasca',
-        '/pay_pasca',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['target', target],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
+      'payPasca',
+      [userId, productCode, target],
+      () => ApiService.post('payPasca', '/pay_pasca', fields, { secrets: [pin] }),
       ORDER_FAILED,
     );
   }
@@ -581,21 +613,31 @@ export class ApiService {
 
   static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.exchange(
-      ApiService.post('exchangeCommission', '/exchange_commission', [
-        ['user_id', userId],
-        ['amount', amount],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['amount', amount],
+    ];
+    return ApiService.money(
+      'exchangeCommission',
+      [userId, amount],
+      () => ApiService.post('exchangeCommission', '/exchange_commission', fields),
+      UNREACHABLE,
+      'exchange',
     );
   }
 
   static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.exchange(
-      ApiService.post('exchangeCoins', '/exchange_coins', [
-        ['user_id', userId],
-        ['coin_amount', coinAmount],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['coin_amount', coinAmount],
+    ];
+    return ApiService.money(
+      'exchangeCoins',
+      [userId, coinAmount],
+      () => ApiService.post('exchangeCoins', '/exchange_coins', fields),
+      UNREACHABLE,
+      'exchange',
     );
   }
 
@@ -673,23 +715,33 @@ export class ApiService {
         ['user_id', userId],
         ['t', Date.now()],
       ]),
+      undefined,
+      ['order', 'orderMassal', 'payPasca'],
     );
   }
 
   static getDepositHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
       ApiService.get('getDepositHistory', '/get_deposit_history', [['user_id', userId]]),
+      undefined,
+      ['requestDeposit'],
     );
   }
 
   static getTransferHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
       ApiService.get('getTransferHistory', '/get_transfer_history', [['user_id', userId]]),
+      undefined,
+      ['transferBalance'],
     );
   }
 
   static getMutations(userId: number): Promise<unknown[]> {
-    return ApiService.list(ApiService.post('getMutations', '/get_mutations', [['user_id', String(userId)]]));
+    return ApiService.list(
+      ApiService.post('getMutations', '/get_mutations', [['user_id', String(userId)]]),
+      undefined,
+      ['exchangeCommission', 'exchangeCoins', 'transferBalance'],
+    );
   }
 
   static getPaymentMethods(): Promise<unknown[]> {
