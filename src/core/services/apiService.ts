@@ -72,6 +72,11 @@ export type OperationName = keyof typeof timeLimitsMs;
 
 export { isStatusUnknown } from './moneyOutcome';
 
+/** Is this money operation with these fields held back by an earlier unknown outcome (see `money`)? */
+export function isOperationHeld(op: OperationName, holdFields: readonly unknown[]): boolean {
+  return isHeld(holdKey(op, holdFields));
+}
+
 /** Sent with every POST except registration, as the server expects them. */
 const POST_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'application/json',
