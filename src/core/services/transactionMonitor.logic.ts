@@ -150,23 +150,33 @@ export function checkAwaited(
 
 /**
  * How far the times the server writes ("created_at", its own local time without a zone) run ahead
- * of the phone's clock, read off the newest entry that appeared since the previous answer: it was
- * written between that answer and this one, so its time is the server's "now" within one poll.
- * Null when nothing new appeared, or when there is no previous answer to tell new from old.
+ * of the phone's clock, read off the newest entry of the answer when it is new: not in the previous
+ * answers, so written since then (within one poll of "now"). With no previous answer to tell new
+ * from old, only when it is also the entry of an awaited order (same product and destination).
+ * Null when the answer tells nothing.
  */
 export function serverClockOffset(
   entries: readonly unknown[],
   previouslySeen: ReadonlySet<string>,
+  awaited: readonly SentOrder[],
   now: number,
 ): number | null {
-  if (previouslySeen.size === 0) return null;
-  let newest: number | null = null;
+  let newest: { entry: HistoryEntry; at: number } | null = null;
   for (const raw of entries) {
-    if (!isEntry(raw) || previouslySeen.has(idText(raw))) continue;
-    const createdAt = parseServerDate(raw.created_at)?.getTime();
-    if (createdAt !== undefined && (newest === null || createdAt > newest)) newest = createdAt;
+    if (!isEntry(raw)) continue;
+    const at = parseServerDate(raw.created_at)?.getTime();
+    if (at !== undefined && (newest === null || at > newest.at)) newest = { entry: raw, at };
   }
-  return newest === null ? null : newest - now;
+  if (newest === null || previouslySeen.has(idText(newest.entry))) return null;
+  const { entry } = newest;
+  if (
+    previouslySeen.size === 0 &&
+    !awaited.some(
+      (o) => text(entry.product_code) === o.productCode && text(entry.target).trim() === o.target.trim(),
+    )
+  )
+    return null;
+  return newest.at - now;
 }
 
 /** A history entry's time on the phone's clock. */

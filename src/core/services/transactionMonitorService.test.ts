@@ -263,6 +263,15 @@ describe('orders sent from this app', () => {
     expect(Math.abs(Monitor.serverOffsetMs - hours * 3_600_000)).toBeLessThan(60_000);
   });
 
+  it('matches the first order of a new agent (an empty history before it) on a server two hours behind', async () => {
+    const ui = await started();
+    const behind = format(new Date(Date.now() - 2 * 3_600_000), 'yyyy-MM-dd HH:mm:ss');
+    api.getHistory.mockResolvedValue([{ ...trx(5, 'success'), created_at: behind }]);
+    Monitor.awaitOrders([sent()]);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+  });
+
   it('a bulk run is told in one report of its failures and successes, once all have settled', async () => {
     const ui = await started();
     const vouchers = ['V1', 'V2', 'V3'].map((target) => ({ ...sent(), productCode: 'VF10', target }));

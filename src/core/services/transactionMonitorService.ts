@@ -164,7 +164,7 @@ export class TransactionMonitorService {
       if (entries.length > 0) S.appliedSeq = seq;
       const now = Date.now();
       recordHistory(entries);
-      const offset = serverClockOffset(entries, S.knownIds, now);
+      const offset = serverClockOffset(entries, S.knownIds, S.awaited, now);
       if (offset !== null) S.serverOffsetMs = offset;
       if (entries.length > 0) S.lastHistory = entries;
       // Against the state as it is now, not as it was when the check began: two overlapping checks
