@@ -124,7 +124,7 @@ function moneyUnknown(message: string): JsonMap {
  * it is "unknown", never a plain failure that invites a second payment.
  */
 type MoneyReading =
-  | { kind: 'reply'; status: number; json: JsonMap }
+  | { kind: 'readable'; status: number; json: JsonMap }
   | { kind: 'unknown'; failure: string }
   | { kind: 'notSent'; failure: string; redirected: boolean };
 
@@ -143,7 +143,7 @@ function readMoneyReply(outcome: HttpOutcome, successStatus: (status: number) =>
   if (typeof json.status !== 'boolean')
     return { kind: 'unknown', failure: 'FormatException: "status" is no boolean' };
   if (json.status && !successStatus(status)) return { kind: 'unknown', failure: `HTTP ${status}` };
-  return { kind: 'reply', status, json };
+  return { kind: 'readable', status, json };
 }
 
 const isHttpSuccess = (status: number) => status >= 200 && status < 300;
@@ -542,6 +542,18 @@ export class ApiService {
   }
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    return ApiService.purchase('order', '/order', userId, productCode, target, pin);
+  }
+
+  /** An order or a bill payment: the same fields and rules, each under its own path. */
+  private static purchase(
+    op: 'order' | 'payPasca',
+    path: string,
+    userId: Field,
+    productCode: string,
+    target: string,
+    pin: string,
+  ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
     const fields: FormFields = [
       ['user_id', userId],
@@ -550,9 +562,9 @@ export class ApiService {
       ['pin', pin],
     ];
     return ApiService.money(
-      'order',
+      op,
       [userId, productCode, target],
-      () => ApiService.post('order', '/order', fields, { secrets: [pin] }),
+      () => ApiService.post(op, path, fields, { secrets: [pin] }),
       ORDER_FAILED,
     );
   }
@@ -581,19 +593,7 @@ export class ApiService {
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
-    if (isLocked()) return lockedRefusal();
-    const fields: FormFields = [
-      ['user_id', userId],
-      ['product_code', productCode],
-      ['target', target],
-      ['pin', pin],
-    ];
-    return ApiService.money(
-      'payPasca',
-      [userId, productCode, target],
-      () => ApiService.post('payPasca', '/pay_pasca', fields, { secrets: [pin] }),
-      ORDER_FAILED,
-    );
+    return ApiService.purchase('payPasca', '/pay_pasca', userId, productCode, target, pin);
   }
 
   static inquiryPln(customerNo: string): Promise<JsonMap> {

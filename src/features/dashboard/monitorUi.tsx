@@ -180,6 +180,20 @@ function openHistory(): void {
   navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
 }
 
+/** "TUTUP" leaves the agent where they were (dialogs beneath close too); "LIHAT RIWAYAT" opens the history. */
+function failureActions(closeSelf: () => void) {
+  return {
+    onTutup: () => {
+      closeSelf();
+      closeDialogs();
+    },
+    onRiwayat: () => {
+      closeSelf();
+      openHistory();
+    },
+  };
+}
+
 /** A pop-up that stays until tapped, shown once the lock (if any) is lifted. */
 function showLasting(draw: (closeSelf: () => void) => React.ReactNode): void {
   if (!navigationRef.isReady()) return;
@@ -214,37 +228,14 @@ export const monitorUi: MonitorUi = {
   // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent on the screen they
   // were on (the dialogs beneath close with it); under the lock it waits like the success pop-up.
   showFailed(entry) {
-    showLasting((closeSelf) => (
-      <FailedPopup
-        entry={entry}
-        onTutup={() => {
-          closeSelf();
-          closeDialogs();
-        }}
-        onRiwayat={() => {
-          closeSelf();
-          openHistory();
-        }}
-      />
-    ));
+    showLasting((closeSelf) => <FailedPopup entry={entry} {...failureActions(closeSelf)} />);
   },
   // A bulk run: one pop-up for its failures, one for its successes, instead of one per voucher.
   showBatch(result) {
     for (const failed of [false, true]) {
       if ((failed ? result.failed : result.succeeded).length === 0) continue;
       showLasting((closeSelf) => (
-        <BatchPopup
-          result={result}
-          failed={failed}
-          onTutup={() => {
-            closeSelf();
-            closeDialogs();
-          }}
-          onRiwayat={() => {
-            closeSelf();
-            openHistory();
-          }}
-        />
+        <BatchPopup result={result} failed={failed} {...failureActions(closeSelf)} />
       ));
     }
   },
