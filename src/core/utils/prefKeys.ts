@@ -37,6 +37,8 @@ export const PrefKeys = {
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
   recentNumbersPrefix: 'recent_numbers_',
+  /** Orders and bill payments sent from this phone in the last minutes, for the repeat guard. */
+  recentSends: 'recent_sends',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
   /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */

@@ -8,7 +8,11 @@ import { AppColors } from '../../core/constants/colors';
 import { isLocked, onLockChange, whenUnlocked } from '../../core/services/appLockGate';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
 import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
-import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
+import {
+  TransactionMonitorService,
+  type BatchResult,
+  type MonitorUi,
+} from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
 import { closeDialogs, openOverlay } from '../../ui/overlay';
 import { detached } from '../../core/utils/timers';
@@ -143,6 +147,73 @@ export function FailedPopup({
   );
 }
 
+/** The counting text of a bulk run's pop-up: "3 dari 5 voucher gagal". */
+export function batchText(count: number, total: number, failed: boolean): string {
+  return `${count} dari ${total} voucher ${failed ? 'gagal' : 'berhasil'}`;
+}
+
+export function BatchPopup({
+  result,
+  failed,
+  onTutup,
+  onRiwayat,
+}: {
+  result: BatchResult;
+  failed: boolean;
+  onTutup: () => void;
+  onRiwayat: () => void;
+}) {
+  const title = failed ? 'Transaksi Gagal' : 'Transaksi Berhasil!';
+  const entries = failed ? result.failed : result.succeeded;
+  return (
+    <PopupFrame label={title}>
+      <View style={styles.center}>
+        <MaterialIcons
+          name={failed ? 'cancel' : 'check-circle'}
+          size={64}
+          color={failed ? AppColors.error : AppColors.success}
+        />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.target}>{batchText(entries.length, result.total, failed)}</Text>
+        <Text style={styles.label}>Produk:</Text>
+        <Text style={styles.product}>{successPopupText(entries[0] ?? {}).productName}</Text>
+      </View>
+      <PopupActions onTutup={onTutup} action="LIHAT RIWAYAT" onAction={onRiwayat} />
+    </PopupFrame>
+  );
+}
+
+function openHistory(): void {
+  backToDashboard();
+  if (!isRegistered('History')) return;
+  navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+}
+
+/** "TUTUP" leaves the agent where they were (dialogs beneath close too); "LIHAT RIWAYAT" opens the history. */
+function failureActions(closeSelf: () => void) {
+  return {
+    onTutup: () => {
+      closeSelf();
+      closeDialogs();
+    },
+    onRiwayat: () => {
+      closeSelf();
+      openHistory();
+    },
+  };
+}
+
+/** A pop-up that stays until tapped, shown once the lock (if any) is lifted. */
+function showLasting(draw: (closeSelf: () => void) => React.ReactNode): void {
+  if (!navigationRef.isReady()) return;
+  const waited = isLocked();
+  whenUnlocked(() => {
+    if (waited && !dashboardInStack()) return;
+    // Back closes this pop-up and nothing beneath it.
+    openOverlay(draw, { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() });
+  });
+}
+
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
@@ -166,32 +237,16 @@ export const monitorUi: MonitorUi = {
   // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent on the screen they
   // were on (the dialogs beneath close with it); under the lock it waits like the success pop-up.
   showFailed(entry) {
-    if (!navigationRef.isReady()) return;
-    const waited = isLocked();
-    whenUnlocked(() => {
-      if (waited && !dashboardInStack()) return;
-      openOverlay(
-        (closeSelf) => (
-          <FailedPopup
-            entry={entry}
-            onTutup={() => {
-              closeSelf();
-              closeDialogs();
-            }}
-            onRiwayat={() => {
-              closeSelf();
-              backToDashboard();
-              if (!isRegistered('History')) return;
-              navigationRef.dispatch(
-                StackActions.push('History', { userId: TransactionMonitorService.currentUserId }),
-              );
-            }}
-          />
-        ),
-        // Back closes this pop-up and nothing beneath it.
-        { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() },
-      );
-    });
+    showLasting((closeSelf) => <FailedPopup entry={entry} {...failureActions(closeSelf)} />);
+  },
+  // A bulk run: one pop-up for its failures, one for its successes, instead of one per voucher.
+  showBatch(result) {
+    for (const failed of [false, true]) {
+      if ((failed ? result.failed : result.succeeded).length === 0) continue;
+      showLasting((closeSelf) => (
+        <BatchPopup result={result} failed={failed} {...failureActions(closeSelf)} />
+      ));
+    }
   },
 };
 
