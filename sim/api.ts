@@ -385,7 +385,7 @@ const inquiryPasca: Handler = (p, { state }) => {
   if (!isValidCustomerNo(target)) return fail(400, 'Nomor pelanggan tidak valid');
   if (isUnknownCustomer(target)) return fail(404, 'Tagihan tidak ditemukan atau sudah lunas');
   const bill = state.makeBill(product, target, agent);
-  if (state.isBillPaid(product.product_code, target, bill.period)) return fail(400, BILL_PAID);
+  if (state.isBillPaid(agent, product.product_code, target, bill.period)) return fail(400, BILL_PAID);
   return ok('Tagihan ditemukan', {
     customer_name: bill.customer_name,
     customer_no: bill.customer_no,
@@ -410,7 +410,7 @@ const payPasca: Handler = (p, { state }) => {
   if (isUnknownCustomer(target)) return fail(404, 'Tagihan tidak ditemukan atau sudah lunas');
   if (p.pin !== agent.pin) return fail(400, WRONG_PIN);
   const bill = state.makeBill(product, target, agent);
-  if (state.isBillPaid(product.product_code, target, bill.period)) return fail(400, BILL_PAID);
+  if (state.isBillPaid(agent, product.product_code, target, bill.period)) return fail(400, BILL_PAID);
   if (agent.balance < bill.total_price) return fail(400, NO_BALANCE);
   const trx = state.payBill(agent, product, target, bill);
   return ok(`Pembayaran ${product.name} ${target} sedang diproses`, trxJson(trx));

@@ -66,8 +66,9 @@ export function hashPassword(password: string): string {
   return createHash('sha256').update(`zemtra-sim:${password}`).digest('hex');
 }
 
-export function billKey(productCode: string, target: string, period: string): string {
-  return `${productCode}:${target}:${period}`;
+/** A paid bill: by the paying agent's id, or 0 for a bill paid elsewhere (paid for everyone). */
+export function billKey(payer: number, productCode: string, target: string, period: string): string {
+  return `${payer}:${productCode}:${target}:${period}`;
 }
 
 export class SimState {
@@ -82,8 +83,9 @@ export class SimState {
   faults: Fault[] = [];
   requestLog: RequestLogEntry[] = [];
   /**
-   * Bills paid this period, as a provider keeps them: "<product code>:<customer no>:<yyyyMM>" →
-   * the paying transaction's id (0: paid elsewhere, not through this server).
+   * Bills paid this period: "<agent id>:<product code>:<customer no>:<yyyyMM>" → the paying
+   * transaction's id; agent 0 and id 0 for a bill paid elsewhere. A bill paid here counts as paid
+   * for the agent who paid it, so tests with agents of their own never meet each other's payments.
    */
   paidBills = new Map<string, number>();
   readonly paymentMethods: PaymentMethod[] = PAYMENT_METHODS;
@@ -364,18 +366,21 @@ export class SimState {
       description: `Pembayaran ${product.name} - ${target}`,
       schedule,
     });
-    this.paidBills.set(billKey(product.product_code, target, bill.period), trx.id);
+    this.paidBills.set(billKey(agent.id, product.product_code, target, bill.period), trx.id);
     return trx;
   }
 
-  /** Whether this period's bill of the customer is paid already (here or elsewhere). */
-  isBillPaid(productCode: string, target: string, period: string): boolean {
-    return this.paidBills.has(billKey(productCode, target, period));
+  /** Whether this period's bill of the customer is paid already (by this agent or elsewhere). */
+  isBillPaid(agent: Agent, productCode: string, target: string, period: string): boolean {
+    return (
+      this.paidBills.has(billKey(agent.id, productCode, target, period)) ||
+      this.paidBills.has(billKey(0, productCode, target, period))
+    );
   }
 
   /** Marks a bill as paid elsewhere (the seeded "already paid" customers). */
   markBillPaidElsewhere(productCode: string, target: string, period: string): void {
-    this.paidBills.set(billKey(productCode, target, period), 0);
+    this.paidBills.set(billKey(0, productCode, target, period), 0);
   }
 
   makeBill(product: Product, target: string, agent: Agent, now = new Date()): Bill {

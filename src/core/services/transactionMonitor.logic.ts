@@ -66,79 +66,29 @@ export interface AwaitedOrder extends SentOrder {
   known: ReadonlySet<string>;
   /** The history entry found for it; followed by id from then on. */
   entryId: string | null;
+  /** Names this order in the monitor's reports (unique for the run). */
+  ref?: number;
+  /** The bulk run it belongs to; none for an order of its own. */
+  batch?: number | null;
+}
+
+export interface SettledOrder {
+  entry: HistoryEntry;
+  status: 'success' | 'failed';
+  order: AwaitedOrder;
 }
 
 export interface AwaitedOutcome {
   /** Orders still awaited, in the order they were sent. */
   awaited: AwaitedOrder[];
   /** Orders whose entries now show a final result, in the order they were sent. */
-  settled: { entry: HistoryEntry; status: 'success' | 'failed' }[];
+  settled: SettledOrder[];
   /** Ids of the entries that belong to awaited orders (still awaited or settled now). */
   claimed: Set<string>;
 }
 
 // Server values through the safe reader: an object with its own "toString" must not throw here.
 const text = (v: unknown) => readText(v, '');
-
-interface Candidate {
-  id: string;
-  entry: HistoryEntry;
-  createdAt: number;
-  index: number;
-}
-
-/** The answer's entries by id, and those with a readable time oldest first. */
-function historyCandidates(entries: readonly unknown[]): {
-  byId: Map<string, HistoryEntry>;
-  candidates: Candidate[];
-} {
-  const byId = new Map<string, HistoryEntry>();
-  // Oldest first, so the first match is the oldest entry; equal times keep the server's newest-first
-  // listing reversed.
-  const candidates: Candidate[] = [];
-  entries.forEach((raw, index) => {
-    if (!isEntry(raw)) return;
-    const id = idText(raw);
-    byId.set(id, raw);
-    const createdAt = parseServerDate(raw.created_at);
-    if (createdAt) candidates.push({ id, entry: raw, createdAt: createdAt.getTime(), index });
-  });
-  candidates.sort((a, b) => a.createdAt - b.createdAt || b.index - a.index);
-  return { byId, candidates };
-}
-
-function matchOrder(
-  candidates: readonly Candidate[],
-  order: SentOrder & { known?: ReadonlySet<string> },
-  claimed: ReadonlySet<string>,
-): Candidate | undefined {
-  return candidates.find(
-    (c) =>
-      !claimed.has(c.id) &&
-      !(order.known?.has(c.id) ?? false) &&
-      text(c.entry.product_code) === order.productCode &&
-      text(c.entry.target).trim() === order.target.trim() &&
-      c.createdAt >= order.sentAt - CLOCK_SKEW_MS,
-  );
-}
-
-/**
- * The history entry of each sent order, by the monitor's rule (the oldest entry of the same product
- * and target from its send time on, each entry taken once); null where none is listed yet.
- */
-export function entriesOfSentOrders(
-  entries: readonly unknown[],
-  orders: readonly SentOrder[],
-): (HistoryEntry | null)[] {
-  const { candidates } = historyCandidates(entries);
-  const claimed = new Set<string>();
-  return orders.map((order) => {
-    const found = matchOrder(candidates, order, claimed);
-    if (!found) return null;
-    claimed.add(found.id);
-    return found.entry;
-  });
-}
 
 /**
  * Finds the history entries of the orders this app sent and reports those that reached a final
@@ -151,19 +101,39 @@ export function checkAwaited(
   entries: readonly unknown[],
   awaited: readonly AwaitedOrder[],
   now: number,
+  /** How far the server's written times run ahead of the phone's clock (see `serverClockOffset`). */
+  offsetMs = 0,
 ): AwaitedOutcome {
   const claimed = new Set<string>();
   for (const order of awaited) if (order.entryId !== null) claimed.add(order.entryId);
   if (entries.length === 0) return { awaited: [...awaited], settled: [], claimed };
 
-  const { byId, candidates } = historyCandidates(entries);
+  const byId = new Map<string, HistoryEntry>();
+  // Oldest first, so the first match is the oldest entry; equal times keep the server's newest-first
+  // listing reversed.
+  const candidates: { id: string; entry: HistoryEntry; createdAt: number; index: number }[] = [];
+  entries.forEach((raw, index) => {
+    if (!isEntry(raw)) return;
+    const id = idText(raw);
+    byId.set(id, raw);
+    const createdAt = parseServerDate(raw.created_at);
+    if (createdAt) candidates.push({ id, entry: raw, createdAt: createdAt.getTime(), index });
+  });
+  candidates.sort((a, b) => a.createdAt - b.createdAt || b.index - a.index);
 
   const still: AwaitedOrder[] = [];
   const settled: AwaitedOutcome['settled'] = [];
   for (const order of awaited) {
     let entryId = order.entryId;
     if (entryId === null) {
-      const found = matchOrder(candidates, order, claimed);
+      const found = candidates.find(
+        (c) =>
+          !claimed.has(c.id) &&
+          !order.known.has(c.id) &&
+          text(c.entry.product_code) === order.productCode &&
+          text(c.entry.target).trim() === order.target.trim() &&
+          c.createdAt - offsetMs >= order.sentAt - CLOCK_SKEW_MS,
+      );
       if (found) {
         entryId = found.id;
         claimed.add(entryId);
@@ -171,10 +141,48 @@ export function checkAwaited(
     }
     const entry = entryId === null ? undefined : byId.get(entryId);
     const status = entry ? text(entry.status) : '';
-    if (entry && (status === 'success' || status === 'failed')) settled.push({ entry, status });
+    if (entry && (status === 'success' || status === 'failed'))
+      settled.push({ entry, status, order: { ...order, entryId } });
     else if (now - order.sentAt < AWAIT_LIMIT_MS) still.push({ ...order, entryId });
   }
   return { awaited: still, settled, claimed };
+}
+
+/**
+ * How far the times the server writes ("created_at", its own local time without a zone) run ahead
+ * of the phone's clock, read off the newest entry of the answer when it is new: not in the previous
+ * answers, so written since then (within one poll of "now"). With no previous answer to tell new
+ * from old, only when it is also the entry of an awaited order (same product and destination).
+ * Null when the answer tells nothing.
+ */
+export function serverClockOffset(
+  entries: readonly unknown[],
+  previouslySeen: ReadonlySet<string>,
+  awaited: readonly SentOrder[],
+  now: number,
+): number | null {
+  let newest: { entry: HistoryEntry; at: number } | null = null;
+  for (const raw of entries) {
+    if (!isEntry(raw)) continue;
+    const at = parseServerDate(raw.created_at)?.getTime();
+    if (at !== undefined && (newest === null || at > newest.at)) newest = { entry: raw, at };
+  }
+  if (newest === null || previouslySeen.has(idText(newest.entry))) return null;
+  const { entry } = newest;
+  if (
+    previouslySeen.size === 0 &&
+    !awaited.some(
+      (o) => text(entry.product_code) === o.productCode && text(entry.target).trim() === o.target.trim(),
+    )
+  )
+    return null;
+  return newest.at - now;
+}
+
+/** A history entry's time on the phone's clock. */
+export function entryPhoneTime(entry: HistoryEntry, offsetMs: number): number | null {
+  const createdAt = parseServerDate(entry.created_at);
+  return createdAt ? createdAt.getTime() - offsetMs : null;
 }
 
 export interface FailedPopupText extends SuccessPopupText {

@@ -1,4 +1,3 @@
-import { markStatusUnknown } from '../../core/services/moneyOutcome';
 import { toLocalIso } from '../../core/utils/dates';
 import {
   billCheckFrom,
@@ -15,7 +14,7 @@ import {
   uncheckedCount,
 } from './langganan.logic';
 import { Langganan, type BillCheck } from './services/langgananService';
-import type { ServerResult } from '../transaction/purchase.logic';
+import type { PurchaseOutcome } from '../transaction/services/purchaseFlow';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
 
@@ -166,22 +165,30 @@ describe('payTogether', () => {
     sub('2', { check: check(at(2026, 12, 3), true, 200_000) }),
     sub('3', { check: check(at(2026, 12, 3), true, 300_000) }),
   ];
-  const accepted = (): ServerResult => ({ status: true, message: 'diproses' });
-  const refused = (): ServerResult => ({ status: false, message: 'Saldo Anda tidak mencukupi' });
-  const unknown = (): ServerResult => markStatusUnknown({ status: false, message: 'Waktu habis' });
+  type Reply = () => PurchaseOutcome;
+  const accepted: Reply = () => ({ kind: 'accepted', result: { status: true }, refs: [7] });
+  const refused: Reply = () => ({
+    kind: 'refused',
+    result: { status: false, message: 'Saldo Anda tidak mencukupi' },
+    refs: [],
+  });
+  const unknown: Reply = () => ({ kind: 'unknown', result: { status: false }, refs: [8] });
+  // "Transaksi Serupa" answered with "Batal": that bill is not sent.
+  const declined: Reply = () => ({ kind: 'cancelled' });
 
   it.each([
     ['every bill accepted', [accepted, accepted, accepted], ['1', '2', '3'], null, []],
     ['a refusal stops the run', [accepted, refused, accepted], ['1'], 'refused', ['3']],
     ['an unknown outcome stops the run', [unknown, accepted, accepted], [], 'unknown', ['2', '3']],
     ['a refusal of the last bill', [accepted, accepted, refused], ['1', '2'], 'refused', []],
+    ['a repeat declined stops the run', [accepted, declined, accepted], ['1'], 'cancelled', ['2', '3']],
   ] as const)('%s', async (_case, replies, paidIds, stopKind, notSentIds) => {
     const ask = jest.fn(async () => '123456');
     const pins: string[] = [];
     let i = 0;
     const outcome = await payTogether(bills, ask, async (_item, pin) => {
       pins.push(pin);
-      return { result: replies[i++](), sentAt: 1 };
+      return replies[i++]();
     });
     expect(ask).toHaveBeenCalledTimes(1);
     expect(new Set(pins)).toEqual(new Set(['123456']));
@@ -199,39 +206,25 @@ describe('payTogether', () => {
   });
 
   it('sums what was paid', () => {
-    const paid = bills.slice(0, 2).map((item) => ({ item, total: item.check!.total, result: {}, sentAt: 0 }));
+    const paid = bills.slice(0, 2).map((item) => ({ item, total: item.check!.total, result: {}, refs: [] }));
     expect(paidSummaryText(paid)).toBe('2 tagihan dibayar, total Rp 300.000');
   });
 });
 
 describe('receipts of a run', () => {
-  const paid = [sub('1'), sub('2')].map((item, i) => ({
+  const paid = [sub('1'), sub('2'), sub('3')].map((item, i) => ({
     item,
     total: 0,
-    result: i === 0 ? { status: true, data: { id: 501 } } : { status: true },
-    sentAt: new Date(2026, 11, 3, 10, 0, 0).getTime(),
+    result: i === 1 ? { status: true, data: { id: 502 } } : { status: true },
+    refs: [10 + i],
   }));
 
-  it('finds each bill by the id its reply named, else by product, number and time', () => {
-    const history = [
-      {
-        id: 502,
-        product_code: 'PLNPASCA',
-        target: '532100000002',
-        status: 'pending',
-        created_at: '2026-12-03 10:00:01',
-      },
-      {
-        id: 501,
-        product_code: 'PLNPASCA',
-        target: '532100000001',
-        status: 'success',
-        created_at: '2026-12-03 09:00:00',
-      },
-    ];
-    const found = entriesOfPaidBills(history, paid);
-    expect(found.map((e) => e?.id)).toEqual([501, 502]);
-    expect(planReceipts(found)).toMatchObject({ waiting: 1, failed: 0 });
+  it("takes the monitor's entry of each order, else the entry the reply named by id", () => {
+    const settled = new Map([[10, { id: 501, status: 'success' }]]);
+    const history = [{ id: 502, status: 'pending' }];
+    const found = entriesOfPaidBills(paid, settled, history);
+    expect(found.map((e) => e?.id ?? null)).toEqual([501, 502, null]);
+    expect(planReceipts(found)).toMatchObject({ waiting: 2, failed: 0 });
     expect(planReceipts(found).ready.map((e) => e.id)).toEqual([501]);
     expect(planReceipts([null, { status: 'failed' }])).toMatchObject({ ready: [], waiting: 1, failed: 1 });
   });

@@ -1,10 +1,9 @@
-import { isStatusUnknown } from '../../core/services/moneyOutcome';
-import { entriesOfSentOrders } from '../../core/services/transactionMonitor.logic';
 import { toLocalIso } from '../../core/utils/dates';
 import { readText } from '../../core/utils/serverValue';
 import { formatRupiah } from '../../core/utils/money';
 import { daysBetween } from '../nota/receivables.logic';
 import { isSuccess, messageOr, readBill, TEXTS, type ServerResult } from '../transaction/purchase.logic';
+import type { PurchaseOutcome } from '../transaction/services/purchaseFlow';
 import {
   LanggananService,
   type BillCheck,
@@ -158,11 +157,12 @@ export function checkingText(answered: number, total: number): string {
 // ---- paying several bills with one PIN ------------------------------------------------------------
 
 export interface PayStop {
-  kind: 'refused' | 'unknown';
+  /** Refused by the server, outcome unknown, or not sent (the agent said no at "Transaksi Serupa"). */
+  kind: 'refused' | 'unknown' | 'cancelled';
   item: Langganan;
   message: string;
   /** The server's reply (an unknown outcome carries its mark, for the screen's message). */
-  result: ServerResult;
+  result: ServerResult | null;
 }
 
 export interface PaidBill {
@@ -170,7 +170,8 @@ export interface PaidBill {
   total: number;
   /** The server's reply, for the receipt's lookup in the history. */
   result: ServerResult;
-  sentAt: number;
+  /** The monitor's refs of the order it awaits for this payment. */
+  refs: number[];
 }
 
 export interface PayAllOutcome {
@@ -182,44 +183,46 @@ export interface PayAllOutcome {
 }
 
 /**
- * Pays `items` one after another with the same PIN. It stops at the first refusal (a wrong PIN or
- * too little balance would refuse the rest too) and at the first unknown outcome (the agent must
- * see the history before anything more is paid). Each accepted payment is its own order.
+ * Pays `items` one after another. It stops at the first refusal (a wrong PIN or too little balance
+ * would refuse the rest too), at the first unknown outcome (the agent must see the history before
+ * anything more is paid), and where the agent declines to send again. Each accepted payment is its
+ * own order.
  */
 export async function payEach(
   items: readonly Langganan[],
-  pay: (item: Langganan) => Promise<{ result: ServerResult; sentAt: number }>,
+  pay: (item: Langganan) => Promise<PurchaseOutcome>,
   onProgress: (index: number, total: number) => void = () => undefined,
 ): Promise<PayAllOutcome> {
   const paid: PaidBill[] = [];
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     onProgress(i, items.length);
-    const { result, sentAt } = await pay(item);
+    const outcome = await pay(item);
     const notSent = items.slice(i + 1);
-    if (isStatusUnknown(result)) {
+    if (outcome.kind === 'cancelled') {
+      return { paid, stop: { kind: 'cancelled', item, message: '', result: null }, notSent: items.slice(i) };
+    }
+    const { result } = outcome;
+    if (outcome.kind === 'unknown') {
       return { paid, stop: { kind: 'unknown', item, message: messageOr(result, ''), result }, notSent };
     }
-    if (!isSuccess(result)) {
-      return {
-        paid,
-        stop: { kind: 'refused', item, message: messageOr(result, TEXTS.paymentFailed), result },
-        notSent,
-      };
+    if (outcome.kind === 'refused') {
+      const message = messageOr(result, TEXTS.paymentFailed);
+      return { paid, stop: { kind: 'refused', item, message, result }, notSent };
     }
-    paid.push({ item, total: item.check?.total ?? 0, result, sentAt });
+    paid.push({ item, total: item.check?.total ?? 0, result, refs: outcome.refs });
   }
   return { paid, stop: null, notSent: [] };
 }
 
 /**
  * "Bayar Semua yang Dipilih": one PIN for the whole run (asked once, or the saved PIN), then each
- * bill in turn by `payEach`'s rules. Null when the agent gave up at the PIN.
+ * bill in turn by `payEach`'s rules, each sent with that PIN. Null when the agent gave up at the PIN.
  */
 export async function payTogether(
   chosen: readonly Langganan[],
   obtainPin: () => Promise<string | null>,
-  send: (item: Langganan, pin: string) => Promise<{ result: ServerResult; sentAt: number }>,
+  send: (item: Langganan, pin: string) => Promise<PurchaseOutcome>,
   onProgress: (index: number, total: number) => void = () => undefined,
 ): Promise<PayAllOutcome | null> {
   if (chosen.length === 0) return { paid: [], stop: null, notSent: [] };
@@ -237,9 +240,10 @@ export function paidSummaryText(paid: readonly PaidBill[]): string {
 /** Why the run stopped, naming the customer it stopped at. */
 export function stopText(stop: PayStop): string {
   const who = `${stop.item.name} (${stop.item.customerNo})`;
-  return stop.kind === 'unknown'
-    ? `Status pembayaran ${who} belum diketahui. Cek Riwayat Transaksi sebelum mengulang. Tagihan berikutnya tidak dibayar.`
-    : `Pembayaran ${who} ditolak: ${stop.message}. Tagihan berikutnya tidak dibayar.`;
+  if (stop.kind === 'unknown')
+    return `Status pembayaran ${who} belum diketahui. Cek Riwayat Transaksi sebelum mengulang. Tagihan berikutnya tidak dibayar.`;
+  if (stop.kind === 'cancelled') return `Pembayaran ${who} tidak dikirim. Tagihan berikutnya tidak dibayar.`;
+  return `Pembayaran ${who} ditolak: ${stop.message}. Tagihan berikutnya tidak dibayar.`;
 }
 
 // ---- reminders ------------------------------------------------------------------------------------
@@ -293,25 +297,28 @@ const replyId = (result: ServerResult): string => {
 };
 
 /**
- * The history entry of each paid bill: the one the payment's reply names by id when it does, else
- * the one the transaction monitor's rule finds (same product and number, from the send time on).
+ * The history entry of each paid bill: the one the transaction monitor reported for its order
+ * (by the order's ref), else the entry of a history answer that the payment's reply named by id.
  */
 export function entriesOfPaidBills(
-  entries: readonly unknown[],
   paid: readonly PaidBill[],
+  settledByRef: ReadonlyMap<number, HistoryEntry>,
+  history: readonly unknown[],
 ): (HistoryEntry | null)[] {
   const byId = new Map<string, HistoryEntry>();
-  for (const e of entries) {
+  for (const e of history) {
     if (e !== null && typeof e === 'object' && !Array.isArray(e)) {
       const id = readText((e as HistoryEntry).id, '');
       if (id !== '') byId.set(id, e as HistoryEntry);
     }
   }
-  const byRule = entriesOfSentOrders(
-    entries,
-    paid.map((p) => ({ productCode: p.item.productCode, target: p.item.customerNo, sentAt: p.sentAt })),
-  );
-  return paid.map((p, i) => byId.get(replyId(p.result)) ?? byRule[i]);
+  return paid.map((p) => {
+    for (const ref of p.refs) {
+      const settled = settledByRef.get(ref);
+      if (settled) return settled;
+    }
+    return byId.get(replyId(p.result)) ?? null;
+  });
 }
 
 /** Which receipts can be printed now, from the history entries found for the paid bills. */

@@ -1,5 +1,3 @@
-import { isStatusUnknown } from '../../core/services/moneyOutcome';
-import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { SecureStore } from '../../core/storage/secureStore';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
@@ -43,28 +41,6 @@ export async function obtainTransactionPin(ask: () => Promise<string | null>): P
   const saved = await SecureStore.read(PrefKeys.savedTrxPin);
   if (saved) return saved;
   return ask();
-}
-
-/** A money order's request: the user id, the product code and the PIN go in, the server's reply out. */
-export type OrderRequest = (userId: string, productCode: string, pin: string) => Promise<ServerResult>;
-
-/**
- * Sends one order or bill payment with a PIN already obtained. An order that was accepted, or whose
- * outcome is unknown (it may have gone through), is handed to the transaction monitor, which reports
- * its final result even when the screen that sent it has closed.
- */
-export async function sendOrder(
-  request: OrderRequest,
-  order: { productCode: string; target: string },
-  pin: string,
-): Promise<{ result: ServerResult; sentAt: number }> {
-  const userId = await readUserId();
-  const sentAt = Date.now();
-  const result = await request(userId, order.productCode, pin);
-  if (isSuccess(result) || isStatusUnknown(result)) {
-    TransactionMonitorService.awaitOrders([{ productCode: order.productCode, target: order.target, sentAt }]);
-  }
-  return { result, sentAt };
 }
 
 const dataOf = (result: ServerResult): Record<string, unknown> => {

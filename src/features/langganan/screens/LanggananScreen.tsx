@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
@@ -20,7 +21,8 @@ import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
 import { priceStateFor } from '../../printer/receipt.logic';
 import { issueReceipt } from '../../printer/receiptPrint.logic';
 import { usePurchaseSteps } from '../../transaction/components/usePurchaseSteps';
-import { obtainTransactionPin, readUserId, sendOrder } from '../../transaction/purchase.logic';
+import { obtainTransactionPin, readUserId } from '../../transaction/purchase.logic';
+import { sendPurchase } from '../../transaction/services/purchaseFlow';
 import {
   billCheckFrom,
   checkedLabel,
@@ -64,6 +66,16 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
   const [reminder, setReminder] = useState<Reminder | null>(null);
   const [printing, setPrinting] = useState(false);
   const run = useRef<CheckRun | null>(null);
+  // The history entries the monitor reported for this screen's payments, by the order's ref.
+  const settled = useRef(new Map<number, Record<string, unknown>>());
+  useEffect(
+    () =>
+      TransactionMonitorService.onAwaitedSettled((list) => {
+        for (const { order, entry } of list)
+          if (order.ref !== undefined) settled.current.set(order.ref, entry);
+      }),
+    [],
+  );
   // Set from the tap on, before the progress is drawn: a second tap must not start a second round.
   const checkingNow = useRef(false);
   const now = new Date();
@@ -156,11 +168,17 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
       const outcome = await payTogether(
         chosen,
         () => obtainTransactionPin(steps.askPin),
+        // The shared sending steps, with the run's PIN in place of the dialog; the progress below
+        // stands in for the loading dialog.
         (l, pin) =>
-          sendOrder(
-            (u, c, p) => ApiService.payPasca(u, c, l.customerNo, p),
-            { productCode: l.productCode, target: l.customerNo },
-            pin,
+          sendPurchase(
+            {
+              kind: 'payPasca',
+              productCode: l.productCode,
+              productName: l.productName,
+              target: l.customerNo,
+            },
+            { confirmRepeat: steps.confirmRepeat, askPin: async () => pin, sending: (request) => request() },
           ),
         (i, total) => {
           if (steps.alive.current) setPaying({ done: i, total });
@@ -192,7 +210,7 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
     ]);
     if (!steps.alive.current) return;
     setPrinting(false);
-    const plan = planReceipts(entriesOfPaidBills(entries, outcome.paid));
+    const plan = planReceipts(entriesOfPaidBills(outcome.paid, settled.current, entries));
     if (plan.ready.length === 0) {
       NotificationHelper.showInfo('Transaksi masih diproses. Coba cetak lagi sebentar lagi.');
       return;

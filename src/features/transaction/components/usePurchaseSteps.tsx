@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { ApiService } from '../../../core/services/apiService';
+import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { productCode, productName, type ProductRecord } from '../catalogue.logic';
 import {
   isSuccess,
   messageOr,
-  obtainTransactionPin,
   readBill,
   readUserId,
-  sendOrder,
   TEXTS,
   type Bill,
-  type OrderRequest,
   type ServerResult,
 } from '../purchase.logic';
+import { sendPurchase, type Purchase, type PurchaseOutcome } from '../services/purchaseFlow';
 import { BillDialog } from './BillDialog';
 import { usePinPrompt } from './PinDialog';
+import { useRepeatPrompt } from './RepeatDialog';
 import { TransactionLoadingDialog } from './TransactionLoadingDialog';
 import { TransactionSuccessDialog, type TransactionSuccessInfo } from './TransactionSuccessDialog';
 
@@ -35,7 +35,7 @@ export interface PurchaseStepsOptions {
   /** Every answered bill inquiry (found or not). */
   onInquired?: (product: ProductRecord, target: string, result: ServerResult) => void;
   /** A bill payment the server accepted. */
-  onBillPaid?: (product: ProductRecord, target: string, result: ServerResult) => void;
+  onBillPaid?: (product: ProductRecord, target: string, outcome: PurchaseOutcome) => void;
   /** More buttons for the bill dialog of a found bill. */
   billActions?: (found: FoundBill) => ReactNode;
 }
@@ -50,7 +50,21 @@ export function usePurchaseSteps(options: PurchaseStepsOptions = {}) {
   const [found, setFound] = useState<FoundBill | null>(null);
   const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
   const pin = usePinPrompt();
+  const repeat = useRepeatPrompt();
   const unknown = useUnknownStatus('transaction');
+  // The monitor's refs of the order "Transaksi Diproses" is about: once it settles, the result
+  // pop-up takes the dialog's place.
+  const shownRefs = useRef<number[]>([]);
+  useEffect(
+    () =>
+      TransactionMonitorService.onAwaitedSettled((settled) => {
+        if (!settled.some(({ order }) => order.ref !== undefined && shownRefs.current.includes(order.ref)))
+          return;
+        shownRefs.current = [];
+        setSuccess(null);
+      }),
+    [],
+  );
   const alive = useRef(true);
   // One purchase step at a time: a second tap while a request runs never sends a second order.
   const busy = useRef(false);
@@ -89,42 +103,35 @@ export function usePurchaseSteps(options: PurchaseStepsOptions = {}) {
   };
 
   /**
-   * Asks for the PIN (or takes the saved one), sends the order behind the loading dialog and shows
-   * its outcome. Resolves with the server's reply, or null when the agent gave up.
+   * Sends one order or bill payment through the shared steps (repeat guard, PIN or saved PIN, the
+   * loading dialog, the monitor) and shows its outcome.
    */
   const pay = async (
     product: ProductRecord,
     target: string,
-    request: OrderRequest,
+    kind: Purchase['kind'],
     failureText: string,
-  ): Promise<ServerResult | null> => {
-    const pinText = await obtainTransactionPin(pin.ask);
-    if (pinText === null || !alive.current) return null;
-    const { result } = await withLoading(() =>
-      sendOrder(request, { productCode: productCode(product), target }, pinText),
+  ): Promise<PurchaseOutcome> => {
+    const name = productName(product);
+    const outcome = await sendPurchase(
+      { kind, productCode: productCode(product), productName: name, target },
+      { confirmRepeat: repeat.ask, askPin: pin.ask, sending: withLoading },
     );
-    if (!alive.current || unknown.report(result)) return result;
-    if (isSuccess(result)) {
-      setSuccess({
-        message: messageOr(result, TEXTS.orderAccepted),
-        target,
-        productName: productName(product),
-      });
+    // Even when this screen has closed meanwhile, the monitor reports the order's final result.
+    if (outcome.kind === 'cancelled' || !alive.current || unknown.report(outcome.result)) return outcome;
+    if (outcome.kind === 'accepted') {
+      shownRefs.current = outcome.refs;
+      setSuccess({ message: messageOr(outcome.result, TEXTS.orderAccepted), target, productName: name });
     } else {
-      NotificationHelper.showError(messageOr(result, failureText));
+      NotificationHelper.showError(messageOr(outcome.result, failureText));
     }
-    return result;
+    return outcome;
   };
 
   const processPayPasca = (product: ProductRecord, target: string) =>
     exclusive(async () => {
-      const result = await pay(
-        product,
-        target,
-        (u, c, p) => ApiService.payPasca(u, c, target, p),
-        TEXTS.paymentFailed,
-      );
-      if (result && isSuccess(result)) latest.current.onBillPaid?.(product, target, result);
+      const outcome = await pay(product, target, 'payPasca', TEXTS.paymentFailed);
+      if (outcome.kind === 'accepted') latest.current.onBillPaid?.(product, target, outcome);
     });
 
   /** Looks the bill up and shows it; "Bayar" in its dialog pays it. */
@@ -156,10 +163,12 @@ export function usePurchaseSteps(options: PurchaseStepsOptions = {}) {
       <TransactionSuccessDialog
         info={success}
         onClose={() => {
+          shownRefs.current = [];
           setSuccess(null);
           latest.current.onSuccessClosed?.();
         }}
       />
+      {repeat.dialog}
       {pin.dialog}
       {unknown.dialog}
       <TransactionLoadingDialog visible={working} />
@@ -173,6 +182,8 @@ export function usePurchaseSteps(options: PurchaseStepsOptions = {}) {
     pay,
     processInquiryPasca,
     askPin: pin.ask,
+    /** "Transaksi Serupa": true for "Kirim Lagi". */
+    confirmRepeat: repeat.ask,
     /** Reports an unknown outcome (the dialog opens); true when it was one. */
     reportUnknown: unknown.report,
     overlays,

@@ -77,7 +77,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
 
   const processOrder = (product: ProductRecord) =>
     exclusive(async () => {
-      await steps.pay(product, target, (u, c, p) => ApiService.order(u, c, target, p), TEXTS.orderFailed);
+      await steps.pay(product, target, 'order', TEXTS.orderFailed);
     });
 
   const processInquiryPasca = (product: ProductRecord) => steps.processInquiryPasca(product, target);
