@@ -259,14 +259,6 @@ export function reminderText(l: Langganan, storeName: string): string {
   );
 }
 
-/** A new subscription's id: the millisecond clock, moved on until it is free. */
-export function newId(now: number, taken: readonly { id: string }[]): string {
-  const ids = new Set(taken.map((t) => t.id));
-  let ms = now;
-  while (ids.has(String(ms))) ms += 1;
-  return String(ms);
-}
-
 /** The subscription already kept for this bill (same product and customer number), if any. */
 export function findSubscription(
   list: readonly Langganan[],

@@ -6,8 +6,8 @@ import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppButton } from '../../../ui';
 import { productCode, productName } from '../../transaction/catalogue.logic';
 import type { FoundBill } from '../../transaction/components/usePurchaseSteps';
-import { billCheckFrom, findSubscription, newId } from '../langganan.logic';
-import { Langganan, LanggananService } from '../services/langgananService';
+import { billCheckFrom, findSubscription } from '../langganan.logic';
+import { LanggananService } from '../services/langgananService';
 
 const service = new LanggananService();
 
@@ -47,9 +47,8 @@ export function SaveAsLanggananButton({
     const name = found.bill.customerName !== '-' ? found.bill.customerName : found.target;
     const ok =
       findSubscription(list, code, found.target) !== null ||
-      (await service.add(
-        new Langganan({
-          id: newId(now.getTime(), list),
+      (await service.addNew(
+        {
           name,
           phone: '',
           slug,
@@ -58,10 +57,8 @@ export function SaveAsLanggananButton({
           productCode: code,
           productName: productName(found.product),
           customerNo: found.target.trim(),
-          check: billCheckFrom(found.result, now),
-          paidAt: '',
-          remindedAt: '',
-        }),
+        },
+        billCheckFrom(found.result, now),
       ));
     if (!alive.current) return;
     setSaving(false);

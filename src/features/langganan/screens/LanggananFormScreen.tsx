@@ -16,8 +16,8 @@ import {
   productName,
   type ProductRecord,
 } from '../../transaction/catalogue.logic';
-import { checkLanggananForm, newId, type LanggananDraft } from '../langganan.logic';
-import { Langganan, LanggananService } from '../services/langgananService';
+import { checkLanggananForm, type LanggananDraft } from '../langganan.logic';
+import { LanggananService } from '../services/langgananService';
 
 const service = new LanggananService();
 
@@ -102,17 +102,7 @@ export function LanggananFormScreen({ route, navigation }: RootScreenProps<'Lang
       phone: draft.phone.trim(),
       customerNo: draft.customerNo.trim(),
     };
-    const ok = editId
-      ? await service.edit(editId, fields)
-      : await service.add(
-          new Langganan({
-            ...fields,
-            id: newId(Date.now(), list),
-            check: null,
-            paidAt: '',
-            remindedAt: '',
-          }),
-        );
+    const ok = editId ? await service.edit(editId, fields) : await service.addNew(fields);
     if (!alive.current) return;
     setSaving(false);
     if (!ok) {

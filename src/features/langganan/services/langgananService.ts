@@ -182,6 +182,17 @@ export class LanggananService {
   }
 
   /**
+   * Adds a new subscription of these fields under a fresh id (the millisecond clock, moved on past
+   * the ids stored), with this month's check when one is known.
+   */
+  async addNew(fields: LanggananEdit, check: BillCheck | null = null): Promise<boolean> {
+    const taken = new Set((await this.getAll()).map((l) => l.id));
+    let ms = this.now();
+    while (taken.has(String(ms))) ms += 1;
+    return this.add(new Langganan({ ...fields, id: String(ms), check, paidAt: '', remindedAt: '' }));
+  }
+
+  /**
    * Changes one stored subscription inside the key's lock, on the stored version (a check finishing
    * meanwhile is not undone by an edit made on an older copy). A subscription no longer stored is
    * not brought back; resolves false then, or when nothing could be written.
