@@ -29,6 +29,8 @@ export const PrefKeys = {
   receivableTerms: 'receivable_terms',
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
+  /** The backup keys of the nota book the agent has already seen listed (they raise no banner). */
+  notaBackupsSeen: 'nota_backups_seen',
   recentNumbersPrefix: 'recent_numbers_',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
@@ -66,7 +68,12 @@ export function parseSetAsideKey(key: string): { key: string; agentId: string } 
 }
 
 export function isKeptAtLogout(key: string): boolean {
-  return key === PrefKeys.notaBookOwner || isNotaBookKey(key) || parseSetAsideKey(key) !== null;
+  return (
+    key === PrefKeys.notaBookOwner ||
+    key === PrefKeys.notaBackupsSeen ||
+    isNotaBookKey(key) ||
+    parseSetAsideKey(key) !== null
+  );
 }
 
 /**
