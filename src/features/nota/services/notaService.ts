@@ -190,6 +190,9 @@ export function entriesOf(loaded: Loaded, isRecord: (o: JsonObject) => boolean):
   return loaded.kind === 'unreadable' ? salvageEntries(loaded.original, isRecord) : [];
 }
 
+/** What the agent is told of a change to a nota that is no longer in the book. */
+export const NOTA_DELETED = 'Nota ini sudah dihapus.';
+
 /** What an edit from an earlier copy did. */
 export type UpdateOutcome<T> =
   | { kind: 'saved' }
