@@ -168,6 +168,22 @@ test('a damaged book: the banner goes once the backups are seen, and a backup ca
   await expect(page.getByRole('button', { name: BANNER })).toHaveCount(0);
 });
 
+test('a browser without Web Locks is told once to keep to one tab', async ({ page, sim }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+  });
+  await openNotaTab(page, sim);
+  const notice = page.getByText('Buka aplikasi di satu tab saja agar data nota tidak tertimpa.');
+  await expect(notice).toBeVisible();
+  await shot(page, 'one-tab-notice');
+  // Once a run: it goes, and moving between the lists does not bring it back.
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Semua Nota' }).click();
+  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
+  await page.getByRole('tab', { name: 'Semua Nota' }).click();
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 

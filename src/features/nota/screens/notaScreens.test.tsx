@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { KeyLock } from '../../../core/storage/keyLock';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { PrefKeys } from '../../../core/utils/prefKeys';
@@ -13,7 +14,7 @@ import { createFakeShare, share } from '../../../platform/share';
 import { CustomerListScreen } from './CustomerListScreen';
 import { CustomerPiutangScreen } from './CustomerPiutangScreen';
 import { NotaFormScreen } from './NotaFormScreen';
-import { NotaListTab } from './NotaListScreen';
+import { NotaListTab, ONE_TAB_NOTICE } from './NotaListScreen';
 import { NotaPreviewScreen } from './NotaPreviewScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -302,6 +303,21 @@ describe('NotaPreviewScreen', () => {
 });
 
 describe('NotaListTab', () => {
+  it('says once a run to keep to one tab when the browser has no Web Locks', async () => {
+    KeyLock.markTabsUnguarded();
+    try {
+      const first = render(<NotaListTab generation={0} />);
+      await screen.findByText('Belum ada data');
+      first.unmount();
+      render(<NotaListTab generation={1} />);
+      await screen.findByText('Belum ada data');
+      expect(barTexts()).toEqual([ONE_TAB_NOTICE]);
+      expect(ONE_TAB_NOTICE).toBe('Buka aplikasi di satu tab saja agar data nota tidak tertimpa.');
+    } finally {
+      KeyLock.reset();
+    }
+  });
+
   it('shows what it can read, says once that a nota was left out, and reads again for a new generation', async () => {
     const good = new Nota({
       id: '1',
