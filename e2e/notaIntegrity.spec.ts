@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInFast, test } from './support/fixtures';
-import { openNotaTab, storedNotas } from './support/nota';
+import { openNotaTab, receivableNota, storedNotas } from './support/nota';
 
 // The nota book under two tabs, after damage and at the counter: nothing lost, nothing hidden.
 
@@ -19,17 +19,6 @@ const shot = async (page: Page, name: string) => {
 };
 
 const BANNER = 'Data nota bermasalah — lihat cadangan';
-
-const receivable = (id: string, customerName: string, price: number, date = '2025-03-01T09:00:00.000') => ({
-  id,
-  customerId: '',
-  customerName,
-  date,
-  items: [{ id: 'i' + id, name: 'Barang ' + id, quantity: 1, price }],
-  payments: [],
-  isPiutang: true,
-  keterangan: '',
-});
 
 /** Seeds the book before the app's first start in this browser. */
 async function seed(page: Page, entries: Record<string, string>) {
@@ -54,7 +43,7 @@ async function pay(page: Page, amount: string) {
 }
 
 test('two tabs on one customer both keep their instalment', async ({ page, sim, context }) => {
-  await seed(page, { offline_notas: JSON.stringify([receivable('1740787000000', 'Budi', 50000)]) });
+  await seed(page, { offline_notas: JSON.stringify([receivableNota('1740787000000', 'Budi', 50000)]) });
   const agent = await sim.createAgent({ name: 'Agen Dua Tab' });
   await signInFast(page, sim, agent);
   await page.goto('/');
@@ -87,7 +76,7 @@ test('an overpayment shows the change, books the debt, and the paid-off debt rea
   sim,
 }) => {
   await seed(page, {
-    offline_notas: JSON.stringify([receivable('1740787000000', 'Bu Tini Suryaningsih Rahayu', 120000)]),
+    offline_notas: JSON.stringify([receivableNota('1740787000000', 'Bu Tini Suryaningsih Rahayu', 120000)]),
     receivable_terms: JSON.stringify({ '1740787000000': { dueDate: '2025-03-15', reminders: [] } }),
   });
   await openNotaTab(page, sim);
@@ -114,7 +103,9 @@ test('a receivable preview shows its due date, and the calendar refuses days bef
   sim,
 }) => {
   await seed(page, {
-    offline_notas: JSON.stringify([receivable('1740787000000', 'Sari', 20000, '2025-03-10T09:00:00.000')]),
+    offline_notas: JSON.stringify([
+      receivableNota('1740787000000', 'Sari', 20000, '2025-03-10T09:00:00.000'),
+    ]),
     receivable_terms: JSON.stringify({ '1740787000000': { dueDate: '2025-03-17', reminders: [] } }),
   });
   await openNotaTab(page, sim);
@@ -134,10 +125,10 @@ test('a damaged book: the banner goes once the backups are seen, and a backup ca
   page,
   sim,
 }) => {
-  const book = JSON.stringify([receivable('1', 'Sari', 20000), receivable('2', 'Budi', 30000)]);
+  const book = JSON.stringify([receivableNota('1', 'Sari', 20000), receivableNota('2', 'Budi', 30000)]);
   await seed(page, {
     offline_notas: book.slice(0, book.lastIndexOf('"items"')),
-    'offline_notas@': JSON.stringify([receivable('3', 'Dewi', 45000)]),
+    'offline_notas@': JSON.stringify([receivableNota('3', 'Dewi', 45000)]),
   });
   await openNotaTab(page, sim);
   await page.getByRole('button', { name: BANNER }).click();
@@ -189,7 +180,7 @@ test.describe('on a small phone', () => {
 
   test('the last nota of a long list scrolls clear of "Buat Nota"', async ({ page, sim }) => {
     const notas = Array.from({ length: 12 }, (_, i) => ({
-      ...receivable(String(1740787000000 + i), '', 5000 + i),
+      ...receivableNota(String(1740787000000 + i), '', 5000 + i),
       isPiutang: false,
     }));
     await seed(page, { offline_notas: JSON.stringify(notas) });

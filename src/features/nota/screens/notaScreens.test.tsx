@@ -112,17 +112,30 @@ describe('CustomerPiutangScreen', () => {
       keterangan: '',
     });
 
-  it('keeps the dialog open for a zero amount and settles everything with the exact debt', async () => {
-    await new NotaService().saveNotas([
-      open('b', '2025-03-05T09:00:00.000', 50000),
-      open('a', '2025-03-01T09:00:00.000', 30000),
-    ]);
+  const renderBudi = () =>
     render(
       <CustomerPiutangScreen
         navigation={nav() as never}
         route={{ key: 'p', name: 'CustomerPiutang', params: { customerName: 'Budi' } } as never}
       />,
     );
+
+  /** Opens the instalment dialog and types `amount`. */
+  const enterAmount = (amount: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
+    fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), amount);
+  };
+  const confirmPayment = () =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
+    });
+
+  it('keeps the dialog open for a zero amount and settles everything with the exact debt', async () => {
+    await new NotaService().saveNotas([
+      open('b', '2025-03-05T09:00:00.000', 50000),
+      open('a', '2025-03-01T09:00:00.000', 30000),
+    ]);
+    renderBudi();
     await screen.findByText('Rp80.000');
     fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
@@ -141,19 +154,11 @@ describe('CustomerPiutangScreen', () => {
 
   it('shows the change of an overpayment before saving, books only the debt, then "Lunas" in green', async () => {
     await new NotaService().saveNota(open('a', '2025-03-01T09:00:00.000', 120000));
-    render(
-      <CustomerPiutangScreen
-        navigation={nav() as never}
-        route={{ key: 'p', name: 'CustomerPiutang', params: { customerName: 'Budi' } } as never}
-      />,
-    );
+    renderBudi();
     await screen.findByText('Rp120.000');
-    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
-    fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), '200000');
+    enterAmount('200000');
     expect(screen.getByText('Kembalian Rp80.000')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
-    });
+    await confirmPayment();
     await screen.findByText('Pembayaran Rp120.000 tersimpan');
     expect(screen.getByText('Kembalian Rp80.000')).toBeTruthy();
     expect(screen.getByLabelText('TOTAL SISA HUTANG Lunas')).toBeTruthy();
@@ -164,20 +169,12 @@ describe('CustomerPiutangScreen', () => {
 
   it('refuses an instalment on notas deleted since the screen showed them', async () => {
     await new NotaService().saveNota(open('a', '2025-03-01T09:00:00.000', 50000));
-    render(
-      <CustomerPiutangScreen
-        navigation={nav() as never}
-        route={{ key: 'p', name: 'CustomerPiutang', params: { customerName: 'Budi' } } as never}
-      />,
-    );
+    renderBudi();
     await screen.findByText('Rp50.000');
     // Another tab deletes the nota while this one still shows it.
     await new NotaService().deleteNota('a');
-    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
-    fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), '10000');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
-    });
+    enterAmount('10000');
+    await confirmPayment();
     await screen.findByText('Hutang pelanggan ini sudah lunas!');
     expect(barTexts()).toContain('Nota ini sudah dihapus.');
     expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe('[]');

@@ -6,23 +6,10 @@ import { webLockRunner, type LockManagerLike } from '../../../platform/storage/w
 import type * as NotaModule from '../models/nota';
 import type * as OwnerModule from './notaBookOwner';
 import type * as ServiceModule from './notaService';
+import { fakeLocks } from '../../../platform/storage/fakeLocks';
 
 // Two tabs of the web build: each its own copy of every module, over one localStorage and one
 // Web Locks manager. A phone is the same with one tab.
-
-function fakeLocks(): LockManagerLike {
-  const tails = new Map<string, Promise<unknown>>();
-  return {
-    request(name, callback) {
-      const run = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(
-        name,
-        run.catch(() => undefined),
-      );
-      return run;
-    },
-  };
-}
 
 interface Tab {
   notas: ServiceModule.NotaService;
