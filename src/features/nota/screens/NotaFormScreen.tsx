@@ -83,7 +83,6 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
     setSaving(true);
     // Never written over another nota: one made the same millisecond (another tab) keeps its id.
     const nota = await notaService.addNota(buildNota(items, isPiutang, selectedCustomer, note));
-    const saved = nota !== null;
     // The nota is kept even when its due date cannot be: the agent can set it again later.
     const termsSaved =
       nota === null ||
@@ -92,7 +91,7 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
-    if (!saved || nota === null) {
+    if (nota === null) {
       NotificationHelper.showError('Nota gagal disimpan. Silakan coba lagi.');
       return;
     }
