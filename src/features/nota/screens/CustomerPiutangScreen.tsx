@@ -138,7 +138,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
     payingNow.current = false;
     if (!alive.current) return;
     setPaying(false);
-    if (outcome.kind === 'paid') {
+    if (outcome.kind === 'booked') {
       const made = buildPaymentReceipt(customerName, outcome.before, outcome.paid, new Date());
       setReceipt({ receipt: made, change: Math.max(0, amount - made.amount) });
     } else if (outcome.kind === 'settled') {

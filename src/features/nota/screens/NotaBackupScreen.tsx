@@ -39,8 +39,12 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
   );
   const alive = useRef(true);
   const running = useRef(false);
+  // Only the latest load shows its result: an earlier one still reading must not bring back a list
+  // from before a delete.
+  const loads = useRef(0);
 
   const load = useCallback(async () => {
+    const mine = ++loads.current;
     // Reading the stores first keeps a damaged text in a backup, so it is listed below.
     const [read] = await Promise.all([notaService.readNotas(), customerService.getCustomers()]);
     const [list, state, aside] = await Promise.all([
@@ -50,7 +54,7 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
     ]);
     // Listed here, so the agent has seen them: the nota list's banner goes.
     await markBackupsSeen().catch(() => undefined);
-    if (!alive.current) return;
+    if (!alive.current || mine !== loads.current) return;
     setDamaged(state.damaged);
     setBackups(list);
     setUnclaimed(aside);

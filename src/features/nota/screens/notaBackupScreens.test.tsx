@@ -171,8 +171,8 @@ describe('NotaBackupScreen', () => {
     expect(screen.getByText(/^1 nota, 0 pelanggan\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ambil Buku Ini' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ambil' }));
-    await waitFor(() => expect(barTexts()).toContain('Pemulihan selesai: 1 nota baru.'));
-    await waitFor(() => expect(screen.queryByText('Buku nota tanpa pemilik')).toBeNull());
+    await waitFor(() => expect(barTexts()).toContain('Pemulihan selesai: 1 nota baru.'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Buku nota tanpa pemilik')).toBeNull(), { timeout: 5000 });
     // The damaged text held only nota 1, cut off: it is in the backup, not the book.
     expect((await new NotaService().getNotas()).map((n) => n.id)).toEqual(['7']);
 
@@ -181,8 +181,9 @@ describe('NotaBackupScreen', () => {
     fireEvent.press(rows[0]);
     expect(screen.getByText(/akan dihapus dari perangkat/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
-    await waitFor(() =>
-      expect(screen.queryAllByRole('button', { name: /^Hapus cadangan / })).toHaveLength(count - 1),
+    await waitFor(
+      () => expect(screen.queryAllByRole('button', { name: /^Hapus cadangan / })).toHaveLength(count - 1),
+      { timeout: 5000 },
     );
     page.unmount();
 

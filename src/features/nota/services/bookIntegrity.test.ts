@@ -84,7 +84,7 @@ describe('two tabs changing one book', () => {
       () => a.notas.payInstalment('Budi', 10_000, NOW),
       () => b.notas.payInstalment('Budi', 15_000, NOW + 1),
     );
-    expect(outcomes.map((o) => o.kind)).toEqual(['paid', 'paid']);
+    expect(outcomes.map((o) => o.kind)).toEqual(['booked', 'booked']);
     for (const tab of [a, b]) {
       expect((await paidOn(tab)).get('1')?.sort()).toEqual([10_000, 15_000]);
       expect((await tab.notas.getNotas())[0].remainingDebt).toBe(25_000);
@@ -101,7 +101,7 @@ describe('two tabs changing one book', () => {
     expect(deleted).toBe(true);
     const stored = await paidOn(a);
     expect([...stored.keys()]).toEqual(['2']);
-    if (paid.kind !== 'paid') throw new Error('not paid');
+    if (paid.kind !== 'booked') throw new Error('not paid');
     // The instalment went where the book let it: to nota 2 alone once 1 was gone, else spread.
     const toNota2 = paid.paid.find((n) => n.id === '2')?.payments.map((p) => p.amount);
     expect(stored.get('2')).toEqual(toNota2);
@@ -117,7 +117,7 @@ describe('two tabs changing one book', () => {
       () => a.notas.updateNota(edited, shown),
       () => b.notas.payInstalment('Budi', 20_000, NOW),
     );
-    expect(paid.kind).toBe('paid');
+    expect(paid.kind).toBe('booked');
     const stored = (await a.notas.getNotas())[0];
     expect(stored.payments.map((p) => p.amount)).toEqual([20_000]);
     // Either the edit came first and the payment was added to it, or the edit is refused.
@@ -150,7 +150,7 @@ describe('two tabs changing one book', () => {
   it('books only the debt of an overpayment, and nothing once the debt is paid off', async () => {
     const [a] = await twoTabs((t) => [receivable(t, '1', 120_000)]);
     const paid = await a.notas.payInstalment('Budi', 200_000, NOW);
-    expect(paid.kind === 'paid' && paid.paid[0].payments.map((p) => p.amount)).toEqual([120_000]);
+    expect(paid.kind === 'booked' && paid.paid[0].payments.map((p) => p.amount)).toEqual([120_000]);
     expect(await a.notas.payInstalment('Budi', 1_000, NOW)).toEqual({ kind: 'settled' });
   });
 
@@ -198,9 +198,9 @@ describe('an agent switch and saves in flight', () => {
       const aside = await a.prefs.getString('offline_notas@AGT1');
       // Paid when called before the switch handed the book over, into AGT1's book; once AGT2's book
       // is in place there is no debt of Budi to pay.
-      expect(aside?.includes('"amount":10000')).toBe(paid.kind === 'paid');
+      expect(aside?.includes('"amount":10000')).toBe(paid.kind === 'booked');
     }
-    expect(outcomes).toContain('paid');
+    expect(outcomes).toContain('booked');
     expect(outcomes).toContain('settled');
   });
 });

@@ -205,7 +205,7 @@ export type UpdateOutcome<T> =
 /** What paying an instalment did. */
 export type InstalmentOutcome =
   /** `before`: the customer's open notas at that moment; `paid`: those that got a payment. */
-  | { kind: 'paid'; before: Nota[]; paid: Nota[] }
+  | { kind: 'booked'; before: Nota[]; paid: Nota[] }
   /** The customer has no open debt left in the book; nothing was written. */
   | { kind: 'settled' }
   | { kind: 'failed' };
@@ -598,7 +598,7 @@ export class NotaService {
       const paid = distributePayment(before, amount, now);
       if (paid.length === 0) return false;
       for (const nota of paid) entries[at.get(nota.id)!] = notaCodec.encode(nota);
-      outcome = { kind: 'paid', before, paid };
+      outcome = { kind: 'booked', before, paid };
     });
     return ok ? outcome : { kind: 'failed' };
   }
