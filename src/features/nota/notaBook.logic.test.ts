@@ -259,7 +259,7 @@ describe('preview, print and share', () => {
   it('prints the due date of a receivable under its date, and only of a receivable that has one', () => {
     const lines = (n: Nota, due: string) => {
       const p = createRecordingPrinter();
-      issueNota(p, n, store, 32, due);
+      issueNota(p, n, store, 32, {}, due);
       return p.ops.map((o) => (o.op === 'printLine' ? o.text : o.op === 'printPair' ? o.left : o.op));
     };
     const receivable = new Nota({ ...cash, isPiutang: true, customerName: 'Budi' });

@@ -16,8 +16,10 @@ import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
 import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
 import { dueDateLabel } from '../receivables.logic';
+import { CustomerService } from '../services/notaService';
 import { issueNota } from '../services/notaPrint';
 import { ReceivableTermsService } from '../services/receivableTermsService';
+import { WhatsAppSendSheet, type WhatsAppDraft } from '../../printer/components/WhatsAppSendSheet';
 import { ActionButton, StatusBadge } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
 
@@ -82,6 +84,7 @@ function NotaPreview({
   const [shareOpen, setShareOpen] = useState(false);
   // "yyyy-MM-dd" of a receivable's due date, "" when it has none.
   const [dueDate, setDueDate] = useState('');
+  const [whatsApp, setWhatsApp] = useState<WhatsAppDraft | null>(null);
   const alive = useRef(true);
   const cardRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -105,12 +108,22 @@ function NotaPreview({
   const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
   const printNota = () =>
     print({
-      issue: (channel, columns) => issueNota(channel, nota, store, columns, dueDate),
+      issue: (channel, columns, extras) => issueNota(channel, nota, store, columns, extras, dueDate),
       doneText: 'Mencetak Nota...',
     });
 
   const shareNota = async () => {
     await share.get().shareText(notaShareText(nota, store), shareSubject(store));
+  };
+
+  // The nota's customer's phone, as the customer book has it (by id, else by exactly that name).
+  const sendToWhatsApp = async () => {
+    const customers = await new CustomerService().getCustomers().catch(() => []);
+    const customer =
+      (nota.customerId !== '' ? customers.find((c) => c.id === nota.customerId) : undefined) ??
+      (nota.customerName !== '' ? customers.find((c) => c.name === nota.customerName) : undefined);
+    if (alive.current)
+      setWhatsApp({ number: customer?.phone.trim() ?? '', text: notaShareText(nota, store) });
   };
 
   const shareAsImage = () => {
@@ -213,7 +226,17 @@ function NotaPreview({
             void shareNota();
           }}
         />
+        <ShareEntry
+          icon="send"
+          title="Kirim ke WhatsApp"
+          line="Langsung ke nomor pelanggan"
+          onPress={() => {
+            setShareOpen(false);
+            void sendToWhatsApp();
+          }}
+        />
       </BottomSheet>
+      <WhatsAppSendSheet draft={whatsApp} onDismiss={() => setWhatsApp(null)} />
     </View>
   );
 }
@@ -233,7 +256,7 @@ function ShareEntry({
   line,
   onPress,
 }: {
-  icon: 'image' | 'text-snippet';
+  icon: 'image' | 'text-snippet' | 'send';
   title: string;
   line: string;
   onPress: () => void;
