@@ -181,6 +181,8 @@ describe('NotaBackupScreen', () => {
     fireEvent.press(rows[0]);
     expect(screen.getByText(/akan dihapus dari perangkat/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    const backupsLeft = async () => (await Prefs.keys()).filter((k) => k.includes('_backup_')).length;
+    await waitFor(async () => expect(await backupsLeft()).toBe(count - 1), { timeout: 5000 });
     await waitFor(
       () => expect(screen.queryAllByRole('button', { name: /^Hapus cadangan / })).toHaveLength(count - 1),
       { timeout: 5000 },
