@@ -38,6 +38,8 @@ export const PrefKeys = {
   billSubscriptions: 'bill_subscriptions',
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
+  /** The backup keys of the nota book the agent has already seen listed (they raise no banner). */
+  notaBackupsSeen: 'nota_backups_seen',
   recentNumbersPrefix: 'recent_numbers_',
   /** Orders and bill payments sent from this phone in the last minutes, for the repeat guard. */
   recentSends: 'recent_sends',
@@ -78,7 +80,12 @@ export function parseSetAsideKey(key: string): { key: string; agentId: string } 
 }
 
 export function isKeptAtLogout(key: string): boolean {
-  return key === PrefKeys.notaBookOwner || isNotaBookKey(key) || parseSetAsideKey(key) !== null;
+  return (
+    key === PrefKeys.notaBookOwner ||
+    key === PrefKeys.notaBackupsSeen ||
+    isNotaBookKey(key) ||
+    parseSetAsideKey(key) !== null
+  );
 }
 
 /**

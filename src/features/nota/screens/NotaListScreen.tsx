@@ -6,6 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
+import { KeyLock } from '../../../core/storage/keyLock';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { formatDate } from '../../../core/utils/dates';
 import { AppBar, AppBarIcon, AppDialog, AppTextButton, BottomSheet } from '../../../ui';
 import type { Nota } from '../models/nota';
@@ -29,6 +31,10 @@ type Tab = 'all' | 'debts';
 
 const notaService = new NotaService();
 const termsService = new ReceivableTermsService();
+
+// Said once a run: without the Web Locks API two tabs of the web build can overwrite each other's saves.
+let warnedOfTabs = false;
+export const ONE_TAB_NOTICE = 'Buka aplikasi di satu tab saja agar data nota tidak tertimpa.';
 
 /** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
 export function NotaListTab({ generation }: { generation: number }) {
@@ -57,6 +63,12 @@ export function NotaListTab({ generation }: { generation: number }) {
   }, []);
 
   const backup = useNotaBackup(() => void loadNotas());
+
+  useEffect(() => {
+    if (warnedOfTabs || !KeyLock.tabsUnguarded()) return;
+    warnedOfTabs = true;
+    NotificationHelper.showInfo(ONE_TAB_NOTICE);
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -299,7 +311,7 @@ function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; 
     <View style={styles.card}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum'}
           </Text>
           <StatusBadge label={settled ? 'LUNAS' : 'PIUTANG'} settled={settled} />
@@ -337,7 +349,7 @@ function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => voi
       <Avatar letter={initialOf(group.name)} tone="red" />
       <View style={styles.groupMain}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {group.name}
           </Text>
           <AgeBadge bucket={group.bucket} />
