@@ -46,9 +46,13 @@ const exited = (child: ChildProcess) =>
     : new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
 /** The environment a shell would give: Expo's CLI refuses to start when it sees Jest's markers. */
-function outsideJest(): NodeJS.ProcessEnv {
-  const { JEST_WORKER_ID: _worker, NODE_ENV: _mode, ...env } = process.env;
-  return env;
+function outsideJest(ports: { sim: number; web: number }): NodeJS.ProcessEnv {
+  const env: Record<string, string | undefined> = { ...process.env };
+  delete env.JEST_WORKER_ID;
+  delete env.NODE_ENV;
+  Object.assign(env, { SIM_PORT: String(ports.sim), WEB_PORT: String(ports.web), CI: '1' });
+  // Expo's types make NODE_ENV required; a shell's environment may well lack it.
+  return env as unknown as NodeJS.ProcessEnv;
 }
 
 let started: ChildProcess | undefined;
@@ -72,9 +76,9 @@ describe('SIGTERM to the npm process stops what it started', () => {
     '%s frees its ports',
     async (_name, args, servers) => {
       const ports = { sim: await freePort(), web: await freePort() };
-      const child = spawn('npm', args, {
+      const child: ChildProcess = spawn('npm', args, {
         cwd: ROOT,
-        env: { ...outsideJest(), SIM_PORT: String(ports.sim), WEB_PORT: String(ports.web), CI: '1' },
+        env: outsideJest(ports),
         stdio: 'ignore',
         // Its own process group, so a failed test can take down whatever it left behind.
         detached: true,
