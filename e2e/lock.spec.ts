@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, hideAndShow, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { placeOrder } from './support/orders';
 
 const LOCK_TITLE = 'Aplikasi Terkunci';
 
@@ -46,4 +47,29 @@ test('with every chunk but the dashboard blocked, only the right PIN leads past 
   await unlock(page, '135791');
   await expect(page.getByText(LOCK_TITLE)).toHaveCount(0);
   await expect(page.getByText('Hi, Wulan Sari')).toBeVisible();
+});
+
+test('a bar raised just before the lock waits under it and shows once the PIN is accepted', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ name: 'Tono', pin: '864200' });
+  await placeOrder(sim, agent, 'ISAT10', '085612345678', 'success');
+  await signInLocked(page, sim, agent);
+  await page.goto('/');
+  await unlock(page, '864200');
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
+
+  const bar = page.getByRole('alert').filter({ hasText: 'Nomor tujuan disalin!' });
+  await page.getByRole('button', { name: 'Salin nomor tujuan' }).first().click();
+  await hideAndShow(page);
+  await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  await unlock(page, '864200');
+  await expect(page.getByText(LOCK_TITLE)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Riwayat Transaksi' })).toBeVisible();
+  await expect(bar).toBeVisible();
 });

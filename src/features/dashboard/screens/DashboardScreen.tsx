@@ -76,6 +76,22 @@ async function openLink(url: string): Promise<void> {
   if (await l.canOpen(url)) await l.open(url);
 }
 
+/** Whether the dashboard is the screen on top (true until the navigator says otherwise). */
+function useFocused(navigation: RootScreenProps<'Dashboard'>['navigation']): boolean {
+  const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    // A bare navigation object (a component test) has no events: the dashboard stays on top.
+    if (typeof navigation.addListener !== 'function') return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
@@ -89,6 +105,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(false);
   const lockShowing = useRef(false);
+  const focused = useFocused(navigation);
   // "Buat Nota" rides up with the bottom panel so the open panel never hides it.
   const [fabLift] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -342,7 +359,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onExpandedChange={setPanelExpanded}
         onEntry={onEntry}
       />
-      <Sidebar open={sidebarOpen} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
+      <Sidebar open={sidebarOpen} shown={focused} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
       <NotificationsSheet visible={bellOpen} onClose={() => setBellOpen(false)} />
       <OverflowMenu
         visible={menuOpen}

@@ -177,7 +177,11 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
         />
       )}
-      <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
+      <BottomSheet
+        visible={selected !== null}
+        onDismiss={() => setSelected(null)}
+        title={`TRX-${readText(selected?.id, '')}`}
+      >
         <Text style={styles.sheetTitle}>TRX-{readText(selected?.id, '')}</Text>
         <View style={styles.divider} />
         <SheetAction

@@ -149,7 +149,12 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         <Text style={styles.fabText}>Pelanggan Baru</Text>
       </Pressable>
 
-      <BottomSheet visible={form !== null} onDismiss={() => setForm(null)} avoidKeyboard>
+      <BottomSheet
+        visible={form !== null}
+        onDismiss={() => setForm(null)}
+        avoidKeyboard
+        title={form?.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}
+      >
         {form ? (
           <View style={styles.form}>
             <Text style={styles.formTitle}>{form.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}</Text>
@@ -176,7 +181,11 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         ) : null}
       </BottomSheet>
 
-      <BottomSheet visible={menuFor !== null} onDismiss={() => setMenuFor(null)}>
+      <BottomSheet
+        visible={menuFor !== null}
+        onDismiss={() => setMenuFor(null)}
+        title={`Menu ${menuFor?.name ?? ''}`}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit"
@@ -207,6 +216,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 
       <AppDialog
         visible={confirmDelete !== null}
+        role="alertdialog"
         title="Hapus Pelanggan"
         onDismiss={() => setConfirmDelete(null)}
         actions={

@@ -228,6 +228,7 @@ export function NotaListTab({ generation }: { generation: number }) {
       )}
       <AppDialog
         visible={confirmDelete !== null}
+        role="alertdialog"
         title="Hapus Nota"
         onDismiss={() => setConfirmDelete(null)}
         actions={
@@ -243,7 +244,7 @@ export function NotaListTab({ generation }: { generation: number }) {
       >
         Apakah Anda yakin ingin menghapus nota ini?
       </AppDialog>
-      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)} title="Menu Nota">
         <MenuEntry icon="backup" label="Cadangkan Data Nota" onPress={() => fromMenu('export')} />
         <MenuEntry icon="restore" label="Pulihkan dari File" onPress={() => fromMenu('restore')} />
         <MenuEntry icon="folder-open" label="Lihat Cadangan" onPress={() => fromMenu('list')} />

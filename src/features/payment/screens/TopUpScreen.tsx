@@ -218,6 +218,8 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
   return (
     <AppDialog
       visible
+      role="alertdialog"
+      accessibilityLabel="Tiket Berhasil Dibuat"
       icon={<MaterialIcons name="check-circle" size={56} color={AppColors.primary} />}
       actions={
         <AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />
