@@ -2,7 +2,17 @@ import { MaterialIcons } from '../../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
@@ -30,8 +40,22 @@ type Tab = 'all' | 'debts';
 const notaService = new NotaService();
 const termsService = new ReceivableTermsService();
 
-/** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
-export function NotaListTab({ generation }: { generation: number }) {
+/**
+ * The nota book's list without an app bar (the dashboard's tab); reads the book again when
+ * `generation` changes. Given `onPullRefresh` (the dashboard's pull, which also reloads its own
+ * data), a pull on the list runs that; `onAtTop` hears whether the list is scrolled to its top.
+ */
+export function NotaListTab({
+  generation,
+  onPullRefresh,
+  refreshing = false,
+  onAtTop,
+}: {
+  generation: number;
+  onPullRefresh?: () => void;
+  refreshing?: boolean;
+  onAtTop?: (atTop: boolean) => void;
+}) {
   const navigation = useNavigation<Nav>();
   const [notas, setNotas] = useState<Nota[]>([]);
   const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
@@ -107,7 +131,15 @@ export function NotaListTab({ generation }: { generation: number }) {
     );
   }
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadNotas()} />;
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={onPullRefresh ?? (() => void loadNotas())} />
+  );
+  const listScroll = onAtTop
+    ? {
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => onAtTop(e.nativeEvent.contentOffset.y <= 0),
+        scrollEventThrottle: 32,
+      }
+    : null;
 
   const fromMenu = (action: 'export' | 'restore' | 'list') => {
     setMenuOpen(false);
@@ -179,6 +211,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           data={notas}
           keyExtractor={(n, i) => n.id + ':' + i}
           refreshControl={refresh}
+          {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
@@ -196,6 +229,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           data={book.customers}
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
+          {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
