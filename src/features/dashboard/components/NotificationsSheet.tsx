@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../core/constants/colors';
 import { dialogProps } from '../../../ui/AppDialog';
 import { useOverlay } from '../../../ui/overlay';
+import { touchArea } from '../../../ui/touchArea';
 
 /** The bell's sheet. The app has no notification data, so it always says there is nothing new. */
 export function NotificationsSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -19,7 +20,12 @@ export function NotificationsSheet({ visible, onClose }: { visible: boolean; onC
       >
         <View style={styles.titleRow}>
           <Text style={styles.title}>Notifikasi</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            onPress={onClose}
+            style={touchArea(24)}
+          >
             <MaterialIcons name="close" size={24} color={AppColors.textDark} />
           </Pressable>
         </View>

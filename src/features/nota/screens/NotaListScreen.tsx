@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
+import { MIN_TOUCH } from '../../../ui/touchArea';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -428,6 +429,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: 12, fontWeight: '600' },
   boxAmount: { fontSize: 18, fontWeight: 'bold', marginTop: 6 },
   banner: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -490,6 +492,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 15, fontWeight: '600', color: AppColors.textDark, marginTop: 4 },
   debt: { fontSize: 15, fontWeight: 'bold', color: AppColors.notaRed, marginRight: 12 },
   dueToday: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -509,6 +512,6 @@ const styles = StyleSheet.create({
   due: { fontSize: 12, color: AppColors.textDark, marginTop: 4 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupHeaderText: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
-  kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, minHeight: MIN_TOUCH },
   kelolaText: { color: AppColors.primary, fontWeight: '600' },
 });

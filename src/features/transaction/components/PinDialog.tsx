@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { AppButton, AppTextButton } from '../../../ui';
+import { AppButton, AppTextButton, MIN_TOUCH } from '../../../ui';
 import { dialogProps } from '../../../ui/AppDialog';
 import { useOverlay } from '../../../ui/overlay';
 import { isPinAcceptable, PIN_MAX, TEXT_PIN_INVALID } from '../purchase.logic';
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   } as object,
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
-  proses: { minHeight: 40, paddingVertical: 10 },
+  proses: { minHeight: MIN_TOUCH, paddingVertical: 10 },
 });
