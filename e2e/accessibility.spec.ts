@@ -166,6 +166,11 @@ test('a populated account has no serious accessibility faults, with its dialogs,
   await audit(page, 'top-up history');
 
   await page.goto('/');
+  await page.getByRole('button', { name: 'Isi Saldo' }).click();
+  await expect(page.getByRole('button', { name: 'Naik Tiket' })).toBeVisible();
+  await audit(page, 'top-up');
+
+  await page.goto('/');
   await page.getByRole('tab', { name: 'Menu Agen' }).click();
   await page.getByRole('button', { name: 'Price List', exact: true }).click();
   await expect(page.getByText('Telkomsel 10.000').first()).toBeVisible();
