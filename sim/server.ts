@@ -36,6 +36,33 @@ const MAINTENANCE_PAGE =
   '<!DOCTYPE html><html><head><title>Pemeliharaan</title></head>' +
   '<body><h1>Server sedang dalam pemeliharaan</h1><p>Silakan coba beberapa saat lagi.</p></body></html>';
 
+/** The answer a fault puts in place of the real one; the request itself was carried out. */
+function faultyReply(fault: Fault, real: Reply): Reply {
+  const broken = (text: string): Reply => ({
+    status: fault.status,
+    text,
+    contentType: 'application/json; charset=utf-8',
+  });
+  switch (fault.kind) {
+    case 'http500':
+      return { status: fault.status, json: { status: false, message: 'Internal Server Error' } };
+    case 'html':
+      return { status: fault.status, text: MAINTENANCE_PAGE, contentType: 'text/html; charset=utf-8' };
+    case 'empty':
+      return broken('');
+    case 'deep':
+      return broken(`{"status":true,"data":${'['.repeat(100)}${']'.repeat(100)}}`);
+    case 'oversize':
+      return broken(JSON.stringify({ ...(real.json as object), pad: 'x'.repeat(6 * 1024 * 1024) }));
+    case 'text_status':
+      return broken(JSON.stringify({ ...(real.json as object), status: 'true' }));
+    case 'error_ok':
+      return { status: fault.status, json: { ...(real.json as object), status: true } };
+    default:
+      return real;
+  }
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -80,6 +107,23 @@ function parseBody(raw: string, contentType: string | undefined): Record<string,
   }
   return Object.fromEntries(new URLSearchParams(raw));
 }
+
+/**
+ * A POST must name its body: a typical PHP or Express server reads no fields from a body without a
+ * form (or JSON) type, and Android's fetch adds none of its own.
+ */
+function namesItsBody(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/x-www-form-urlencoded' || type === 'application/json';
+}
+
+const UNNAMED_BODY: Reply = {
+  status: 415,
+  json: {
+    status: false,
+    message: 'Content-Type harus application/x-www-form-urlencoded',
+  },
+};
 
 function asParams(query: URLSearchParams, body: Record<string, unknown>): Params {
   const params: Params = Object.fromEntries(query);
@@ -130,6 +174,8 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
     const cors = corsHeaders(req);
 
     if (method === 'OPTIONS') {
+      // Logged so the browser tests can tell the app's requests never need a preflight.
+      state.logRequest(method, path);
       res.writeHead(204, cors);
       res.end();
       return;
@@ -168,6 +214,10 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
       } else if (isApi) {
         const host = req.headers.host;
         const origin = host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
+        if (method === 'POST' && !namesItsBody(req.headers['content-type'])) {
+          write(res, cors, UNNAMED_BODY, false);
+          return;
+        }
         const params = asParams(url.searchParams, parseBody(raw, req.headers['content-type']));
         // A fault aimed at one agent is known only now, with the request's fields read.
         const aimed = fault
@@ -208,11 +258,12 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
       // Carried out, but the answer is held back: the client sees a server that never answers.
       await state.sleep(fault.delayMs);
     }
-    if (fault?.kind === 'http500') {
-      reply = { status: fault.status, json: { status: false, message: 'Internal Server Error' } };
-    } else if (fault?.kind === 'html') {
-      reply = { status: fault.status, text: MAINTENANCE_PAGE, contentType: 'text/html; charset=utf-8' };
+    if (fault?.kind === 'cut') {
+      // Carried out, then the connection breaks before any answer.
+      req.socket.destroy();
+      return;
     }
+    if (fault) reply = faultyReply(fault, reply);
     write(res, cors, reply, fault?.kind === 'truncated');
   }
 

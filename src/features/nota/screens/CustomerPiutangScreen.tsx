@@ -147,7 +147,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
 
   const printReceipt = (r: PaymentReceipt) =>
     void print({
-      issue: (channel, columns) => issuePaymentReceipt(channel, r, store, columns),
+      issue: (channel, columns, extras) => issuePaymentReceipt(channel, r, store, columns, extras),
       doneText: 'Mencetak Bukti Bayar...',
     });
 

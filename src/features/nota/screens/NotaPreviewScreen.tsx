@@ -15,7 +15,9 @@ import { share } from '../../../platform/share';
 import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
 import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
+import { CustomerService } from '../services/notaService';
 import { issueNota } from '../services/notaPrint';
+import { WhatsAppSendSheet, type WhatsAppDraft } from '../../printer/components/WhatsAppSendSheet';
 import { ActionButton, StatusBadge } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
 
@@ -76,6 +78,7 @@ function NotaPreview({
   const insets = useSafeAreaInsets();
   const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
   const [shareOpen, setShareOpen] = useState(false);
+  const [whatsApp, setWhatsApp] = useState<WhatsAppDraft | null>(null);
   const alive = useRef(true);
   const cardRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,12 +97,22 @@ function NotaPreview({
   const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
   const printNota = () =>
     print({
-      issue: (channel, columns) => issueNota(channel, nota, store, columns),
+      issue: (channel, columns, extras) => issueNota(channel, nota, store, columns, extras),
       doneText: 'Mencetak Nota...',
     });
 
   const shareNota = async () => {
     await share.get().shareText(notaShareText(nota, store), shareSubject(store));
+  };
+
+  // The nota's customer's phone, as the customer book has it (by id, else by exactly that name).
+  const sendToWhatsApp = async () => {
+    const customers = await new CustomerService().getCustomers().catch(() => []);
+    const customer =
+      (nota.customerId !== '' ? customers.find((c) => c.id === nota.customerId) : undefined) ??
+      (nota.customerName !== '' ? customers.find((c) => c.name === nota.customerName) : undefined);
+    if (alive.current)
+      setWhatsApp({ number: customer?.phone.trim() ?? '', text: notaShareText(nota, store) });
   };
 
   const shareAsImage = () => {
@@ -199,7 +212,17 @@ function NotaPreview({
             void shareNota();
           }}
         />
+        <ShareEntry
+          icon="send"
+          title="Kirim ke WhatsApp"
+          line="Langsung ke nomor pelanggan"
+          onPress={() => {
+            setShareOpen(false);
+            void sendToWhatsApp();
+          }}
+        />
       </BottomSheet>
+      <WhatsAppSendSheet draft={whatsApp} onDismiss={() => setWhatsApp(null)} />
     </View>
   );
 }
@@ -219,7 +242,7 @@ function ShareEntry({
   line,
   onPress,
 }: {
-  icon: 'image' | 'text-snippet';
+  icon: 'image' | 'text-snippet' | 'send';
   title: string;
   line: string;
   onPress: () => void;

@@ -6,6 +6,8 @@ import {
   type PaperColumns,
   type PrinterChannel,
 } from '../../../platform/printer/printerChannel';
+import type { PrintExtras } from '../../../platform/printer/printSettings';
+import { printPicture } from '../../../platform/printer/raster';
 import type { Nota } from '../models/nota';
 import { notaNumber, rp, statusLabel, type StoreInfo } from '../notaBook.logic';
 
@@ -27,11 +29,13 @@ export function issueNota(
   nota: Nota,
   store: StoreInfo,
   columns: PaperColumns = 32,
+  extras: PrintExtras = {},
 ): void {
   const { normal } = PrintSize;
   const { left, center } = PrintAlign;
   const separator = startPrintout(channel, columns);
   channel.feedLine();
+  if (extras.logo) printPicture(channel, extras.logo, columns);
   printStoreHeader(channel, store);
   channel.printLine(separator, normal, center);
   channel.printLine('NOTA PEMBELIAN', normal, center);
