@@ -32,6 +32,7 @@ import { RefreshableScroll } from '../components/RefreshableScroll';
 import { RunningText } from '../components/RunningText';
 import { ServiceMenu } from '../components/ServiceMenu';
 import { Sidebar } from '../components/Sidebar';
+import { useScreenShown } from '../components/useScreenShown';
 import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
 import {
   applyPatch,
@@ -78,22 +79,6 @@ async function openLink(url: string): Promise<void> {
   if (await l.canOpen(url)) await l.open(url);
 }
 
-/** Whether the dashboard is the screen on top (true until the navigator says otherwise). */
-function useFocused(navigation: RootScreenProps<'Dashboard'>['navigation']): boolean {
-  const [focused, setFocused] = useState(true);
-  useEffect(() => {
-    // A bare navigation object (a component test) has no events: the dashboard stays on top.
-    if (typeof navigation.addListener !== 'function') return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
@@ -107,7 +92,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(false);
   const lockShowing = useRef(false);
-  const focused = useFocused(navigation);
+  const focused = useScreenShown();
   // Whether the nota list is scrolled to its top: only then does a drag on the web pull. A rebuilt
   // list starts at its top.
   const notaAtTop = useRef(true);
