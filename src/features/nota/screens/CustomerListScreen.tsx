@@ -168,7 +168,12 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         <Text style={styles.fabText}>Pelanggan Baru</Text>
       </Pressable>
 
-      <BottomSheet visible={form !== null} onDismiss={() => setForm(null)} avoidKeyboard>
+      <BottomSheet
+        visible={form !== null}
+        onDismiss={() => setForm(null)}
+        avoidKeyboard
+        title={form?.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}
+      >
         {form ? (
           <View style={styles.form}>
             <Text style={styles.formTitle}>{form.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}</Text>
@@ -195,7 +200,11 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         ) : null}
       </BottomSheet>
 
-      <BottomSheet visible={menuFor !== null} onDismiss={() => setMenuFor(null)}>
+      <BottomSheet
+        visible={menuFor !== null}
+        onDismiss={() => setMenuFor(null)}
+        title={`Menu ${menuFor?.name ?? ''}`}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit"
@@ -226,6 +235,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 
       <AppDialog
         visible={confirmDelete !== null}
+        role="alertdialog"
         title="Hapus Pelanggan"
         onDismiss={() => setConfirmDelete(null)}
         actions={

@@ -17,6 +17,7 @@ export function BillDialog({ bill, onCancel, onPay }: BillDialogProps) {
   return (
     <AppDialog
       visible={bill !== null}
+      role="alertdialog"
       title="Detail Tagihan"
       onDismiss={onCancel}
       actions={
