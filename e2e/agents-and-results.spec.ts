@@ -189,7 +189,7 @@ test('a transfer asks for confirmation, and "Batal" sends nothing', async ({ pag
   const before = await sim.agentState<AgentState>(sender.agent_id);
 
   await page.getByRole('button', { name: 'TRANSFER SEKARANG' }).click();
-  const confirm = page.getByRole('alert').filter({ hasText: 'Konfirmasi Transfer' });
+  const confirm = page.getByRole('alertdialog', { name: 'Konfirmasi Transfer' });
   await expect(confirm.getByText(receiver.agent_id, { exact: true })).toBeVisible();
   await expect(confirm.getByText('Rp 25.000', { exact: true })).toBeVisible();
   await shot(page, 'transfer-confirm');

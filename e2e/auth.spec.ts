@@ -85,7 +85,7 @@ test('registration with an OTP shows the new agent ID and returns to login, wher
   await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
   await page.getByRole('button', { name: 'DAFTAR' }).click();
 
-  const dialog = page.getByRole('alert').filter({ hasText: 'Selesai' });
+  const dialog = page.getByRole('alertdialog', { name: 'Selesai' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(phone)).toBeVisible();
   const agentId = (await dialog.getByText(/^[A-Z]+\d+$/).textContent()) ?? '';
@@ -109,7 +109,7 @@ test('forgot-ID sends the ID by WhatsApp and fills in only the phone number', as
   await page.getByLabel('Kode OTP (6 Angka)').fill(TEST_OTP);
   await page.getByRole('button', { name: 'VERIFIKASI OTP' }).click();
 
-  await expect(page.getByText('Berhasil', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Berhasil', exact: true })).toBeVisible();
   await expect(page.getByText('ID Agen telah dikirim ke WhatsApp Anda.')).toBeVisible();
   await page.getByRole('button', { name: 'TUTUP' }).click();
   await expect(page.getByLabel('Nomor HP', { exact: true })).toHaveValue(agent.phone);
@@ -122,7 +122,7 @@ test('an unknown phone in forgot-ID shows the server refusal in an "Error" dialo
   await page.getByLabel('Nomor HP Terdaftar').fill('081300000000');
   await page.getByRole('button', { name: 'KIRIM OTP' }).click();
   await expect(page.getByText('Nomor HP tidak terdaftar')).toBeVisible();
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Error', exact: true })).toBeVisible();
 });
 
 test('Pusat Bantuan opens the WhatsApp web chat in a new tab', async ({ page, context }) => {

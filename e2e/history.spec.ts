@@ -24,7 +24,8 @@ test('the history filters by status, keeps its list when the server fails, and m
   const badCard = page.getByRole('button', { name: `TRX-${bad} XL 5.000` });
   await expect(okCard).toBeVisible();
   await expect(badCard).toBeVisible();
-  await expect(badCard).toContainText('Gagal');
+  // The row's button lies beside its content, in the same card.
+  await expect(badCard.locator('..')).toContainText('Gagal');
 
   await page.getByRole('radio', { name: 'Gagal', exact: true }).click();
   await expect(okCard).toHaveCount(0);

@@ -82,7 +82,7 @@ test.describe('in the machine zone', () => {
     // A second tap sends nothing: the monitor has read the history meanwhile, which shows the order,
     // so the agent is asked first; "Batal" asks for no PIN and sends nothing.
     await tapBuy(page);
-    const ask = page.getByRole('alert').filter({ hasText: 'Transaksi Serupa' });
+    const ask = page.getByRole('alertdialog', { name: 'Transaksi Serupa' });
     await expect(ask.getByText(/ke 081312345678 sudah dikirim pada/)).toBeVisible();
     await ask.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByLabel('******')).toHaveCount(0);
@@ -112,7 +112,7 @@ test.describe('in the machine zone', () => {
     await page.getByRole('button', { name: 'PULSA REGULER' }).click();
 
     await tapBuy(page);
-    const ask = page.getByRole('alert').filter({ hasText: 'Transaksi Serupa' });
+    const ask = page.getByRole('alertdialog', { name: 'Transaksi Serupa' });
     await expect(
       ask.getByText(
         /^Produk Telkomsel 10\.000 ke 081312345679 sudah dikirim pada \d\d:\d\d \(diproses\)\. Kirim lagi\?$/,

@@ -146,7 +146,7 @@ test('a nota prints on the virtual printer after picking it, and shares as text 
   await expect(page.getByText('Toko Maju')).toBeVisible();
 
   await page.getByRole('button', { name: 'CETAK' }).click();
-  await expect(page.getByText('Pilih Printer Bluetooth')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pilih Printer Bluetooth' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ke Pengaturan Printer Lanjutan' })).toBeVisible();
   await shot(page, 'printer-picker');
   await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();

@@ -78,7 +78,7 @@ test('the lock closes an open purchase confirmation: nothing under it is reached
   await hideAndShow(page);
   await expect(lockTitle).toBeVisible();
   await shot(page, 'lock-over-closed-dialog');
-  await expect(page.getByText('Konfirmasi Pembelian')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: 'Konfirmasi Pembelian' })).toHaveCount(0);
   await expect(buy).toHaveCount(0);
   // A tap where the button was lands on the lock; keys stay on the lock's own controls.
   await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
@@ -99,7 +99,7 @@ test('the lock closes an open purchase confirmation: nothing under it is reached
   await expect(lockTitle).toHaveCount(0);
   // Back on the product list, with the confirmation gone rather than waiting to be tapped.
   await expect(page.getByRole('button', { name: 'BELI Telkomsel 10.000' })).toBeVisible();
-  await expect(page.getByText('Konfirmasi Pembelian')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: 'Konfirmasi Pembelian' })).toHaveCount(0);
   expect(await orderCount(sim, agent)).toBe(0);
 });
 
@@ -109,7 +109,7 @@ test('"PIN tidak valid" shows above the PIN dialog, undimmed and topmost', async
   await page.goto('/');
   await openPurchaseConfirmation(page);
   await page.getByRole('button', { name: 'Ya, Beli' }).click();
-  await expect(page.getByText('Masukkan PIN Keamanan')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Masukkan PIN Keamanan' })).toBeVisible();
   // Typed key by key, as a person does: the field in the overlay keeps every digit.
   await page.getByLabel('******').pressSequentially('12');
   await expect(page.getByLabel('******')).toHaveValue('12');
@@ -121,7 +121,7 @@ test('"PIN tidak valid" shows above the PIN dialog, undimmed and topmost', async
   // The dialog is still there to try again, and still takes the keyboard.
   await page.getByLabel('******').fill(agent.pin);
   await page.getByRole('button', { name: 'PROSES' }).click();
-  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Transaksi Diproses' })).toBeVisible();
   expect(await orderCount(sim, agent)).toBe(1);
 });
 

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -12,7 +14,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results',
+  // The checkout's own test-results/ (git-ignored), whatever directory the run starts from.
+  outputDir: path.join(__dirname, '..', 'test-results'),
   use: {
     baseURL: process.env.E2E_APP_URL,
     viewport: { width: 412, height: 915 },

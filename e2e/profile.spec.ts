@@ -21,11 +21,11 @@ async function buyPulsa(page: Page, pin: string | null) {
   await openPurchaseConfirmation(page);
   await page.getByRole('button', { name: 'Ya, Beli' }).click();
   if (pin !== null) {
-    await expect(page.getByText('Masukkan PIN Keamanan')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Masukkan PIN Keamanan' })).toBeVisible();
     await page.getByLabel('******').fill(pin);
     await page.getByRole('button', { name: 'PROSES' }).click();
   }
-  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Transaksi Diproses' })).toBeVisible();
 }
 
 async function backToDashboard(page: Page) {
@@ -119,7 +119,7 @@ test('with the PIN bypass on, a purchase asks for no PIN', async ({ page, sim })
 
   await backToDashboard(page);
   await buyPulsa(page, null);
-  await expect(page.getByText('Masukkan PIN Keamanan')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Masukkan PIN Keamanan' })).toHaveCount(0);
   const state = await sim.agentState<{ transactions: unknown[] }>(agent.agent_id);
   expect(state.transactions).toHaveLength(1);
 });

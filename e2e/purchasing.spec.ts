@@ -35,14 +35,14 @@ test('pulsa: number, type, product, PIN; the number is remembered and the monito
   await expect(page.getByText('081312345678', { exact: true }).last()).toBeVisible();
   await shot(page, 'products');
   await page.getByRole('button', { name: 'BELI Telkomsel 10.000' }).click();
-  await expect(page.getByText('Konfirmasi Pembelian')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Konfirmasi Pembelian' })).toBeVisible();
   await expect(page.getByText(/Tujuan: 081312345678/)).toBeVisible();
   await shot(page, 'confirm');
   await page.getByRole('button', { name: 'Ya, Beli' }).click();
   await shot(page, 'pin');
   await enterPin(page, agent.pin);
 
-  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Transaksi Diproses' })).toBeVisible();
   // Let the monitor see the order while it is still pending.
   await page.clock.fastForward(30_000);
   await shot(page, 'success');
@@ -88,7 +88,7 @@ test('PLN token: the single brand and type skip themselves and the confirmation 
   await shot(page, 'pln-confirm');
   await page.getByRole('button', { name: 'Ya, Beli' }).click();
   await enterPin(page, agent.pin);
-  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Transaksi Diproses' })).toBeVisible();
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions[0]).toMatchObject({ target: '12345678901', product_code: 'PLN20' });
 });
@@ -103,7 +103,7 @@ test('postpaid bill: CEK shows the bill, Bayar pays it', async ({ page, sim }) =
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
 
   await page.getByRole('button', { name: 'CEK Tagihan PDAM KOTA SURABAYA' }).click();
-  await expect(page.getByText('Detail Tagihan')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Detail Tagihan' })).toBeVisible();
   await expect(page.getByText('No. Pelanggan: 530012345')).toBeVisible();
   await expect(page.getByText('GOLONGAN', { exact: true })).toBeVisible();
   await expect(page.getByText('BIAYA ADMIN', { exact: true })).toHaveCount(1);
@@ -111,7 +111,7 @@ test('postpaid bill: CEK shows the bill, Bayar pays it', async ({ page, sim }) =
   await shot(page, 'bill');
   await page.getByRole('button', { name: 'Bayar' }).click();
   await enterPin(page, agent.pin);
-  await expect(page.getByText('Transaksi Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Transaksi Diproses' })).toBeVisible();
   const state = await sim.agentState<AgentState>(agent.agent_id);
   expect(state.transactions[0]).toMatchObject({ target: '530012345', product_code: 'PDAMSBY' });
 });
@@ -133,7 +133,7 @@ test('bulk injection of a run of 5 vouchers creates 5 transactions', async ({ pa
   await page.getByRole('button', { name: 'PROSES MASSAL' }).click();
   await expect(page.getByText('Memproses 5 Transaksi...')).toBeVisible();
   await enterPin(page, agent.pin);
-  await expect(page.getByText('Pesanan Diproses')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Pesanan Diproses' })).toBeVisible();
   await expect(page.getByText(/Sebanyak 5 transaksi sedang diproses oleh server\./)).toBeVisible();
   await shot(page, 'inject-done');
   const state = await sim.agentState<AgentState>(agent.agent_id);

@@ -176,7 +176,7 @@ test('the sidebar opens the recap, and a day picked in the calendar shows that d
   await expect(page.getByText('Belum ada transaksi berhasil.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
-  await expect(page.getByText('Pilih Tanggal', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pilih Tanggal' })).toBeVisible();
   await shot(page, 'recap-calendar');
   const now = new Date();
   const first = new Date(now.getFullYear(), now.getMonth(), 1);

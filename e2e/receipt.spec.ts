@@ -70,7 +70,7 @@ test('a success entry from the history prints on the virtual printer and stores 
   );
 
   await page.getByRole('button', { name: 'SIMPAN & CETAK' }).click();
-  await expect(page.getByText('Pilih Printer Bluetooth')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pilih Printer Bluetooth' })).toBeVisible();
   await page.getByRole('button', { name: 'Printer Virtual (58 mm)' }).click();
 
   const paper = page.getByLabel('Kertas struk');

@@ -69,7 +69,7 @@ test('an order the server takes but never answers: status unknown after the limi
   await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
   const card = page.getByRole('button', { name: `TRX-${id} Telkomsel 10.000` });
   await expect(card).toBeVisible();
-  await expect(card).toContainText('Berhasil');
+  await expect(card.locator('..')).toContainText('Berhasil');
 });
 
 test('poisoned server caches in storage do not stop the dashboard', async ({ page, sim }) => {

@@ -25,5 +25,5 @@ export async function openPurchaseConfirmation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'LANJUTKAN' }).click();
   await page.getByRole('button', { name: 'PULSA REGULER' }).click();
   await page.getByRole('button', { name: 'BELI Telkomsel 10.000' }).click();
-  await expect(page.getByText('Konfirmasi Pembelian')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Konfirmasi Pembelian' })).toBeVisible();
 }

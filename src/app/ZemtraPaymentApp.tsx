@@ -5,6 +5,7 @@ import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
 import { registerSignedInPlatform } from '../platform/registerSignedIn';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
+import { installBarsUnderLock } from './barsUnderLock';
 import { navigationRef } from './navigationRef';
 import { reportScreenFailure } from './startupGuard';
 import type { RootStackParamList } from './routeTypes';
@@ -15,6 +16,7 @@ export { preloadNextScreens };
 // This module arrives after the sign-in shell's first frame (see SignInShell): the services only the
 // signed-in screens use are registered here, before any of them is drawn.
 registerSignedInPlatform();
+installBarsUnderLock();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

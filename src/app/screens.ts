@@ -38,11 +38,11 @@ export const screenOptionsByName: Record<string, NativeStackNavigationOptions | 
 };
 
 // Screens likely to be opened next from a shown one: fetched while the agent is still looking at it,
-// so the dashboard after sign-in (and the lock over it) appear without a loading frame.
+// so the dashboard after sign-in appears without a loading frame. (The lock over it needs no
+// fetching: it is part of the stack's own code.)
 const nextScreens: Partial<Record<RouteName, RouteName[]>> = {
   Login: ['Dashboard', 'Otp'],
   Otp: ['Dashboard'],
-  Dashboard: ['AppLock'],
 };
 
 export function preloadNextScreens(shown: string) {

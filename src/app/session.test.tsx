@@ -1,6 +1,7 @@
 import { TransactionMonitorService } from '../core/services/transactionMonitorService';
 import { Prefs } from '../core/storage/prefs';
 import { SecureStore } from '../core/storage/secureStore';
+import { MessageQueue } from '../core/utils/messageQueue';
 import { NotificationHelper } from '../core/utils/notificationHelper';
 import { PrefKeys } from '../core/utils/prefKeys';
 import { openOverlay } from '../ui/overlay';
@@ -56,5 +57,17 @@ describe('endSession', () => {
     expect(showError).toHaveBeenCalledWith(
       'Sesi Anda telah berakhir karena akun digunakan di perangkat lain.',
     );
+  });
+
+  it('queues one expired-session bar when two screens notice the expiry, at once or one after the other', async () => {
+    jest.restoreAllMocks();
+    MessageQueue.reset();
+    await Promise.all([endExpiredSession(), endExpiredSession()]);
+    await endExpiredSession();
+    const expired = MessageQueue.pending().filter(
+      (m) => m.text === 'Sesi Anda telah berakhir karena akun digunakan di perangkat lain.',
+    );
+    expect(expired).toHaveLength(1);
+    MessageQueue.reset();
   });
 });

@@ -1,3 +1,4 @@
+import { MessageQueue } from '../core/utils/messageQueue';
 import { NotificationHelper } from '../core/utils/notificationHelper';
 import { logout, SESSION_EXPIRED_TEXT } from '../features/dashboard/dashboardData';
 import { closeAllOverlays } from '../ui/overlay';
@@ -32,6 +33,8 @@ export function endSession(): Promise<void> {
 
 /** The server answered "session_expired": the agent signed in on another device. */
 export function endExpiredSession(): Promise<void> {
-  NotificationHelper.showError(SESSION_EXPIRED_TEXT);
+  // Two screens (or a screen and the monitor) that notice it together tell the agent once.
+  const told = MessageQueue.pending().some((m) => m.text === SESSION_EXPIRED_TEXT);
+  if (!told) NotificationHelper.showError(SESSION_EXPIRED_TEXT);
   return endSession();
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
 import { useOverlay } from './overlay';
@@ -13,10 +13,45 @@ export interface AppDialogProps {
   /** Called by the back action or a tap outside; omit to make the dialog non-dismissible. */
   onDismiss?: () => void;
   icon?: ReactNode;
+  /**
+   * What assistive technology is told it is: "alertdialog" for a confirmation or a result that
+   * wants an answer, "dialog" for one the agent works in. Unset, a dialog whose body is a plain
+   * message is an "alertdialog", any other a "dialog".
+   */
+  role?: DialogRole;
+  /** The accessible name of a dialog without a title (with one, the title is its name). */
+  accessibilityLabel?: string;
+}
+
+export type DialogRole = 'dialog' | 'alertdialog';
+
+/**
+ * What makes a layer a modal dialog to assistive technology: its role, aria-modal, and its name
+ * (the id of its visible title, or a label). TalkBack has no pane title for a view in React Native
+ * 0.86, so on Android the dialog is a polite live region: it is read out as it appears.
+ */
+export function dialogProps(role: DialogRole, name: { labelledBy?: string; label?: string }) {
+  return {
+    role,
+    'aria-modal': true,
+    ...(name.labelledBy ? { 'aria-labelledby': name.labelledBy } : { 'aria-label': name.label }),
+    ...(Platform.OS === 'android' ? { accessibilityLiveRegion: 'polite' as const } : null),
+  };
 }
 
 /** A centred card over a scrim, in the dialog layer of the overlay stack. */
-export function AppDialog({ visible, title, children, actions, onDismiss, icon }: AppDialogProps) {
+export function AppDialog({
+  visible,
+  title,
+  children,
+  actions,
+  onDismiss,
+  icon,
+  role,
+  accessibilityLabel,
+}: AppDialogProps) {
+  const titleId = useId();
+  const shownRole = role ?? (typeof children === 'string' ? 'alertdialog' : 'dialog');
   return useOverlay(
     visible,
     <View style={styles.scrim}>
@@ -26,9 +61,16 @@ export function AppDialog({ visible, title, children, actions, onDismiss, icon }
         disabled={!onDismiss}
         accessible={false}
       />
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
+      <View
+        style={styles.card}
+        {...dialogProps(shownRole, { labelledBy: title ? titleId : undefined, label: accessibilityLabel })}
+      >
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {title ? (
+          <Text nativeID={titleId} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
         </ScrollView>

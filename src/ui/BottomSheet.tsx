@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../core/constants/colors';
+import { dialogProps } from './AppDialog';
 import { useOverlay } from './overlay';
 
 export interface BottomSheetProps {
@@ -13,6 +14,8 @@ export interface BottomSheetProps {
   avoidKeyboard?: boolean;
   /** Radius of the top corners (20 unless a screen asks for another). */
   radius?: number;
+  /** The sheet's heading as drawn in it: the name assistive technology gives the sheet. */
+  title?: string;
 }
 
 /**
@@ -20,14 +23,21 @@ export interface BottomSheetProps {
  * layer of the overlay stack. The system's bottom inset is padding inside the sheet, so the sheet
  * meets the edge and its last button stays clear of the navigation bar.
  */
-export function BottomSheet({ visible, onDismiss, children, avoidKeyboard, radius }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  avoidKeyboard,
+  radius,
+  title,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState<number | undefined>(undefined);
   const corners = radius === undefined ? null : { borderTopLeftRadius: radius, borderTopRightRadius: radius };
   const content = (
     <View
       style={[styles.sheet, corners, { paddingBottom: 16 + insets.bottom }]}
-      aria-modal
+      {...dialogProps('dialog', { label: title })}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
       <View style={styles.handle} />

@@ -54,6 +54,7 @@ export function useUnknownStatus(kind: UnknownStatusKind, onAcknowledged?: () =>
   const dialog = (
     <AppDialog
       visible={pending}
+      role="alertdialog"
       title="Status Belum Diketahui"
       actions={
         <AppButton label="Mengerti" onPress={acknowledge} color={AppColors.primary} style={styles.button} />

@@ -1,6 +1,6 @@
 export { AppButton, AppTextButton } from './AppButton';
 export { AppBar, AppBarIcon } from './AppBar';
-export { AppDialog, LoadingDialog } from './AppDialog';
+export { AppDialog, dialogProps, LoadingDialog } from './AppDialog';
 export { AppTextField } from './AppTextField';
 export { BottomSheet } from './BottomSheet';
 export { Card } from './Card';

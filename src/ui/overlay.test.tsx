@@ -143,7 +143,7 @@ describe('the order of the stack', () => {
 });
 
 describe('raising the app lock', () => {
-  it('closes dialogs, sheets and the PIN prompt, dismisses the keyboard and drops waiting bars', async () => {
+  it('closes dialogs, sheets and the PIN prompt, dismisses the keyboard; bars wait until it is lifted', async () => {
     const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     let pinAnswer: Promise<string | null> | null = null;
     function Screen() {
@@ -178,9 +178,12 @@ describe('raising the app lock', () => {
     await expect(pinAnswer).resolves.toBeNull();
     for (const gone of [...layers, 'Kode OTP terkirim', 'Menunggu'])
       expect(screen.queryByText(gone, everywhere)).toBeNull();
-    // Unlocked again: nothing closed comes back.
+    // Unlocked again: nothing closed comes back, and the bars raised before the lock show in order.
     act(() => setLocked(false));
     for (const gone of layers) expect(screen.queryByText(gone, everywhere)).toBeNull();
+    expect(screen.getByText('Kode OTP terkirim')).toBeTruthy();
+    act(() => MessageQueue.dismissCurrent());
+    expect(screen.getByText('Menunggu')).toBeTruthy();
   });
 
   it('hides what must stay until the PIN is accepted, and shows the bars of the lock itself', () => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { Keyboard, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { isLocked, onLockChange } from '../core/services/appLockGate';
-import { MessageQueue } from '../core/utils/messageQueue';
+import { MessageQueue, type QueuedMessage } from '../core/utils/messageQueue';
 import { onBackKey } from './backKey';
 import { MessageBarHost } from './MessageBarHost';
 
@@ -170,12 +170,34 @@ export function useAppLocked(): boolean {
   return useSyncExternalStore(subscribeLock, lockedSnapshot, lockedSnapshot);
 }
 
-/** When the lock comes up: the keyboard goes, open dialogs and sheets close, waiting bars go. */
+/** Which bars show while the lock is up, and which of those that waited are kept after it. */
+export interface BarsUnderLock {
+  /** A bar raised while the lock is up: shown now (the lock's own), or waits. */
+  passes: (msg: QueuedMessage) => boolean;
+  /** A bar that waited: shown once the lock is lifted, or dropped (its screen is gone). */
+  keep: (msg: QueuedMessage) => boolean;
+}
+
+// Without a navigator to ask, a bar raised under the lock is the lock's, and every bar is kept.
+let barsUnderLock: BarsUnderLock = { passes: () => true, keep: () => true };
+
+/** The app tells, from its screen stack, whose bars show over the lock and whose are kept. */
+export function setBarsUnderLock(policy: BarsUnderLock): void {
+  barsUnderLock = policy;
+}
+
+/**
+ * When the lock comes up: the keyboard goes, open dialogs and sheets close, and the bars of the
+ * screens beneath wait (above the lock they would show what it hides, or hold up its own messages).
+ */
 function onLockRaised(): void {
   Keyboard.dismiss();
   closeDialogs();
-  // Bars of the screens beneath would otherwise sit above the lock or hold up its own messages.
-  MessageQueue.reset();
+  MessageQueue.hold((m) => barsUnderLock.passes(m));
+}
+
+function onLockLifted(): void {
+  MessageQueue.release((m) => barsUnderLock.keep(m));
 }
 
 /** Draws the overlay stack; mounted once by the root above the navigator. */
@@ -185,9 +207,9 @@ export function OverlayHost() {
 
   useLayoutEffect(() => {
     setHosts(hosts + 1);
-    const off = onLockChange((on) => {
-      if (on) onLockRaised();
-    });
+    // A lock already up when the host mounts holds the bars as well.
+    if (isLocked()) onLockRaised();
+    const off = onLockChange((on) => (on ? onLockRaised() : onLockLifted()));
     return () => {
       off();
       setHosts(hosts - 1);

@@ -138,7 +138,7 @@ export const AppColors = {
   /** Receivables past due: 1–30 days (amber), 31–60 days (orange); beyond that notaRedDark. */
   ageAmber: '#A15C00',
   ageAmberLight: '#FFF4DC',
-  ageOrange: '#C43E00',
+  ageOrange: '#B33800',
   ageOrangeLight: '#FFE6D9',
 
   /** Fresh objects on each read, like the theme's shadow lists. */

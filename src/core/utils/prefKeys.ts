@@ -45,8 +45,10 @@ export const PrefKeys = {
   recentSends: 'recent_sends',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
-  /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */
-  startupPending: 'startup_pending',
+  /** How many starts in a row failed (see startupGuard); absent after a good one. */
+  startupFailures: 'startup_failures',
+  /** Left by earlier versions, which marked every start until it had run 8 s; removed at start. */
+  startupPendingLegacy: 'startup_pending',
 } as const;
 
 /**

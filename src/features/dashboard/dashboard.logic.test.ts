@@ -112,7 +112,7 @@ describe('category menu', () => {
     expect(iconStyle('pln')).toEqual({ glyph: 'flash-on', color: '#FF9800' });
   });
 
-  it('banners: only present https image addresses, in order', () => {
+  it('banners: one slide per present address, in order; one the app will not load keeps its place', () => {
     expect(bannerUrls({ banner_2: 'https://b/2.png', banner_1: 'https://b/1.png' })).toEqual([
       'https://b/1.png',
       'https://b/2.png',
@@ -121,10 +121,14 @@ describe('category menu', () => {
       'https://b/3.png',
     ]);
     // Not from a build whose server is https: plain http, local files, scripts, no address at all.
+    expect(bannerUrls({ banner_1: 'http://b/1.png', banner_2: 'https://b/2.png' })).toEqual([
+      null,
+      'https://b/2.png',
+    ]);
     expect(
       bannerUrls({ banner_1: 'http://b/2.png', banner_2: 'file:///sdcard/x.png', banner_3: 'x' }),
-    ).toEqual([]);
-    expect(bannerUrls({ banner_1: 'javascript:alert(1)', banner_2: { toString: null } })).toEqual([]);
+    ).toEqual([null, null, null]);
+    expect(bannerUrls({ banner_1: 'javascript:alert(1)', banner_2: { toString: null } })).toEqual([null]);
     expect(bannerUrls({})).toEqual([]);
   });
 });

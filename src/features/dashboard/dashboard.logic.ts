@@ -162,11 +162,16 @@ export function iconStyle(key: string): IconStyle {
 
 // ---- banners ------------------------------------------------------------------------------------
 
-/** The banner addresses of the settings, in order, each when present and a loadable image address. */
-export function bannerUrls(settings: JsonMap): string[] {
+/**
+ * One slide per banner address the settings give (present and not empty), in order. An address the
+ * app will not load (not https, a local file, a script) is null: its slide keeps its place and
+ * shows the app's own banner of that position, as a banner that fails to load does.
+ */
+export function bannerUrls(settings: JsonMap): (string | null)[] {
   return ['banner_1', 'banner_2', 'banner_3']
     .map((k) => readText(settings[k], ''))
-    .filter(isLoadableServerImage);
+    .filter((url) => url !== '')
+    .map((url) => (isLoadableServerImage(url) ? url : null));
 }
 
 export function runningText(settings: JsonMap): string {

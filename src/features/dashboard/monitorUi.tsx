@@ -14,6 +14,7 @@ import {
   type MonitorUi,
 } from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
+import { dialogProps } from '../../ui/AppDialog';
 import { closeDialogs, openOverlay } from '../../ui/overlay';
 import { detached } from '../../core/utils/timers';
 
@@ -40,7 +41,7 @@ function backToDashboard(): void {
 function PopupFrame({ children, label }: { children: React.ReactNode; label: string }) {
   return (
     <View style={styles.scrim}>
-      <View style={styles.card} role="alertdialog" aria-modal accessibilityLabel={label}>
+      <View style={styles.card} {...dialogProps('alertdialog', { label })}>
         {children}
       </View>
     </View>

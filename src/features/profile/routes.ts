@@ -4,9 +4,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { ProfileRoutes } from './routeParams';
 import { lazyScreen } from '../../ui/lazyScreen';
+import { AppLockScreen } from './screens/AppLockScreen';
 
 export const profileScreens = {
-  AppLock: lazyScreen(() => import('./screens/AppLockScreen').then((m) => m.AppLockScreen)),
+  // Not lazy: the lock is part of the stack's own code. A lock that waits for its code has a
+  // loading spinner and a failure view under it, and neither guards anything.
+  AppLock: AppLockScreen,
   AppLockSetting: lazyScreen(() =>
     import('./screens/AppLockSettingScreen').then((m) => m.AppLockSettingScreen),
   ),

@@ -69,7 +69,7 @@ export function ForgotIdSheet({ onClose, onFound }: ForgotIdSheetProps) {
 
   return (
     <>
-      <BottomSheet visible avoidKeyboard radius={32} onDismiss={onClose}>
+      <BottomSheet visible avoidKeyboard radius={32} onDismiss={onClose} title="Lupa ID Agen?">
         <MaterialIcons name="badge" size={64} color={AppColors.primary} style={styles.icon} />
         <Text accessibilityRole="header" style={styles.title}>
           Lupa ID Agen?
@@ -106,6 +106,7 @@ export function ForgotIdSheet({ onClose, onFound }: ForgotIdSheetProps) {
       </BottomSheet>
       <AppDialog
         visible={error !== null}
+        role="alertdialog"
         title="Error"
         onDismiss={() => setError(null)}
         actions={<AppTextButton label="OK" color={AppColors.primary} onPress={() => setError(null)} />}

@@ -225,3 +225,33 @@ it('opens the help chat at the built-in number when the settings have none, once
   await waitFor(() => expect(fake.opened).toEqual(['whatsapp://send?phone=' + config.csNumber]));
   expect(settings).toHaveBeenCalledTimes(1);
 });
+
+describe('the terms or the registration opened while LOGIN runs', () => {
+  const otpReply = { status: true, require_otp: true, message: 'Kode OTP telah dikirim' };
+  const directReply = { status: true, require_otp: false, data: { id: '3', agent_id: 'AGT3', token: 'tok' } };
+  const refusal = { status: false, message: 'Agen tidak ditemukan' };
+
+  it.each([
+    ['an OTP reply opens the OTP screen, not the terms', 'TermsConditions', otpReply, ['Otp']],
+    ['a direct sign-in opens the dashboard, not the registration', 'Register', directReply, ['Dashboard']],
+    ['a refusal opens the terms the agent asked for', 'TermsConditions', refusal, ['TermsConditions']],
+  ])('wait for the reply: %s', async (_name, asked, reply, opened) => {
+    const answer = deferred<Record<string, unknown>>();
+    jest.spyOn(ApiService, 'login').mockReturnValue(answer.promise);
+    const { navigation } = renderLogin();
+    fill('AGT3', '0813');
+    fireEvent.press(loginButton());
+    if (asked === 'TermsConditions')
+      fireEvent.press(screen.getByRole('link', { name: 'Saya menyetujui Syarat dan Ketentuan' }));
+    else fireEvent.press(screen.getByRole('button', { name: 'Daftar Akun Baru' }));
+    expect(navigation.push).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve(reply));
+    await waitFor(() =>
+      expect(navigation.push.mock.calls.length + navigation.replace.mock.calls.length).toBe(1),
+    );
+    const shown = [...navigation.push.mock.calls, ...navigation.replace.mock.calls].map(([name]) => name);
+    expect(shown).toEqual(opened);
+    if (reply === directReply) expect(await SecureStore.read('session_token')).toBe('tok');
+  });
+});

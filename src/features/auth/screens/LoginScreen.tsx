@@ -37,6 +37,16 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
   const alive = useAlive();
   // The flag in state re-renders the button; this one stops a second tap before that render.
   const busy = useRef(false);
+  // Opening the terms or the registration while a sign-in runs waits for its reply: the shell's
+  // login would be replaced by the stack's, and its reply (a session the server has opened, an OTP
+  // already sent) would reach a screen that is gone. Once the reply is applied the screen opens,
+  // unless the reply has taken the agent on (dashboard, OTP).
+  const afterReply = useRef<(() => void) | null>(null);
+  const left = useRef(false);
+  const whenIdle = (open: () => void) => {
+    if (busy.current) afterReply.current = open;
+    else open();
+  };
   useEffect(() => loginDraft.mounted(), []);
   useEffect(() => loginDraft.note({ agentId, phone, termsAgreed }), [agentId, phone, termsAgreed]);
 
@@ -47,6 +57,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       return;
     }
     busy.current = true;
+    left.current = false;
     setLoading(true);
     try {
       if (isDemoAccount(agentId, phone)) {
@@ -63,6 +74,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       if (isOk(reply) && reply.require_otp === true) {
         const message = replyMessage(reply, '');
         if (message !== '') showMessageBar(message, { color: AppColors.plainBlue });
+        left.current = true;
         navigation.push('Otp', { agentId, phone });
       } else if (isOk(reply)) {
         await signedIn(reply);
@@ -71,12 +83,17 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       }
     } finally {
       busy.current = false;
+      const next = afterReply.current;
+      afterReply.current = null;
+      if (next && alive.current && !left.current) next();
     }
   };
 
   const signedIn = async (reply: Record<string, unknown>) => {
     await storeIdentity(replyData(reply), { withCommission: false });
-    if (alive.current) navigation.replace('Dashboard');
+    if (!alive.current) return;
+    left.current = true;
+    navigation.replace('Dashboard');
   };
 
   return (
@@ -123,7 +140,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
             >
               <Pressable
                 accessibilityRole="link"
-                onPress={() => navigation.push('TermsConditions')}
+                onPress={() => whenIdle(() => navigation.push('TermsConditions'))}
                 style={styles.termsLink}
               >
                 <Text style={styles.termsText}>Saya menyetujui Syarat dan Ketentuan</Text>
@@ -144,7 +161,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
           <AppTextButton
             label="Daftar Akun Baru"
             color={AppColors.accent}
-            onPress={() => navigation.push('Register')}
+            onPress={() => whenIdle(() => navigation.push('Register'))}
             style={styles.inlineButton}
           />
         </View>
@@ -171,6 +188,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       ) : null}
       <AppDialog
         visible={foundMessage !== null}
+        role="alertdialog"
         title="Berhasil"
         icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
         actions={

@@ -190,6 +190,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
       <AppDialog
         visible={newAgentId !== null}
+        role="alertdialog"
         title="Selesai"
         icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
         actions={<AppTextButton label="TUTUP" color={AppColors.primary} onPress={closeResult} />}

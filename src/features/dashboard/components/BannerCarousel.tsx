@@ -37,9 +37,9 @@ function OwnBanner({ index }: { index: number }) {
   );
 }
 
-function NetworkBanner({ url, index }: { url: string; index: number }) {
+function NetworkBanner({ url, index }: { url: string | null; index: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <OwnBanner index={index} />;
+  if (state === 'failed' || url === null) return <OwnBanner index={index} />;
   return (
     <View style={styles.slide}>
       <Image
@@ -61,18 +61,19 @@ function NetworkBanner({ url, index }: { url: string; index: number }) {
 }
 
 /** Promotion banners: one slide at a time, moving on by itself every 3 seconds, without end. */
-export function BannerCarousel({ urls }: { urls: string[] }) {
+export function BannerCarousel({ urls }: { urls: (string | null)[] }) {
   const [width, setWidth] = useState(0);
   // The same banners, by content: a fresh copy of the settings does not rebuild them.
-  const urlKey = urls.join('\n');
+  const urlKey = JSON.stringify(urls);
   const count = urls.length > 0 ? urls.length : OWN_BANNERS.length;
   // Built once per set of banners and width: moving on to the next slide redraws only the track's
   // position, not every slide beneath it.
   const pages = useMemo(() => {
-    const own = urlKey === '';
-    const slides = own
-      ? OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />)
-      : urlKey.split('\n').map((u, i) => <NetworkBanner key={`${i}:${u}`} url={u} index={i} />);
+    const list = JSON.parse(urlKey) as (string | null)[];
+    const slides =
+      list.length === 0
+        ? OWN_BANNERS.map((_, i) => <OwnBanner key={i} index={i} />)
+        : list.map((u, i) => <NetworkBanner key={`${i}:${u ?? ''}`} url={u} index={i} />);
     return [...slides, slides.length > 1 ? <View key="wrap">{slides[0]}</View> : null].map((s, i) => (
       <View key={i} style={{ width: width || undefined, height: SLIDE_HEIGHT }}>
         {s}

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../core/constants/colors';
+import { dialogProps } from '../../../ui/AppDialog';
 import { useOverlay } from '../../../ui/overlay';
+import { touchArea } from '../../../ui/touchArea';
 
 /** The bell's sheet. The app has no notification data, so it always says there is nothing new. */
 export function NotificationsSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -14,13 +16,16 @@ export function NotificationsSheet({ visible, onClose }: { visible: boolean; onC
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
       <View
         style={[styles.sheet, { height: 300 + insets.bottom, paddingBottom: 20 + insets.bottom }]}
-        role="dialog"
-        aria-modal
-        accessibilityLabel="Notifikasi"
+        {...dialogProps('dialog', { label: 'Notifikasi' })}
       >
         <View style={styles.titleRow}>
           <Text style={styles.title}>Notifikasi</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            onPress={onClose}
+            style={touchArea(24)}
+          >
             <MaterialIcons name="close" size={24} color={AppColors.textDark} />
           </Pressable>
         </View>

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../core/config';
 import { AppColors } from '../../../core/constants/colors';
+import { dialogProps } from '../../../ui/AppDialog';
+import { useOverlay } from '../../../ui/overlay';
 import type { DashboardEntry } from '../dashboardRouting.logic';
 
 const ENTRIES: ([DashboardEntry, string, keyof typeof MaterialIcons.glyphMap] | 'divider')[] = [
@@ -25,16 +27,21 @@ const ENTRIES: ([DashboardEntry, string, keyof typeof MaterialIcons.glyphMap] | 
 
 const WIDTH = 304;
 
+const NAME = 'Menu samping';
+
 /**
- * The side drawer. Choosing an entry leaves it open, so it is still there when the opened screen
- * closes.
+ * The side drawer, a layer of the overlay stack like a sheet: back and Escape close it, and the
+ * lock closes it. Choosing an entry leaves it open, so it is still there when the opened screen
+ * closes; while that screen is up (`shown` false) it is taken off the stack, not drawn over it.
  */
 export function Sidebar({
   open,
+  shown = true,
   onClose,
   onEntry,
 }: {
   open: boolean;
+  shown?: boolean;
   onClose: () => void;
   onEntry: (e: DashboardEntry) => void;
 }) {
@@ -49,9 +56,9 @@ export function Sidebar({
     a.start();
     return () => a.stop();
   }, [open, x]);
-  if (!open) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
+  return useOverlay(
+    open && shown,
+    <View style={StyleSheet.absoluteFill} {...dialogProps('dialog', { label: NAME })}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
@@ -61,7 +68,7 @@ export function Sidebar({
       <Animated.View
         style={[styles.drawer, { transform: [{ translateX: x }] }]}
         role="navigation"
-        accessibilityLabel="Menu samping"
+        accessibilityLabel={NAME}
       >
         <ScrollView>
           <View style={[styles.header, { paddingTop: 24 + insets.top }]}>
@@ -93,7 +100,8 @@ export function Sidebar({
           )}
         </ScrollView>
       </Animated.View>
-    </View>
+    </View>,
+    { onBack: onClose, onClose },
   );
 }
 

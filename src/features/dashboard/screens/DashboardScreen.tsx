@@ -28,10 +28,12 @@ import { EdgeSwipe } from '../components/EdgeSwipe';
 import { HistoryTab } from '../components/HistoryTab';
 import { NotificationsSheet } from '../components/NotificationsSheet';
 import { OverflowMenu } from '../components/OverflowMenu';
+import { PullArea } from '../components/PullArea';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { RunningText } from '../components/RunningText';
 import { ServiceMenu } from '../components/ServiceMenu';
 import { Sidebar } from '../components/Sidebar';
+import { useScreenShown } from '../components/useScreenShown';
 import { bannerUrls, initialDisplay, runningText, type Category } from '../dashboard.logic';
 import {
   applyPatch,
@@ -92,6 +94,13 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [langgananBadge, setLanggananBadge] = useState(0);
   const alive = useRef(false);
   const lockShowing = useRef(false);
+  const focused = useScreenShown();
+  // Whether the nota list is scrolled to its top: only then does a drag on the web pull. A rebuilt
+  // list starts at its top.
+  const notaAtTop = useRef(true);
+  useEffect(() => {
+    notaAtTop.current = true;
+  }, [notaGeneration]);
   // "Buat Nota" rides up with the bottom panel so the open panel never hides it.
   const [fabLift] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -289,10 +298,19 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         );
       default:
         // The nota list scrolls (and pulls to refresh) by itself: a list inside a scroll view would
-        // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota.
+        // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota;
+        // its pull is the dashboard's, as on the other tabs.
         return (
           <View style={styles.notaPage}>
-            <NotaListTab key={notaGeneration} generation={notaGeneration} />
+            <PullArea refreshing={refreshing} onRefresh={onPullRefresh} atTop={() => notaAtTop.current}>
+              <NotaListTab
+                key={notaGeneration}
+                generation={notaGeneration}
+                refreshing={refreshing}
+                onPullRefresh={() => void onPullRefresh()}
+                onAtTop={(top: boolean) => (notaAtTop.current = top)}
+              />
+            </PullArea>
           </View>
         );
     }
@@ -362,7 +380,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onExpandedChange={setPanelExpanded}
         onEntry={onEntry}
       />
-      <Sidebar open={sidebarOpen} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
+      <Sidebar open={sidebarOpen} shown={focused} onClose={() => setSidebarOpen(false)} onEntry={onEntry} />
       <NotificationsSheet visible={bellOpen} onClose={() => setBellOpen(false)} />
       <OverflowMenu
         visible={menuOpen}

@@ -177,7 +177,11 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
         />
       )}
-      <BottomSheet visible={selected !== null} onDismiss={() => setSelected(null)}>
+      <BottomSheet
+        visible={selected !== null}
+        onDismiss={() => setSelected(null)}
+        title={`TRX-${readText(selected?.id, '')}`}
+      >
         <Text style={styles.sheetTitle}>TRX-{readText(selected?.id, '')}</Text>
         <View style={styles.divider} />
         <SheetAction
@@ -226,22 +230,29 @@ const HistoryRowView = memo(function HistoryRowView({
   const badge = badgeKind(e.status);
   const colors = BADGE_COLORS[badge];
   const balance = balanceLine(e);
+  // The row's button and the copy button lie side by side, never one inside the other: the row's
+  // button covers the card beneath its content, which lets taps through to it (all but the copy).
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(e)}
-      accessibilityRole="button"
-      accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
-    >
-      <View style={styles.iconCircle}>
+    <View style={styles.card}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onOpen(e)}
+        accessibilityRole="button"
+        accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
+      />
+      <View style={styles.iconCircle} pointerEvents="none">
         <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
       </View>
-      <View style={styles.middle}>
-        <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
-          {entryProduct(e)}
-        </Text>
-        <View style={styles.targetRow}>
-          <Text style={styles.target}>{entryTarget(e)}</Text>
+      <View style={styles.middle} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
+            {entryProduct(e)}
+          </Text>
+        </View>
+        <View style={styles.targetRow} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.target}>{entryTarget(e)}</Text>
+          </View>
           <Pressable
             onPress={() => copyTarget(e)}
             accessibilityRole="button"
@@ -251,16 +262,18 @@ const HistoryRowView = memo(function HistoryRowView({
             <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
           </Pressable>
         </View>
-        <Text style={styles.time}>{entryTime(e)}</Text>
-        {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+        <View pointerEvents="none">
+          <Text style={styles.time}>{entryTime(e)}</Text>
+          {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+        </View>
       </View>
-      <View style={styles.right}>
+      <View style={styles.right} pointerEvents="none">
         <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
         <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
           <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 

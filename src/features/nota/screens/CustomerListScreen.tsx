@@ -190,7 +190,12 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         <Text style={styles.fabText}>Pelanggan Baru</Text>
       </Pressable>
 
-      <BottomSheet visible={form !== null} onDismiss={() => setForm(null)} avoidKeyboard>
+      <BottomSheet
+        visible={form !== null}
+        onDismiss={() => setForm(null)}
+        avoidKeyboard
+        title={form?.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}
+      >
         {form ? (
           <View style={styles.form}>
             <Text style={styles.formTitle}>{form.editing ? 'Edit Pelanggan' : 'Tambah Pelanggan Baru'}</Text>
@@ -224,7 +229,11 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
         ) : null}
       </BottomSheet>
 
-      <BottomSheet visible={menuFor !== null} onDismiss={() => setMenuFor(null)}>
+      <BottomSheet
+        visible={menuFor !== null}
+        onDismiss={() => setMenuFor(null)}
+        title={`Menu ${menuFor?.name ?? ''}`}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit"
@@ -255,6 +264,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 
       <AppDialog
         visible={confirmDelete !== null}
+        role="alertdialog"
         title="Hapus Pelanggan"
         onDismiss={() => setConfirmDelete(null)}
         actions={

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
+import { MIN_TOUCH } from '../../../ui/touchArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -520,6 +521,7 @@ const styles = StyleSheet.create({
   },
   remindRow: { gap: 6 },
   remindButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,19 @@
 import { MaterialIcons } from '../../../ui/icons';
+import { MIN_TOUCH } from '../../../ui/touchArea';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
@@ -36,8 +47,22 @@ const termsService = new ReceivableTermsService();
 let warnedOfTabs = false;
 export const ONE_TAB_NOTICE = 'Buka aplikasi di satu tab saja agar data nota tidak tertimpa.';
 
-/** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
-export function NotaListTab({ generation }: { generation: number }) {
+/**
+ * The nota book's list without an app bar (the dashboard's tab); reads the book again when
+ * `generation` changes. Given `onPullRefresh` (the dashboard's pull, which also reloads its own
+ * data), a pull on the list runs that; `onAtTop` hears whether the list is scrolled to its top.
+ */
+export function NotaListTab({
+  generation,
+  onPullRefresh,
+  refreshing = false,
+  onAtTop,
+}: {
+  generation: number;
+  onPullRefresh?: () => void;
+  refreshing?: boolean;
+  onAtTop?: (atTop: boolean) => void;
+}) {
   const navigation = useNavigation<Nav>();
   const [notas, setNotas] = useState<Nota[]>([]);
   const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
@@ -119,7 +144,15 @@ export function NotaListTab({ generation }: { generation: number }) {
     );
   }
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadNotas()} />;
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={onPullRefresh ?? (() => void loadNotas())} />
+  );
+  const listScroll = onAtTop
+    ? {
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => onAtTop(e.nativeEvent.contentOffset.y <= 0),
+        scrollEventThrottle: 32,
+      }
+    : null;
 
   const fromMenu = (action: 'export' | 'restore' | 'list') => {
     setMenuOpen(false);
@@ -191,6 +224,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           data={notas}
           keyExtractor={(n, i) => n.id + ':' + i}
           refreshControl={refresh}
+          {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
@@ -208,6 +242,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           data={book.customers}
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
+          {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
@@ -240,6 +275,7 @@ export function NotaListTab({ generation }: { generation: number }) {
       )}
       <AppDialog
         visible={confirmDelete !== null}
+        role="alertdialog"
         title="Hapus Nota"
         onDismiss={() => setConfirmDelete(null)}
         actions={
@@ -255,7 +291,7 @@ export function NotaListTab({ generation }: { generation: number }) {
       >
         Apakah Anda yakin ingin menghapus nota ini?
       </AppDialog>
-      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+      <BottomSheet visible={menuOpen} onDismiss={() => setMenuOpen(false)} title="Menu Nota">
         <MenuEntry icon="backup" label="Cadangkan Data Nota" onPress={() => fromMenu('export')} />
         <MenuEntry icon="restore" label="Pulihkan dari File" onPress={() => fromMenu('restore')} />
         <MenuEntry icon="folder-open" label="Lihat Cadangan" onPress={() => fromMenu('list')} />
@@ -405,6 +441,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: 12, fontWeight: '600' },
   boxAmount: { fontSize: 18, fontWeight: 'bold', marginTop: 6 },
   banner: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -467,6 +504,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 15, fontWeight: '600', color: AppColors.textDark, marginTop: 4 },
   debt: { fontSize: 15, fontWeight: 'bold', color: AppColors.notaRed, marginRight: 12 },
   dueToday: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -486,6 +524,6 @@ const styles = StyleSheet.create({
   due: { fontSize: 12, color: AppColors.textDark, marginTop: 4 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupHeaderText: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
-  kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  kelola: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, minHeight: MIN_TOUCH },
   kelolaText: { color: AppColors.primary, fontWeight: '600' },
 });

@@ -206,7 +206,7 @@ function NotaPreview({
 
       {printerSheet}
 
-      <BottomSheet visible={shareOpen} onDismiss={() => setShareOpen(false)}>
+      <BottomSheet visible={shareOpen} onDismiss={() => setShareOpen(false)} title="Bagikan Nota">
         <Text style={styles.sheetTitle}>Bagikan Nota</Text>
         <ShareEntry
           icon="image"

@@ -90,7 +90,11 @@ export function usePrinterPicker(onOpenSettings: () => void) {
   };
 
   const sheet = (
-    <BottomSheet visible={devices !== null} onDismiss={() => setDevices(null)}>
+    <BottomSheet
+      visible={devices !== null}
+      onDismiss={() => setDevices(null)}
+      title="Pilih Printer Bluetooth"
+    >
       <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
       {devices !== null && devices.length === 0 ? (
         <Text style={styles.sheetText}>

@@ -162,6 +162,7 @@ export function useNotaBackup(onRestored?: () => void) {
       </AppDialog>
       <AppDialog
         visible={preview !== null}
+        role="alertdialog"
         title="Pulihkan dari File"
         onDismiss={() => setPreview(null)}
         actions={

@@ -187,16 +187,19 @@ function HistoryTile({ ticket, onPress }: { ticket: Ticket; onPress: () => void 
   const status = topUpStatus(ticket.status);
   const color = toneColor(status.tone);
   const sum = rupiahOrDash(tileSumText(ticket));
+  const bank = textForm(ticket.bank_name) ?? '-';
+  const date = textForm(ticket.created_at) ?? '';
+  // No label of its own: the button is named by what the tile shows, all of it, in its order.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${sum} ${status.label}`} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       <Card style={styles.tile}>
         <View style={[styles.tileIcon, { backgroundColor: tint(color) }]}>
           <MaterialIcons name="receipt" size={22} color={color} />
         </View>
         <View style={styles.tileText}>
           <Text style={styles.tileSum}>{sum}</Text>
-          <Text style={styles.tileBank}>{textForm(ticket.bank_name) ?? '-'}</Text>
-          <Text style={styles.tileDate}>{textForm(ticket.created_at) ?? ''}</Text>
+          <Text style={styles.tileBank}>{bank}</Text>
+          <Text style={styles.tileDate}>{date}</Text>
         </View>
         <StatusChip label={status.label} color={color} />
       </Card>
@@ -218,6 +221,8 @@ function TicketDialog({ ticket, onClose }: { ticket: Ticket; onClose: () => void
   return (
     <AppDialog
       visible
+      role="alertdialog"
+      accessibilityLabel="Tiket Berhasil Dibuat"
       icon={<MaterialIcons name="check-circle" size={56} color={AppColors.primary} />}
       actions={
         <AppButton label="SAYA SUDAH TRANSFER / KEMBALI" onPress={onClose} style={styles.ticketButton} />

@@ -114,6 +114,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
       </ScrollView>
       <AppDialog
         visible={confirming !== null}
+        role="alertdialog"
         title="Konfirmasi Transfer"
         onDismiss={() => setConfirming(null)}
         actions={

@@ -101,7 +101,7 @@ describe('TopUpScreen', () => {
       .mockResolvedValue([]);
     renderTopUp();
     // The tile shows the amount (total is 0); the dialog shows total_amount because it is there.
-    fireEvent.press(await screen.findByRole('button', { name: 'Rp 20.000 DITOLAK' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Rp 20\.000/ }));
     expect(screen.getByText('Rp 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'BRI' }));
     fireEvent.changeText(screen.getByLabelText('Minimal 10.000'), '15000');

@@ -62,16 +62,19 @@ export function Dropdown<T>({
     </Pressable>,
     { onBack: close, onClose: close },
   );
+  const shown = current ? current.label : (hint ?? '');
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name starts with what the field shows, as a voice or switch user reads it off the
+        // screen, then says what the field is.
+        accessibilityLabel={shown !== '' ? `${shown}, ${label}` : label}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <Text style={[styles.text, !current && styles.hint]} numberOfLines={1}>
-          {current ? current.label : (hint ?? '')}
+          {shown}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textGrey} />
       </Pressable>

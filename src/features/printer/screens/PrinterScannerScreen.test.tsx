@@ -53,7 +53,7 @@ it('needs a selected device, connects a nameless one, and reports a drop', async
   expect(messages()).toEqual(['Silakan pilih printer terlebih dahulu']);
   expect(rec.connectedTo).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  fireEvent.press(screen.getByRole('button', { name: /Pilih Printer Bluetooth$/ }));
   fireEvent.press(screen.getByRole('radio', { name: 'CC:DD' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
   await act(async () => undefined);
@@ -68,7 +68,7 @@ it('needs a selected device, connects a nameless one, and reports a drop', async
 it('keeps the drop-down empty when the paired devices cannot be listed', async () => {
   rec.listError = new Error('denied');
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  fireEvent.press(screen.getByRole('button', { name: /Pilih Printer Bluetooth$/ }));
   // The paper width radios are not options of the drop-down.
   expect(
     screen
@@ -80,7 +80,7 @@ it('keeps the drop-down empty when the paired devices cannot be listed', async (
 it('reports a failed connection and prints nothing', async () => {
   rec.connectError = new Error('x');
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+  fireEvent.press(screen.getByRole('button', { name: /Pilih Printer Bluetooth$/ }));
   fireEvent.press(screen.getByRole('radio', { name: 'RPP02N' }));
   fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));
   await act(async () => undefined);
@@ -125,7 +125,7 @@ describe('paper width and connection state', () => {
     );
     t.connect = connectSpy;
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
+    fireEvent.press(screen.getByRole('button', { name: /Pilih Printer Bluetooth$/ }));
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('radio', { name: 'RPP02N' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hubungkan' }));

@@ -71,7 +71,7 @@ describe('prices', () => {
 
   it('lists the off-grid fee in order in the drop-down and stores a chosen fee', async () => {
     await open({ ...tsel, selling_price: '27500' });
-    fireEvent.press(screen.getByRole('button', { name: 'Biaya Admin' }));
+    fireEvent.press(screen.getByRole('button', { name: /Biaya Admin$/ }));
     const labels = screen.getAllByRole('radio').map((m) => m.props.accessibilityLabel);
     expect(labels.slice(0, 5)).toEqual(['Rp 0K', 'Rp 1K', 'Rp 2K', 'Rp 2.5K', 'Rp 3K']);
     expect(labels).toHaveLength(17);

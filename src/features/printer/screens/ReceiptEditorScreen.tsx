@@ -412,7 +412,11 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         </View>
       </ScrollView>
 
-      <BottomSheet visible={pickerDevices !== null} onDismiss={() => setPickerDevices(null)}>
+      <BottomSheet
+        visible={pickerDevices !== null}
+        onDismiss={() => setPickerDevices(null)}
+        title="Pilih Printer Bluetooth"
+      >
         <Text style={styles.sheetTitle}>Pilih Printer Bluetooth</Text>
         <Text style={styles.sheetText}>
           Pastikan printer sudah menyala & terhubung (paired) di pengaturan Bluetooth HP Anda.

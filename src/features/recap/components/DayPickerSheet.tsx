@@ -33,7 +33,7 @@ export function DayPickerSheet({
   const step = (n: number) =>
     setMonth(({ y, m }) => ({ y: m + n < 0 ? y - 1 : m + n > 11 ? y + 1 : y, m: (m + n + 12) % 12 }));
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss}>
+    <BottomSheet visible={visible} onDismiss={onDismiss} title="Pilih Tanggal">
       <Text style={styles.title}>Pilih Tanggal</Text>
       <View style={styles.monthRow}>
         <Pressable

@@ -18,7 +18,7 @@ import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { share } from '../../../platform/share';
-import { AppBar, AppButton } from '../../../ui';
+import { AppBar, AppButton, touchArea } from '../../../ui';
 import type { Nota } from '../../nota/models/nota';
 import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
 import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
@@ -166,36 +166,43 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
   return (
     <View style={styles.page}>
       <AppBar title="Rekap Penjualan" onBack={() => navigation.goBack()} />
-      <View style={styles.tabs} role="tablist">
-        {PERIOD_TABS.map((t) => {
-          const on = period.kind === t.kind;
-          return (
-            <Pressable
-              key={t.kind}
-              role="tab"
-              aria-selected={on}
-              accessibilityLabel={t.label}
-              onPress={() => setPeriod({ kind: t.kind })}
-              style={[styles.tab, on && styles.tabOn]}
-            >
-              <Text style={[styles.tabText, on && styles.tabTextOn]} numberOfLines={1}>
-                {t.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View style={styles.tabs}>
+        {/* The tab list holds only its tabs; the day picker is a button beside it. Each pill keeps
+            its size while its touch area reaches 44 high. */}
+        <View style={styles.tabList} role="tablist">
+          {PERIOD_TABS.map((t) => {
+            const on = period.kind === t.kind;
+            return (
+              <Pressable
+                key={t.kind}
+                role="tab"
+                aria-selected={on}
+                accessibilityLabel={t.label}
+                onPress={() => setPeriod({ kind: t.kind })}
+                style={styles.tabTouch}
+              >
+                <View style={[styles.tab, on && styles.tabOn]}>
+                  <Text style={[styles.tabText, on && styles.tabTextOn]} numberOfLines={1}>
+                    {t.label}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pilih Tanggal"
-          aria-selected={period.kind === 'day'}
           onPress={() => setPickingDay(true)}
-          style={[styles.calendar, period.kind === 'day' && styles.tabOn]}
+          style={calendarTouch}
         >
-          <MaterialIcons
-            name="event"
-            size={20}
-            color={period.kind === 'day' ? AppColors.white : AppColors.primary}
-          />
+          <View style={[styles.calendar, period.kind === 'day' && styles.tabOn]}>
+            <MaterialIcons
+              name="event"
+              size={20}
+              color={period.kind === 'day' ? AppColors.white : AppColors.primary}
+            />
+          </View>
         </Pressable>
       </View>
 
@@ -391,6 +398,8 @@ function Count({ label, value, color }: { label: string; value: number; color: s
   );
 }
 
+const calendarTouch = touchArea(40, 36);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   tabs: {
@@ -401,8 +410,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
+  tabList: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tabTouch: { flex: 1, paddingVertical: 7, marginVertical: -7 },
   tab: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: 8,
     borderRadius: 18,

@@ -20,6 +20,7 @@ export function BillDialog({ bill, onCancel, onPay, extraActions }: BillDialogPr
   return (
     <AppDialog
       visible={bill !== null}
+      role="alertdialog"
       title="Detail Tagihan"
       onDismiss={onCancel}
       actions={

@@ -33,6 +33,7 @@ export function usePermissionGate() {
   const dialog = (
     <AppDialog
       visible={visible}
+      role="alertdialog"
       title="Izin Diperlukan"
       onDismiss={() => setVisible(false)}
       actions={

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { AppButton, AppTextButton } from '../../../ui';
+import { AppButton, AppTextButton, MIN_TOUCH } from '../../../ui';
+import { dialogProps } from '../../../ui/AppDialog';
 import { useOverlay } from '../../../ui/overlay';
 import { isPinAcceptable, PIN_MAX, TEXT_PIN_INVALID } from '../purchase.logic';
 
@@ -18,6 +19,7 @@ export interface PinDialogProps {
 /** The transaction PIN prompt of purchases and voucher injection. A tap outside does not close it. */
 export function PinDialog({ visible, onSubmit, onCancel }: PinDialogProps) {
   const [pin, setPin] = useState('');
+  const titleId = useId();
   const done = useRef(false);
   useEffect(() => {
     if (visible) done.current = false;
@@ -44,8 +46,10 @@ export function PinDialog({ visible, onSubmit, onCancel }: PinDialogProps) {
   return useOverlay(
     visible,
     <View style={styles.scrim}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title}>Masukkan PIN Keamanan</Text>
+      <View style={styles.card} {...dialogProps('dialog', { labelledBy: titleId })}>
+        <Text nativeID={titleId} style={styles.title}>
+          Masukkan PIN Keamanan
+        </Text>
         <TextInput
           accessibilityLabel="******"
           placeholder="******"
@@ -124,5 +128,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   } as object,
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
-  proses: { minHeight: 40, paddingVertical: 10 },
+  proses: { minHeight: MIN_TOUCH, paddingVertical: 10 },
 });

@@ -21,6 +21,8 @@ export function TransactionSuccessDialog({
   return (
     <AppDialog
       visible={info !== null}
+      role="alertdialog"
+      accessibilityLabel="Transaksi Diproses"
       icon={<MaterialIcons name="check-circle" size={72} color={AppColors.primary} />}
       actions={<AppButton label="TUTUP / KEMBALI" onPress={onClose} style={styles.button} />}
     >

@@ -230,6 +230,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
       )}
       <AppDialog
         visible={doneQty !== null}
+        role="alertdialog"
         title="Pesanan Diproses"
         actions={
           <AppButton

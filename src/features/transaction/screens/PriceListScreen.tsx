@@ -106,6 +106,8 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
       // Matches that follow a short result come in one go, not a batch per frame.
       maxToRenderPerBatch={PRICE_BATCH}
       keyboardShouldPersistTaps="handled"
+      // Rows hold no control, so the list itself takes the keyboard's focus: arrows scroll it.
+      focusable
       CellRendererComponent={PriceCell}
       renderItem={renderItem}
     />

@@ -131,6 +131,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
 
       <AppDialog
         visible={confirm !== null}
+        role="alertdialog"
         title="Konfirmasi Pembelian"
         onDismiss={() => setConfirm(null)}
         actions={
