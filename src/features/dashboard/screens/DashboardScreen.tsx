@@ -271,7 +271,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         // The nota list scrolls (and pulls to refresh) by itself: a list inside a scroll view would
         // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota.
         return (
-          <View style={styles.notaPage}>
+          <View style={styles.fill}>
             <NotaListTab key={notaGeneration} generation={notaGeneration} />
           </View>
         );
@@ -293,6 +293,11 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onIndexChange={setTabIndex}
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
+        // A tab is drawn the first time it is shown (a swipe towards it starts it), so the
+        // dashboard opens with only its first page: the nota tab reads the nota book, and with
+        // thousands of notas that is the heaviest thing on the screen.
+        lazy
+        renderLazyPlaceholder={renderLazyPlaceholder}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
             <Pressable
@@ -353,6 +358,8 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   );
 }
 
+const renderLazyPlaceholder = () => <View style={styles.fill} />;
+
 const styles = StyleSheet.create({
   // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
   page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
@@ -367,7 +374,7 @@ const styles = StyleSheet.create({
   },
   // Room under the last tiles so they can scroll clear of "Buat Nota".
   pageEnd: { height: 80 },
-  notaPage: { flex: 1 },
+  fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, bottom: 0, width: 16, zIndex: 2 },
   tabBand: {
     height: 48,
