@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
-import { groupThousands, parseAmount } from '../../core/utils/money';
+import { formatRupiah, groupThousands, parseAmount } from '../../core/utils/money';
 import { isCachedList } from '../../core/utils/serverCache';
 import { isServerMap, readText } from '../../core/utils/serverValue';
 
@@ -137,6 +137,45 @@ export function entryProduct(entry: HistoryEntry): string {
 
 export function entryTarget(entry: HistoryEntry): string {
   return readText(entry.target, '');
+}
+
+/** What a history card shows, as texts worked out once per entry. */
+export interface HistoryEntryView {
+  entry: HistoryEntry;
+  product: string;
+  target: string;
+  time: string;
+  balance: string | null;
+  price: string;
+  badge: BadgeKind;
+  /** The card's name for assistive technology. */
+  label: string;
+}
+
+const views = new WeakMap<HistoryEntry, HistoryEntryView>();
+
+/**
+ * The card's texts for an entry, made on first use and kept while the entry lives: a card that is
+ * drawn again while the list scrolls or the filter changes only reads them (dates and amounts are
+ * parsed once per answer, not once per drawing).
+ */
+export function entryView(entry: HistoryEntry): HistoryEntryView {
+  let view = views.get(entry);
+  if (!view) {
+    const product = entryProduct(entry);
+    view = {
+      entry,
+      product,
+      target: entryTarget(entry),
+      time: entryTime(entry),
+      balance: balanceLine(entry),
+      price: formatRupiah(parseAmount(entry.price), 'Rp '),
+      badge: badgeKind(entry.status),
+      label: `TRX-${readText(entry.id, '')} ${product}`,
+    };
+    views.set(entry, view);
+  }
+  return view;
 }
 
 /** The nota form's receivable: "<product> (<target>)" at "price". */

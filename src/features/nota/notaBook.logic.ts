@@ -244,6 +244,37 @@ export function isSettled(nota: Nota): boolean {
   return !nota.isPiutang || nota.totalPaid >= nota.grandTotal;
 }
 
+/** What a nota's card in the list shows, as texts worked out once per nota. */
+export interface NotaCardView {
+  nota: Nota;
+  name: string;
+  settled: boolean;
+  date: string;
+  total: string;
+}
+
+const cardViews = new WeakMap<Nota, NotaCardView>();
+
+/**
+ * The card's texts, made on first use and kept while the nota lives (a nota is read anew with the
+ * book): a card drawn again while the list scrolls only reads them, it neither formats the date
+ * nor adds up the items.
+ */
+export function notaCardView(nota: Nota): NotaCardView {
+  let view = cardViews.get(nota);
+  if (!view) {
+    view = {
+      nota,
+      name: nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum',
+      settled: isSettled(nota),
+      date: formatDate(nota.date, 'dd MMM yyyy HH:mm'),
+      total: rp(nota.grandTotal),
+    };
+    cardViews.set(nota, view);
+  }
+  return view;
+}
+
 /** The first eight characters of the id, upper-cased. */
 export function notaNumber(id: string): string {
   return id.slice(0, 8).toUpperCase();

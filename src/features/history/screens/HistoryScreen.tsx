@@ -7,7 +7,6 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
-import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { isCachedList, readServerCache } from '../../../core/utils/serverCache';
 import { isServerMap, readText } from '../../../core/utils/serverValue';
@@ -15,20 +14,18 @@ import { clipboard } from '../../../platform/clipboard';
 import { recordHistory } from '../../recap/services/recapLedger';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import {
-  badgeKind,
   BADGE_TEXT,
-  balanceLine,
-  historyCacheWriter,
-  entryProduct,
   entryTarget,
-  entryTime,
+  entryView,
   filterTransactions,
   groupTransactions,
   HISTORY_FILTERS,
   keepIds,
   piutangParams,
+  historyCacheWriter,
   type BadgeKind,
   type HistoryEntry,
+  type HistoryEntryView,
   type HistoryFilter,
   type HistoryRow,
 } from '../history.logic';
@@ -121,7 +118,12 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   };
 
   const renderRow = useCallback(
-    ({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />,
+    ({ item }: { item: HistoryRow }) =>
+      item.kind === 'header' ? (
+        <HistoryHeader title={item.title} />
+      ) : (
+        <HistoryCard view={entryView(item.entry)} onOpen={setSelected} />
+      ),
     [],
   );
 
@@ -208,42 +210,41 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   );
 }
 
-const HistoryRowView = memo(function HistoryRowView({
-  row: item,
+const HistoryHeader = memo(function HistoryHeader({ title }: { title: string }) {
+  return (
+    <Text style={styles.header} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+});
+
+/** One transaction; its texts come ready-made, so drawing it while scrolling parses nothing. */
+const HistoryCard = memo(function HistoryCard({
+  view,
   onOpen,
 }: {
-  row: HistoryRow;
+  view: HistoryEntryView;
   onOpen: (e: HistoryEntry) => void;
 }) {
-  if (item.kind === 'header') {
-    return (
-      <Text style={styles.header} accessibilityRole="header">
-        {item.title}
-      </Text>
-    );
-  }
-  const e = item.entry;
-  const badge = badgeKind(e.status);
-  const colors = BADGE_COLORS[badge];
-  const balance = balanceLine(e);
+  const colors = BADGE_COLORS[view.badge];
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(e)}
+      onPress={() => onOpen(view.entry)}
       accessibilityRole="button"
-      accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
+      accessibilityLabel={view.label}
     >
       <View style={styles.iconCircle}>
         <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
-          {entryProduct(e)}
+          {view.product}
         </Text>
         <View style={styles.targetRow}>
-          <Text style={styles.target}>{entryTarget(e)}</Text>
+          <Text style={styles.target}>{view.target}</Text>
           <Pressable
-            onPress={() => copyTarget(e)}
+            onPress={() => copyTarget(view.entry)}
             accessibilityRole="button"
             accessibilityLabel="Salin nomor tujuan"
             style={[styles.copy, copyTouch]}
@@ -251,13 +252,13 @@ const HistoryRowView = memo(function HistoryRowView({
             <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
           </Pressable>
         </View>
-        <Text style={styles.time}>{entryTime(e)}</Text>
-        {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+        <Text style={styles.time}>{view.time}</Text>
+        {view.balance ? <Text style={styles.balance}>{view.balance}</Text> : null}
       </View>
       <View style={styles.right}>
-        <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
+        <Text style={styles.price}>{view.price}</Text>
         <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
-          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
+          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[view.badge]}</Text>
         </View>
       </View>
     </Pressable>

@@ -1,15 +1,14 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
-import { formatDate } from '../../../core/utils/dates';
 import { AppBar, AppBarIcon, AppDialog, AppTextButton, BottomSheet } from '../../../ui';
 import type { Nota } from '../models/nota';
-import { initialOf, isSettled, newestFirst, rp, summarize } from '../notaBook.logic';
+import { initialOf, newestFirst, notaCardView, rp, summarize, type NotaCardView } from '../notaBook.logic';
 import {
   AGE_BUCKETS,
   ageReceivables,
@@ -87,6 +86,20 @@ export function NotaListTab({ generation }: { generation: number }) {
       (navigation.push as (n: N, p: RootStackParamList[N]) => void)(name, params);
     },
     [navigation],
+  );
+
+  // Stable, so a card already drawn is not drawn again when the tab redraws (a dialog opening).
+  const openNota = useCallback((nota: Nota) => open('NotaPreview', { nota: nota.toMap() }), [open]);
+  const renderNota = useCallback(
+    ({ item }: { item: Nota }) => (
+      <NotaCard view={notaCardView(item)} onOpen={openNota} onDelete={setConfirmDelete} />
+    ),
+    [openNota],
+  );
+  const openGroup = useCallback((name: string) => open('CustomerPiutang', { customerName: name }), [open]);
+  const renderGroup = useCallback(
+    ({ item }: { item: CustomerAgeing }) => <GroupCard group={item} onOpen={openGroup} />,
+    [openGroup],
   );
 
   const deleteNota = async (id: string) => {
@@ -183,13 +196,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
-          renderItem={({ item }) => (
-            <NotaCard
-              nota={item}
-              onOpen={() => open('NotaPreview', { nota: item.toMap() })}
-              onDelete={() => setConfirmDelete(item.id)}
-            />
-          )}
+          renderItem={renderNota}
         />
       ) : (
         <FlatList
@@ -221,9 +228,7 @@ export function NotaListTab({ generation }: { generation: number }) {
           ListEmptyComponent={
             <EmptyState icon="check-circle" text="Semua piutang telah lunas!" color={AppColors.notaGreen} />
           }
-          renderItem={({ item }) => (
-            <GroupCard group={item} onOpen={() => open('CustomerPiutang', { customerName: item.name })} />
-          )}
+          renderItem={renderGroup}
         />
       )}
       <AppDialog
@@ -293,24 +298,36 @@ function SummaryBox({ label, amount, tone }: { label: string; amount: number; to
   );
 }
 
-function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; onDelete: () => void }) {
-  const settled = isSettled(nota);
+const NotaCard = memo(function NotaCard({
+  view,
+  onOpen,
+  onDelete,
+}: {
+  view: NotaCardView;
+  onOpen: (nota: Nota) => void;
+  onDelete: (id: string) => void;
+}) {
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(view.nota)} style={styles.cardMain}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1}>
-            {nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum'}
+            {view.name}
           </Text>
-          <StatusBadge label={settled ? 'LUNAS' : 'PIUTANG'} settled={settled} />
+          <StatusBadge label={view.settled ? 'LUNAS' : 'PIUTANG'} settled={view.settled} />
         </View>
-        <Text style={styles.date}>{formatDate(nota.date, 'dd MMM yyyy HH:mm')}</Text>
-        <Text style={styles.total}>{rp(nota.grandTotal)}</Text>
+        <Text style={styles.date}>{view.date}</Text>
+        <Text style={styles.total}>{view.total}</Text>
       </Pressable>
-      <AppBarIcon icon="delete" label="Hapus Nota" color={AppColors.error} onPress={onDelete} />
+      <AppBarIcon
+        icon="delete"
+        label="Hapus Nota"
+        color={AppColors.error}
+        onPress={() => onDelete(view.nota.id)}
+      />
     </View>
   );
-}
+});
 
 /** The outstanding total by how far past due each customer is. */
 function AgeingSummary({ book }: { book: ReceivablesBook }) {
@@ -331,9 +348,19 @@ function AgeingSummary({ book }: { book: ReceivablesBook }) {
   );
 }
 
-function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => void }) {
+const GroupCard = memo(function GroupCard({
+  group,
+  onOpen,
+}: {
+  group: CustomerAgeing;
+  onOpen: (name: string) => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.card, styles.groupCard]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(group.name)}
+      style={[styles.card, styles.groupCard]}
+    >
       <Avatar letter={initialOf(group.name)} tone="red" />
       <View style={styles.groupMain}>
         <View style={styles.nameRow}>
@@ -350,7 +377,7 @@ function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => voi
       <Text style={styles.debt}>{rp(group.amount)}</Text>
     </Pressable>
   );
-}
+});
 
 /** The list as a screen of its own, with a button for a new nota. */
 export function NotaListScreen({ navigation }: RootScreenProps<'NotaList'>) {
