@@ -179,3 +179,23 @@ test("a screen opened from the login before the app's code has arrived shows a l
   await expect(agentId).toBeVisible();
   expect(await typed()).toEqual({ agentId: 'AGT777', phone: '081234567890', agreed: true });
 });
+
+test('sign-in sends its forms with their type and needs no CORS preflight', async ({ page, sim }) => {
+  const agent = await sim.createAgent({ otp_required: true });
+  const forms: { path: string; type: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/')) {
+      forms.push({ path: new URL(request.url()).pathname, type: request.headers()['content-type'] });
+    }
+  });
+  // The simulator answers a form without its type with 415: this sign-in only succeeds when the
+  // browser really sends it.
+  await signInThroughUi(page, agent);
+  expect(forms.map((f) => f.path)).toEqual(['/api/login', '/api/verify_otp']);
+  for (const form of forms) expect(form.type).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+
+  // Any preflight the app caused would be in the simulator's request log.
+  const log = await sim.control<{ method: string; path: string }[]>('requests?path=/verify_otp');
+  expect(log.some((r) => r.method === 'POST')).toBe(true);
+  expect(log.filter((r) => r.method === 'OPTIONS')).toEqual([]);
+});

@@ -2,18 +2,30 @@
 // - Auto Backup keeps the preference store (react-native-mmkv's files: the nota book, the customer
 //   list, settings) and never the secure store, whose values are bound to this phone's keystore
 //   and would only come back as unreadable data on a new phone;
-// - the classic Bluetooth permissions exist only up to Android 11 (BLUETOOTH_CONNECT replaces them).
+// - the classic Bluetooth permissions exist only up to Android 11 (BLUETOOTH_CONNECT replaces them);
+// - Android 11+ hides other apps from canOpenURL unless the manifest names their scheme: the
+//   customer-service chat opens the WhatsApp app directly only when "whatsapp:" is declared;
+// - a release built on a machine (not by EAS, which signs with its own credentials) is signed with
+//   the upload keystore named by the environment, never with a committed one (README, "Build an APK").
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 const BACKUP_RULES = 'app_backup_rules';
 const EXTRACTION_RULES = 'app_data_extraction_rules';
 const LEGACY_BLUETOOTH = ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN'];
 
-// MMKV keeps its files in <files>/mmkv; expo-secure-store keeps its values in the "SecureStore" shared preferences.
-const RULES = `    <include domain="file" path="mmkv/" />
-    <exclude domain="sharedpref" path="SecureStore.xml" />`;
+const QUERIED_SCHEMES = ['whatsapp'];
+
+// MMKV keeps its files in <files>/mmkv. Once a rule set has an include, only what it includes is
+// backed up, so the secure store (the "SecureStore" shared preferences) stays out without an
+// exclude; an exclude in a domain with no include is a fatal lint error that fails release builds.
+const RULES = `    <include domain="file" path="mmkv/" />`;
 
 const backupRulesXml = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Auto Backup, Android 11 and older: the preference store only, never the secure store. -->
@@ -67,4 +79,55 @@ function withLegacyBluetoothCapped(config) {
   });
 }
 
-module.exports = (config) => withLegacyBluetoothCapped(withBackupRules(config));
+function withQueriedSchemes(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    const queries = (manifest.queries = manifest.queries ?? []);
+    if (queries.length === 0) queries.push({});
+    const intents = (queries[0].intent = queries[0].intent ?? []);
+    for (const scheme of QUERIED_SCHEMES) {
+      const declared = intents.some((i) => (i.data ?? []).some((d) => d.$?.['android:scheme'] === scheme));
+      if (declared) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return c;
+  });
+}
+
+const KEYSTORE_ENV = 'ZEMTRA_UPLOAD_STORE_FILE';
+
+const RELEASE_SIGNING = `
+        // The upload keystore comes from the environment of the machine that builds; none is committed.
+        if (System.getenv('${KEYSTORE_ENV}')) {
+            release {
+                storeFile file(System.getenv('${KEYSTORE_ENV}'))
+                storePassword System.getenv('ZEMTRA_UPLOAD_STORE_PASSWORD')
+                keyAlias System.getenv('ZEMTRA_UPLOAD_KEY_ALIAS')
+                keyPassword System.getenv('ZEMTRA_UPLOAD_KEY_PASSWORD')
+            }
+        }`;
+
+function withReleaseSigning(config) {
+  return withAppBuildGradle(config, (c) => {
+    let gradle = c.modResults.contents;
+    if (gradle.includes(KEYSTORE_ENV)) return c;
+    const debugConfig = /(signingConfigs \{\n\s*debug \{[^}]*\})/;
+    const releaseUsesDebug = /(release \{(?:\n\s*\/\/[^\n]*)*\n\s*)signingConfig signingConfigs\.debug/;
+    if (!debugConfig.test(gradle) || !releaseUsesDebug.test(gradle)) {
+      throw new Error('withAndroidAppRules: app/build.gradle no longer has the signing blocks it extends');
+    }
+    gradle = gradle.replace(debugConfig, `$1${RELEASE_SIGNING}`);
+    gradle = gradle.replace(
+      releaseUsesDebug,
+      `$1signingConfig System.getenv('${KEYSTORE_ENV}') ? signingConfigs.release : signingConfigs.debug`,
+    );
+    c.modResults.contents = gradle;
+    return c;
+  });
+}
+
+module.exports = (config) =>
+  withReleaseSigning(withQueriedSchemes(withLegacyBluetoothCapped(withBackupRules(config))));

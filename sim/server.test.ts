@@ -293,6 +293,35 @@ describe('faults and control', () => {
     expect(JSON.stringify(log)).not.toContain('secret-token');
   });
 
+  it.each<[string, number, Record<string, string>, string]>([
+    ['no type at all', 415, {}, 'agent_id=AGT1001&phone=081234567890'],
+    ['a plain-text type', 415, { 'content-type': 'text/plain;charset=UTF-8' }, 'agent_id=AGT1001'],
+    [
+      'the form type with a charset',
+      200,
+      { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      'agent_id=AGT1001&phone=081234567890',
+    ],
+    ['JSON', 200, { 'content-type': 'application/json' }, '{"agent_id":"AGT1001","phone":"081234567890"}'],
+  ])('answers a POST with %s with HTTP %d', async (_case, status, headers, body) => {
+    // Bytes, not a string: for a string Node's fetch would add a text type of its own.
+    const res = await fetch(`${sim.apiUrl}/login`, {
+      method: 'POST',
+      headers,
+      body: new TextEncoder().encode(body),
+    });
+    expect(res.status).toBe(status);
+    const reply = (await res.json()) as Json;
+    if (status === 415) {
+      expect(reply).toEqual({
+        status: false,
+        message: 'Content-Type harus application/x-www-form-urlencoded',
+      });
+    } else {
+      expect(reply.status).toBe(true);
+    }
+  });
+
   it('answers CORS preflights and has no control endpoint outside test mode', async () => {
     const pre = await fetch(`${sim.apiUrl}/login`, {
       method: 'OPTIONS',
@@ -304,6 +333,8 @@ describe('faults and control', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toContain('user-agent');
+    const log = (await control('/requests?path=/login')) as unknown as Json[];
+    expect(log.at(-1)).toMatchObject({ method: 'OPTIONS', path: '/api/login' });
 
     const dev = await startSim({ port: 0, mode: 'dev', log: () => {} });
     try {

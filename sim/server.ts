@@ -81,6 +81,23 @@ function parseBody(raw: string, contentType: string | undefined): Record<string,
   return Object.fromEntries(new URLSearchParams(raw));
 }
 
+/**
+ * A POST must name its body: a typical PHP or Express server reads no fields from a body without a
+ * form (or JSON) type, and Android's fetch adds none of its own.
+ */
+function namesItsBody(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/x-www-form-urlencoded' || type === 'application/json';
+}
+
+const UNNAMED_BODY: Reply = {
+  status: 415,
+  json: {
+    status: false,
+    message: 'Content-Type harus application/x-www-form-urlencoded',
+  },
+};
+
 function asParams(query: URLSearchParams, body: Record<string, unknown>): Params {
   const params: Params = Object.fromEntries(query);
   for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) params[k] = String(v);
@@ -130,6 +147,8 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
     const cors = corsHeaders(req);
 
     if (method === 'OPTIONS') {
+      // Logged so the browser tests can tell the app's requests never need a preflight.
+      state.logRequest(method, path);
       res.writeHead(204, cors);
       res.end();
       return;
@@ -168,6 +187,10 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
       } else if (isApi) {
         const host = req.headers.host;
         const origin = host && HOST_HEADER.test(host) ? `http://${host}` : ownOrigin;
+        if (method === 'POST' && !namesItsBody(req.headers['content-type'])) {
+          write(res, cors, UNNAMED_BODY, false);
+          return;
+        }
         const params = asParams(url.searchParams, parseBody(raw, req.headers['content-type']));
         // A fault aimed at one agent is known only now, with the request's fields read.
         const aimed = fault

@@ -5,6 +5,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * The demo account is for development builds: set to an empty value (as the production build
+ * profile does) it is no account at all, where other settings fall back to their default.
+ */
+function demoSetting(value: string | undefined, fallback: string): string {
+  return value !== undefined ? value : fallback;
+}
+
 function positiveWhole(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
@@ -39,10 +47,11 @@ export const config = {
   instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://instagram.com/zemtrapay'),
   facebookUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'https://facebook.com/zemtrapay'),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://zemtrapay.example/privacy'),
-  demoAgentId: setting(process.env.EXPO_PUBLIC_DEMO_AGENT_ID, 'DEMO01'),
-  demoPhone: setting(process.env.EXPO_PUBLIC_DEMO_PHONE, '081200000001'),
+  /** The demo account; empty in release builds of the production profile. */
+  demoAgentId: demoSetting(process.env.EXPO_PUBLIC_DEMO_AGENT_ID, 'DEMO01'),
+  demoPhone: demoSetting(process.env.EXPO_PUBLIC_DEMO_PHONE, '081200000001'),
   /** Secret: never shown, logged or copied. */
-  demoPin: setting(process.env.EXPO_PUBLIC_DEMO_PIN, '123456'),
+  demoPin: demoSetting(process.env.EXPO_PUBLIC_DEMO_PIN, '123456'),
   /** Postal address and phone in the sidebar header. */
   officeAddress: setting(process.env.EXPO_PUBLIC_OFFICE_ADDRESS, 'Jl. Merdeka No. 17, Bandung'),
   officePhone: setting(process.env.EXPO_PUBLIC_OFFICE_PHONE, '(022) 555-0123'),

@@ -50,10 +50,25 @@ export function buildUrl(base: string, path: string, query?: FormFields): string
   return `${base}${path}?${params.toString()}`;
 }
 
-export function formBody(fields: FormFields): URLSearchParams {
+export function formBody(fields: FormFields): string {
   const body = new URLSearchParams();
   for (const [key, value] of fields) body.append(key, String(value));
-  return body;
+  return body.toString();
+}
+
+/**
+ * The type every form POST names. Browsers and Node add it for a URLSearchParams body by
+ * themselves; Android's fetch (expo's) sends the bytes with no type, and a server then sees no
+ * fields. A form type is CORS-safelisted, so the web build still needs no preflight.
+ */
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** The request headers: the caller's, then the body's type for a form. */
+function requestHeaders(
+  options: Pick<SendOptions, 'headers' | 'form'>,
+): Record<string, string> | undefined {
+  if (!options.form) return options.headers ? { ...options.headers } : undefined;
+  return { ...options.headers, 'Content-Type': FORM_CONTENT_TYPE };
 }
 
 const CHARSET_PATTERN = /charset\s*=\s*"?([^";\s]+)"?/i;
@@ -137,20 +152,50 @@ const NOT_SENT_CODES = [
   'ERR_INVALID_URL',
 ];
 
+// Android (expo's fetch) rejects with the native exception as text and no cause: the error it
+// throws is "fetch failed: <message>", the message of a coded native error ("ERR_FETCH_REDIRECT"
+// for a refused redirect, "ERR_UNEXPECTED" with "java.net.UnknownHostException: …" and the like
+// for an I/O failure), whose code it does not keep.
+const NATIVE_FETCH_PREFIX = 'fetch failed: ';
+const NATIVE_REDIRECT_CODE = 'ERR_FETCH_REDIRECT';
+// The Java failures of a connection that was never made: no host, refused, no route, clear text
+// refused by the network security policy; OkHttp's "Failed to connect to" also covers a connect time-out.
+const NATIVE_NOT_SENT =
+  /^java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|UnknownServiceException)\b|\bFailed to connect to\b|\bUnable to resolve host\b/i;
+
 function errorCode(error: unknown): string {
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
   const code = cause?.code ?? (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
 }
 
+/** The native exception's text of an error from Android's fetch, or null for other errors. */
+function nativeFetchText(error: unknown): string | null {
+  if (!(error instanceof Error) || (error as { cause?: unknown }).cause !== undefined) return null;
+  if (error.message.startsWith(NATIVE_FETCH_PREFIX)) return error.message.slice(NATIVE_FETCH_PREFIX.length);
+  return /^ERR_[A-Z_]+$/.test(errorCode(error)) ? error.message : null;
+}
+
+/** Why the platform's fetch failed: Node's and browsers' cause, or Android's own message. */
 function causeText(error: unknown): string {
   const cause = (error as { cause?: { message?: unknown } } | null)?.cause;
-  return typeof cause?.message === 'string' ? cause.message : '';
+  if (typeof cause?.message === 'string') return cause.message;
+  return nativeFetchText(error) ?? '';
 }
 
 /** The server answered with a redirect, which we refused (ours, or the platform's "unexpected redirect"). */
 function isRefusedRedirect(error: unknown): boolean {
-  return error instanceof RedirectRefused || /redirect/i.test(causeText(error));
+  return (
+    error instanceof RedirectRefused ||
+    errorCode(error) === NATIVE_REDIRECT_CODE ||
+    /redirect/i.test(causeText(error))
+  );
+}
+
+/** Android's fetch failed before a connection was made, so nothing reached the server. */
+function neverConnected(error: unknown): boolean {
+  const text = nativeFetchText(error);
+  return text !== null && NATIVE_NOT_SENT.test(text);
 }
 
 /** Could this failure have happened after the server got the request? When unsure: yes. */
@@ -159,6 +204,7 @@ function mayHaveBeenSent(error: unknown): boolean {
   if (error instanceof ReplyTooLarge || isRefusedRedirect(error)) return false;
   if (NOT_SENT_CODES.includes(errorCode(error)) || /bad port/i.test(causeText(error))) return false;
   if (error instanceof Error && /Invalid URL|Failed to parse URL/i.test(error.message)) return false;
+  if (neverConnected(error)) return false;
   return true;
 }
 
@@ -219,6 +265,9 @@ function describeError(error: unknown): string {
     const cause = (error as { cause?: unknown }).cause;
     if (cause instanceof Error && cause.message) return `SocketException: ${cause.message}`;
     if (error.name === 'TypeError') return `SocketException: ${error.message}`;
+    if (isRefusedRedirect(error)) return 'HttpException: redirect refused';
+    const native = nativeFetchText(error);
+    if (native !== null) return `SocketException: ${native}`;
     return `${error.name}: ${error.message}`;
   }
   return `SocketException: ${String(error)}`;
@@ -252,13 +301,12 @@ export async function send(url: string, options: SendOptions): Promise<HttpOutco
     try {
       const response = await fetch(url, {
         method: options.method,
-        headers: options.headers ? { ...options.headers } : undefined,
+        headers: requestHeaders(options),
         body: options.form ? formBody(options.form) : undefined,
         signal: controller.signal,
         redirect: 'error',
       });
-      // Where the platform hands a redirect back instead of refusing it (the Android client is set
-      // not to follow them), it is still no answer of ours.
+      // Where the platform hands a redirect back instead of refusing it, it is still no answer of ours.
       if (response.status >= 300 && response.status < 400) throw new RedirectRefused(response.status);
       const text = await readBodyText(response);
       return { ok: true, reply: { status: response.status, ...parseJson(text) } };

@@ -110,6 +110,12 @@ describe('isDemoAccount', () => {
   ])('%p / %p → %p', (agentId, phone, expected) => {
     expect(isDemoAccount(agentId, phone, demo)).toBe(expected);
   });
+
+  it('is nobody in a build without a demo account', () => {
+    const none = { demoAgentId: '', demoPhone: '' };
+    expect(isDemoAccount('', '', none)).toBe(false);
+    expect(isDemoAccount('DEMO01', '081200000001', none)).toBe(false);
+  });
 });
 
 describe('replyMessage', () => {

@@ -29,12 +29,16 @@ export function loginFieldsMissing(agentId: string, phone: string): boolean {
   return agentId === '' || phone === '';
 }
 
-/** The built-in demo account signs in with its PIN and never gets an OTP. Exact comparison only. */
+/**
+ * The built-in demo account signs in with its PIN and never gets an OTP. Exact comparison only; a
+ * build without a demo account (empty settings) has none.
+ */
 export function isDemoAccount(
   agentId: string,
   phone: string,
   demo: { demoAgentId: string; demoPhone: string } = config,
 ): boolean {
+  if (demo.demoAgentId === '' || demo.demoPhone === '') return false;
   return agentId === demo.demoAgentId && phone === demo.demoPhone;
 }
 

@@ -48,6 +48,11 @@ class BluetoothPrinterModule : Module() {
   @Volatile
   private var dialing: BluetoothSocket? = null
 
+  // Counts disconnects (under the lock). A connect remembers the count it was asked under; when a
+  // disconnect came since, while it waited in the queue or dialled, it gives up instead of
+  // reporting a link the app has already recorded as closed.
+  private var disconnects = 0L
+
   private val context: Context
     get() = appContext.reactContext ?: throw CodedException("ERR_NO_CONTEXT", "React context is not available", null)
 
@@ -144,6 +149,7 @@ class BluetoothPrinterModule : Module() {
     AsyncFunction("connect") { address: String, promise: Promise ->
       // The old link goes first, reported as 0, so a failed reconnect never leaves a stale 1 behind.
       dropSocket()
+      val asked = synchronized(lock) { disconnects }
       runOnIo(promise) {
         var s: BluetoothSocket? = null
         try {
@@ -154,10 +160,13 @@ class BluetoothPrinterModule : Module() {
           dropSocket()
           val created = bt.getRemoteDevice(address).createRfcommSocketToServiceRecord(sppUuid)
           s = created
-          dialing = created
+          synchronized(lock) {
+            if (disconnects != asked) throw IOException("Connect cancelled")
+            dialing = created
+          }
           created.connect()
           synchronized(lock) {
-            if (dialing !== created) throw IOException("Connect cancelled")
+            if (disconnects != asked || dialing !== created) throw IOException("Connect cancelled")
             dialing = null
             socket = created
           }
@@ -178,6 +187,7 @@ class BluetoothPrinterModule : Module() {
     AsyncFunction("disconnect") { promise: Promise ->
       // Not on the io thread: closing the socket is what unblocks a write stuck there.
       val pending = synchronized(lock) {
+        disconnects++
         val d = dialing
         dialing = null
         d
@@ -242,6 +252,7 @@ class BluetoothPrinterModule : Module() {
 
     OnDestroy {
       val pending = synchronized(lock) {
+        disconnects++
         val d = dialing
         dialing = null
         d
