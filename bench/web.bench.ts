@@ -218,6 +218,19 @@ async function openPriceList(page: Page) {
     .waitFor({ timeout: 30_000 });
 }
 
+/** From the dashboard: the transaction history with its 2,000 entries. */
+async function openHistory(page: Page) {
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
+}
+
+/** From a screen over the dashboard: back, then the price list. */
+async function backToPriceList(page: Page) {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openPriceList(page);
+}
+
 // Resolves, once the page has been quiet for 200 ms, with the time from the last keydown to the
 // first paint after the last change of the document. A plain script: the bench's compiler would wrap
 // named functions in a helper the page does not have.
@@ -469,18 +482,10 @@ async function listRows(browser: Browser, sim: SimClient, appUrl: string, rows: 
       'history (2,000 entries)',
       async () => {
         await page.getByRole('button', { name: 'Kembali' }).click();
-        await page.getByRole('tab', { name: 'Data Histori' }).click();
-        await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
-        await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
+        await openHistory(page);
       },
     ],
-    [
-      'price list (5,000 products)',
-      async () => {
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await openPriceList(page);
-      },
-    ],
+    ['price list (5,000 products)', () => backToPriceList(page)],
   ];
   for (const [name, open] of lists) {
     try {
@@ -521,21 +526,8 @@ async function flickRows(browser: Browser, sim: SimClient, appUrl: string, rows:
         await page.getByRole('tab', { name: 'Semua Nota' }).waitFor();
       },
     ],
-    [
-      'history (2,000 entries)',
-      async () => {
-        await page.getByRole('tab', { name: 'Data Histori' }).click();
-        await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
-        await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
-      },
-    ],
-    [
-      'price list (5,000 products)',
-      async () => {
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await openPriceList(page);
-      },
-    ],
+    ['history (2,000 entries)', () => openHistory(page)],
+    ['price list (5,000 products)', () => backToPriceList(page)],
   ];
   for (const [name, open] of lists) {
     const label = `flick ${FLICK_SCREENS} screens at ${FLICK_SPEED} px/s, ${FLICK_CPU}× CPU: ${name}`;

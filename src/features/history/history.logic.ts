@@ -3,6 +3,7 @@
 import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
+import { perRecord } from '../../core/utils/perRecord';
 import { formatRupiah, groupThousands, parseAmount } from '../../core/utils/money';
 import { isCachedList } from '../../core/utils/serverCache';
 import { isServerMap, readText } from '../../core/utils/serverValue';
@@ -152,31 +153,23 @@ export interface HistoryEntryView {
   label: string;
 }
 
-const views = new WeakMap<HistoryEntry, HistoryEntryView>();
-
 /**
- * The card's texts for an entry, made on first use and kept while the entry lives: a card that is
- * drawn again while the list scrolls or the filter changes only reads them (dates and amounts are
- * parsed once per answer, not once per drawing).
+ * The card's texts for an entry: a card that is drawn again while the list scrolls or the filter
+ * changes only reads them (dates and amounts are parsed once per answer, not once per drawing).
  */
-export function entryView(entry: HistoryEntry): HistoryEntryView {
-  let view = views.get(entry);
-  if (!view) {
-    const product = entryProduct(entry);
-    view = {
-      entry,
-      product,
-      target: entryTarget(entry),
-      time: entryTime(entry),
-      balance: balanceLine(entry),
-      price: formatRupiah(parseAmount(entry.price), 'Rp '),
-      badge: badgeKind(entry.status),
-      label: `TRX-${readText(entry.id, '')} ${product}`,
-    };
-    views.set(entry, view);
-  }
-  return view;
-}
+export const entryView = perRecord((entry: HistoryEntry): HistoryEntryView => {
+  const product = entryProduct(entry);
+  return {
+    entry,
+    product,
+    target: entryTarget(entry),
+    time: entryTime(entry),
+    balance: balanceLine(entry),
+    price: formatRupiah(parseAmount(entry.price), 'Rp '),
+    badge: badgeKind(entry.status),
+    label: `TRX-${readText(entry.id, '')} ${product}`,
+  };
+});
 
 /** The nota form's receivable: "<product> (<target>)" at "price". */
 export function piutangParams(entry: HistoryEntry) {

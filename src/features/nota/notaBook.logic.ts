@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/utils/dates';
+import { perRecord } from '../../core/utils/perRecord';
 import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId, settle } from './models/nota';
@@ -253,27 +254,14 @@ export interface NotaCardView {
   total: string;
 }
 
-const cardViews = new WeakMap<Nota, NotaCardView>();
-
-/**
- * The card's texts, made on first use and kept while the nota lives (a nota is read anew with the
- * book): a card drawn again while the list scrolls only reads them, it neither formats the date
- * nor adds up the items.
- */
-export function notaCardView(nota: Nota): NotaCardView {
-  let view = cardViews.get(nota);
-  if (!view) {
-    view = {
-      nota,
-      name: nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum',
-      settled: isSettled(nota),
-      date: formatDate(nota.date, 'dd MMM yyyy HH:mm'),
-      total: rp(nota.grandTotal),
-    };
-    cardViews.set(nota, view);
-  }
-  return view;
-}
+/** The card's texts: a card drawn again while the list scrolls neither formats the date nor adds up the items. */
+export const notaCardView = perRecord((nota: Nota): NotaCardView => ({
+  nota,
+  name: nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum',
+  settled: isSettled(nota),
+  date: formatDate(nota.date, 'dd MMM yyyy HH:mm'),
+  total: rp(nota.grandTotal),
+}));
 
 /** The first eight characters of the id, upper-cased. */
 export function notaNumber(id: string): string {
