@@ -293,10 +293,11 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onIndexChange={setTabIndex}
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
-        // A tab is drawn the first time it is shown (a swipe towards it starts it), so the
-        // dashboard opens with only its first page: the nota tab reads the nota book, and with
-        // thousands of notas that is the heaviest thing on the screen.
-        lazy
+        // The nota tab is drawn the first time it is shown (a swipe towards it starts it): it reads
+        // the whole nota book, with thousands of notas the heaviest thing on the screen. The other
+        // tabs are light menus drawn after the first frame: a lazy tab that is not shown is dropped
+        // on the web build while a screen is pushed over the dashboard, and drawn anew when shown.
+        lazy={isLazyTab}
         renderLazyPlaceholder={renderLazyPlaceholder}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
@@ -358,6 +359,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   );
 }
 
+const isLazyTab = ({ route }: { route: { key: string } }) => route.key === 'nota';
 const renderLazyPlaceholder = () => <View style={styles.fill} />;
 
 const styles = StyleSheet.create({
