@@ -3,16 +3,18 @@ import { Platform, View } from 'react-native';
 
 /**
  * How much of a long list is mounted, for every FlatList / SectionList of the app (the one place
- * these are set): about one screen at first, then the screen shown plus five screens above and
- * below (windowSize counts screens), added ten rows at a time. Rows have no fixed height, so a list
- * can only be scrolled as far as the rows it has drawn: with a smaller window a quick flick on a
- * slow phone ran into the end of the drawn rows and stopped short (`npm run bench -- web`, the
- * flick rows).
+ * these are set): about one screen at first, then the screen shown plus two screens above and
+ * below (windowSize counts screens), added up to 32 rows at a time. Rows have no fixed height, so
+ * a list can only be scrolled as far as the rows it has drawn: with half a screen drawn ahead a
+ * quick flick on a slow phone ran into the end of the drawn rows and stopped short. A wider window
+ * kept up no better and made each price-list keystroke redraw every mounted cell; large batches let
+ * a result that grows come in one go instead of a batch per frame (`npm run bench -- web`, the
+ * flick and keystroke rows).
  */
 export const LIST_WINDOW = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 10,
-  windowSize: 11,
+  maxToRenderPerBatch: 32,
+  windowSize: 5,
   updateCellsBatchingPeriod: 50,
   // Detaching off-screen rows helps Android; on the web it breaks focus and text selection.
   removeClippedSubviews: Platform.OS === 'android',
