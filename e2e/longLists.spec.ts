@@ -58,10 +58,7 @@ test('2,000 notas scroll to the oldest with the wheel at 4× CPU', async ({ page
   await expect(page.getByText('Rp5.000', { exact: true })).toBeInViewport();
 });
 
-// Not reached yet: React Native's list must draw and measure every row on the way down, and at 4×
-// CPU it had not reached the last of 5,000 products after 8 minutes (2 minutes unthrottled). A
-// FlashList got there in 11 s unthrottled in a trial (docs/decisions.md, FlashList 2).
-test.fixme('5,000 products of the price list scroll to the last with the wheel at 4× CPU', async ({
+test('5,000 products of the price list scroll to the last with the wheel at 4× CPU', async ({
   page,
   sim,
 }) => {
