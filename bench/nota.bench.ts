@@ -172,13 +172,21 @@ export default async function (): Promise<BenchRow[]> {
       await median(readOnce, async () => summarize(newestFirst(await service.getNotas()))),
     );
     warm(
+      'addNota (append to 10,000, id checked), book already read',
+      await median(readOnce, () => service.addNota(fresh)),
+    );
+    warm(
       'distributePayment over 50 open notas + save, book already read',
       await median(readOnce, () => service.saveNotas(distributePayment(open, debt))),
     );
     warm(
+      'payInstalment over 50 open notas (spread from the stored book), book already read',
+      await median(readOnce, () => service.payInstalment('Pak Joko', debt)),
+    );
+    warm(
       'same + the screen reading the book again',
       await median(readOnce, async () => {
-        await service.saveNotas(distributePayment(open, debt));
+        await service.payInstalment('Pak Joko', debt);
         return openNotasOf(await service.getNotas(), 'Pak Joko');
       }),
     );

@@ -111,6 +111,8 @@ test('a transfer moves balance to the second agent and shows in both ledgers and
   await page.screenshot({ path: '/tmp/shots/balance/transfer.png' });
   await page.getByRole('button', { name: 'TRANSFER SEKARANG' }).click();
   await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await page.getByLabel('******').fill(sender.pin);
+  await page.getByRole('button', { name: 'PROSES', exact: true }).click();
   await expect(balanceShown(page, 175000)).toBeVisible();
 
   expect((await sim.agentState<AgentState>(receiver.agent_id)).balance).toBe(30000);
@@ -146,6 +148,8 @@ test('a refused transfer keeps the form and moves nothing', async ({ page, sim }
   await page.getByLabel('Nominal Transfer').fill('50000');
   await page.getByRole('button', { name: 'TRANSFER SEKARANG' }).click();
   await page.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await page.getByLabel('******').fill(agent.pin);
+  await page.getByRole('button', { name: 'PROSES', exact: true }).click();
   await expect(seen(page, 'Saldo Anda tidak mencukupi untuk transfer ini')).toBeVisible();
   await expect(page.getByLabel('ID Agen Tujuan')).toHaveValue(other.agent_id);
   await expect(page.getByLabel('Nominal Transfer')).toHaveValue('50.000');

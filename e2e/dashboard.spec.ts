@@ -104,7 +104,11 @@ test('pull to refresh shows the new balance', async ({ page, sim }) => {
   await expect(page.getByText(expected, { exact: true })).toBeVisible();
 });
 
-test('an order that turns successful pops up over the dashboard and closes itself', async ({ page, sim }) => {
+/**
+ * An agent on the dashboard with a clock of its own: an order the monitor has seen pending is
+ * settled as a success (the simulator holds this agent's orders until told), so a pop-up is due.
+ */
+async function orderSettledWhilePending(page: Page, sim: SimClient) {
   const agent = await sim.createAgent({ settle_ms: HELD_MS });
   const d = await signInFast(page, sim, agent);
   await page.clock.install();
@@ -113,13 +117,16 @@ test('an order that turns successful pops up over the dashboard and closes itsel
   await page.goto('/');
   await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
   await first;
-
   const order = await placeOrder(sim, d.id, agent);
   const sawPending = nextHistoryCheck(page);
   await page.clock.fastForward(30_000);
   await sawPending;
-  // Settle it now: the simulator holds this agent's orders until told.
   await sim.control(`orders/${order.id}/settle`, { status: 'success' });
+  return { agent, order };
+}
+
+test('an order that turns successful pops up over the dashboard and closes itself', async ({ page, sim }) => {
+  await orderSettledWhilePending(page, sim);
 
   const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
   await advanceUntilShown(page, popup);
@@ -134,18 +141,7 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
   page,
   sim,
 }) => {
-  const agent = await sim.createAgent({ settle_ms: HELD_MS });
-  const d = await signInFast(page, sim, agent);
-  await page.clock.install();
-  const first = nextHistoryCheck(page);
-  await page.goto('/');
-  await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
-  await first;
-  const order = await placeOrder(sim, d.id, agent);
-  const sawPending = nextHistoryCheck(page);
-  await page.clock.fastForward(30_000);
-  await sawPending;
-  await sim.control(`orders/${order.id}/settle`, { status: 'success' });
+  const { agent } = await orderSettledWhilePending(page, sim);
 
   await page.getByRole('tab', { name: 'Data Histori' }).click();
   await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
@@ -160,6 +156,21 @@ test('"CETAK STRUK" over another screen returns to the dashboard and opens the r
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await expect(page.getByText('Hi, ' + agent.name)).toBeVisible();
   await expect(page.getByText('Riwayat Transaksi')).toHaveCount(0);
+});
+
+test('"Kirim ke WhatsApp" on the success pop-up opens the receipt with its WhatsApp sheet for the destination', async ({
+  page,
+  sim,
+}) => {
+  const { order } = await orderSettledWhilePending(page, sim);
+
+  const popup = page.getByRole('alertdialog', { name: 'Transaksi Berhasil!' });
+  await advanceUntilShown(page, popup);
+  await shot(page, 'popup-whatsapp');
+  await popup.getByRole('button', { name: 'Kirim ke WhatsApp' }).click();
+  await expect(page.getByRole('heading', { name: 'Cetak Struk' })).toBeVisible();
+  await expect(page.getByLabel('Nomor WhatsApp')).toHaveValue('081234567890');
+  await expect(page.getByLabel('Isi Pesan')).toHaveValue(new RegExp(`No\\. Trx: TRX-${order.id}`));
 });
 
 /** The same account signs in on another browser: the server ends the first session. */

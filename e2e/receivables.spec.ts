@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInFast, test, type SimClient } from './support/fixtures';
+import { receivableNota } from './support/nota';
 
 // Screenshots of the receivables screens, on a large and a small phone, when NOTA_SHOTS names a folder.
 const shots = process.env.NOTA_SHOTS;
@@ -21,16 +22,8 @@ function jakartaDay(days: number): string {
   return jakarta.toISOString().slice(0, 10);
 }
 
-const nota = (id: string, customerId: string, customerName: string, date: string, price: number) => ({
-  id,
-  customerId,
-  customerName,
-  date,
-  items: [{ id: 'i' + id, name: 'Barang ' + id, quantity: 1, price }],
-  payments: [],
-  isPiutang: true,
-  keterangan: '',
-});
+const nota = (id: string, customerId: string, customerName: string, date: string, price: number) =>
+  receivableNota(id, customerName, price, date, customerId);
 
 /** A book with three debtors: Andi (no due date), Budi (45 days overdue, two notas), Citra (due in 5 days). */
 async function seedBook(page: Page, budiPhone: string) {

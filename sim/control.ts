@@ -16,7 +16,20 @@ import { formatDateTime, isMobileNumber, normalizePhone } from './util';
 
 type Body = Record<string, unknown>;
 
-const FAULT_KINDS: FaultKind[] = ['slow', 'http500', 'html', 'drop', 'truncated', 'hold'];
+const FAULT_KINDS: FaultKind[] = [
+  'slow',
+  'http500',
+  'html',
+  'drop',
+  'truncated',
+  'hold',
+  'cut',
+  'empty',
+  'deep',
+  'oversize',
+  'text_status',
+  'error_ok',
+];
 const SETTLE_STATUSES: AutoSettle[] = ['success', 'failed', 'none'];
 
 const bad = (message: string, status = 400): Reply => json(status, { error: message });
@@ -140,8 +153,10 @@ function addFault(state: SimState, b: Body): Reply {
   if (!kind || !FAULT_KINDS.includes(kind)) return bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
   const count = num(b.count) ?? 1;
   const delayMs = num(b.delay_ms) ?? 20_000;
-  // An HTML page usually comes with 200 (a proxy or portal page); a server error with 500.
-  const status = num(b.status) ?? (kind === 'html' ? 200 : 500);
+  // An HTML page usually comes with 200 (a proxy or portal page); a server error with 500, a
+  // gateway's "success" with 502; the other broken bodies with 200.
+  const defaultStatus = kind === 'http500' ? 500 : kind === 'error_ok' ? 502 : 200;
+  const status = num(b.status) ?? defaultStatus;
   if (!Number.isInteger(count) || count < 1) return bad('count must be a whole number ≥ 1');
   if (Number.isNaN(delayMs) || delayMs < 0) return bad('delay_ms must be ≥ 0');
   if (!Number.isInteger(status) || status < 200 || status > 599) return bad('status must be 200-599');

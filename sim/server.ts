@@ -36,6 +36,33 @@ const MAINTENANCE_PAGE =
   '<!DOCTYPE html><html><head><title>Pemeliharaan</title></head>' +
   '<body><h1>Server sedang dalam pemeliharaan</h1><p>Silakan coba beberapa saat lagi.</p></body></html>';
 
+/** The answer a fault puts in place of the real one; the request itself was carried out. */
+function faultyReply(fault: Fault, real: Reply): Reply {
+  const broken = (text: string): Reply => ({
+    status: fault.status,
+    text,
+    contentType: 'application/json; charset=utf-8',
+  });
+  switch (fault.kind) {
+    case 'http500':
+      return { status: fault.status, json: { status: false, message: 'Internal Server Error' } };
+    case 'html':
+      return { status: fault.status, text: MAINTENANCE_PAGE, contentType: 'text/html; charset=utf-8' };
+    case 'empty':
+      return broken('');
+    case 'deep':
+      return broken(`{"status":true,"data":${'['.repeat(100)}${']'.repeat(100)}}`);
+    case 'oversize':
+      return broken(JSON.stringify({ ...(real.json as object), pad: 'x'.repeat(6 * 1024 * 1024) }));
+    case 'text_status':
+      return broken(JSON.stringify({ ...(real.json as object), status: 'true' }));
+    case 'error_ok':
+      return { status: fault.status, json: { ...(real.json as object), status: true } };
+    default:
+      return real;
+  }
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -231,11 +258,12 @@ export async function startSim(opts: StartOptions): Promise<RunningSim> {
       // Carried out, but the answer is held back: the client sees a server that never answers.
       await state.sleep(fault.delayMs);
     }
-    if (fault?.kind === 'http500') {
-      reply = { status: fault.status, json: { status: false, message: 'Internal Server Error' } };
-    } else if (fault?.kind === 'html') {
-      reply = { status: fault.status, text: MAINTENANCE_PAGE, contentType: 'text/html; charset=utf-8' };
+    if (fault?.kind === 'cut') {
+      // Carried out, then the connection breaks before any answer.
+      req.socket.destroy();
+      return;
     }
+    if (fault) reply = faultyReply(fault, reply);
     write(res, cors, reply, fault?.kind === 'truncated');
   }
 

@@ -89,7 +89,19 @@ export interface Mutation {
   createdAt: Date;
 }
 
-export type FaultKind = 'slow' | 'http500' | 'html' | 'drop' | 'truncated' | 'hold';
+export type FaultKind =
+  | 'slow'
+  | 'http500'
+  | 'html'
+  | 'drop'
+  | 'truncated'
+  | 'hold'
+  | 'cut'
+  | 'empty'
+  | 'deep'
+  | 'oversize'
+  | 'text_status'
+  | 'error_ok';
 
 export interface Fault {
   path: string;

@@ -14,6 +14,7 @@ export interface AgentOptions {
   commission?: number;
   coins?: number;
   name?: string;
+  store_name?: string;
   upline_agent_id?: string;
   pin?: string;
   /** This agent's own settle delay in ms (0: orders settle at once). */

@@ -35,3 +35,23 @@ export async function payFirstReceivable(page: Page, amount: string, remaining: 
   await expect(page.getByLabel(`TOTAL SISA HUTANG ${remaining}`)).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
 }
+
+/** A receivable nota as the app stores it, one line of `price`. */
+export function receivableNota(
+  id: string,
+  customerName: string,
+  price: number,
+  date = '2025-03-01T09:00:00.000',
+  customerId = '',
+) {
+  return {
+    id,
+    customerId,
+    customerName,
+    date,
+    items: [{ id: 'i' + id, name: 'Barang ' + id, quantity: 1, price }],
+    payments: [],
+    isPiutang: true,
+    keterangan: '',
+  };
+}

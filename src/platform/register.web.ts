@@ -9,7 +9,9 @@ import { webLockRunner } from './storage/webLocks';
 /** What the splash and the login use: the stores and the link opener (the help chat). */
 export function registerPlatform(): void {
   Prefs.useBackend(createLocalStorageBackend());
-  KeyLock.use(webLockRunner(typeof navigator !== 'undefined' ? navigator.locks : undefined));
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  KeyLock.use(webLockRunner(locks));
+  if (locks === undefined) KeyLock.markTabsUnguarded();
   SecureStore.useBackend(createSessionSecureBackend());
   links.use(webLinks);
 }

@@ -6,6 +6,8 @@ import { contacts } from './contacts';
 import { nativeContacts } from './contacts/contacts.native';
 import { filePicker } from './files';
 import { nativeFilePicker } from './files/filePicker.native';
+import { imagePicker } from './imagePicker';
+import { nativeImagePicker } from './imagePicker/imagePicker.native';
 import { lifecycle } from './lifecycle';
 import { nativeLifecycle } from './lifecycle/lifecycle.native';
 import { packageInfo } from './packageInfo';
@@ -32,6 +34,7 @@ export function registerSignedInPlatform(): void {
   packageInfo.use(expoPackageInfo);
   capture.use(viewShotCapture);
   printer.use(createNativePrinter());
+  imagePicker.use(nativeImagePicker);
   filePicker.use(nativeFilePicker);
   share.use(nativeShare);
 }

@@ -6,6 +6,8 @@ import { contacts } from './contacts';
 import { webContacts } from './contacts/contacts.web';
 import { filePicker } from './files';
 import { webFilePicker } from './files/filePicker.web';
+import { imagePicker } from './imagePicker';
+import { webImagePicker } from './imagePicker/imagePicker.web';
 import { lifecycle } from './lifecycle';
 import { webLifecycle } from './lifecycle/lifecycle.web';
 import { packageInfo } from './packageInfo';
@@ -32,6 +34,7 @@ export function registerSignedInPlatform(): void {
   packageInfo.use(expoPackageInfo);
   capture.use(viewShotCapture);
   printer.use(createWebPrinter());
+  imagePicker.use(webImagePicker);
   filePicker.use(webFilePicker);
   share.use(webShare);
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
+import { clearHolds } from './moneyOutcome';
 import {
   ApiService,
   isMoneyOperation,
@@ -59,6 +60,8 @@ afterAll(async () => {
 const productionLimits = { ...timeLimitsMs };
 
 beforeEach(() => {
+  // Each case starts with no operation held back by an earlier unknown outcome.
+  clearHolds();
   Prefs.useBackend(Prefs.memoryBackend());
   SecureStore.useBackend(SecureStore.memoryBackend());
   ApiService.baseUrl = `${main.url}/api`;
@@ -178,6 +181,7 @@ describe('time limits', () => {
 
     const closed = await startServer();
     await closed.close();
+    clearHolds();
     ApiService.baseUrl = `${closed.url}/api`;
     const refused = await ApiService.order('7', 'TSEL10', '0812', '998877');
     expect(refused).toEqual({ status: false, message: 'Gagal koneksi ke server' });

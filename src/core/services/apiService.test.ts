@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { config } from '../config';
 import { Prefs } from '../storage/prefs';
 import { SecureStore } from '../storage/secureStore';
+import { clearHolds } from './moneyOutcome';
 import { PrefKeys } from '../utils/prefKeys';
 import { ApiService, timeLimitsMs } from './apiService';
 
@@ -63,6 +64,8 @@ afterAll(async () => {
 const productionLimits = { ...timeLimitsMs };
 
 beforeEach(() => {
+  // Each case starts with no operation held back by an earlier unknown outcome.
+  clearHolds();
   Prefs.useBackend(Prefs.memoryBackend());
   SecureStore.useBackend(SecureStore.memoryBackend());
   ApiService.baseUrl = base;
@@ -275,6 +278,8 @@ describe('envelope operations (reply object whatever the status)', () => {
 
   it.each(rows)('$name gives its fallback text when the reply is unusable', async (row) => {
     for (const [what, bad] of badBodies) {
+      // Each body on its own: a money operation's unknown outcome would hold back the next call.
+      clearHolds();
       handle = bad;
       const result = await row.call();
       expect(Object.keys(result)).toEqual(['status', 'message']);
@@ -331,6 +336,7 @@ describe('exchange operations (reply only for 200, 400, 404)', () => {
 
   it.each(ops)('%s reports any other status as the same server error', async (_name, call) => {
     for (const status of [503, 500, 401, 302]) {
+      clearHolds();
       handle = json(status, { status: false, message: 'Service Unavailable' });
       await expect(call()).resolves.toEqual({
         status: false,
@@ -343,10 +349,12 @@ describe('exchange operations (reply only for 200, 400, 404)', () => {
     '%s reports an unusable reply as no connection, an HTML page as a server fault',
     async (_name, call) => {
       for (const [what, bad] of badBodies) {
+        clearHolds();
         handle = bad;
         const message = what === 'HTML' ? SERVER_DOWN : 'Tidak dapat terhubung ke server';
         await expect(call()).resolves.toEqual({ status: false, message });
       }
+      clearHolds();
       handle = send(503, '<!DOCTYPE html><title>Maintenance</title>', 'text/html');
       await expect(call()).resolves.toEqual({ status: false, message: SERVER_DOWN });
     },

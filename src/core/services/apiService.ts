@@ -6,7 +6,16 @@ import { readText } from '../utils/serverValue';
 import { sanitizeMessage } from '../utils/sanitizeMessage';
 import { isLocked, lockedRefusal } from './appLockGate';
 import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
-import { markStatusUnknown } from './moneyOutcome';
+import {
+  heldResult,
+  holdKey,
+  holdOutcome,
+  isHeld,
+  isStatusUnknown,
+  markBalanceStale,
+  markStatusUnknown,
+  releaseHolds,
+} from './moneyOutcome';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -63,6 +72,11 @@ export type OperationName = keyof typeof timeLimitsMs;
 
 export { isStatusUnknown } from './moneyOutcome';
 
+/** Is this money operation with these fields held back by an earlier unknown outcome (see `money`)? */
+export function isOperationHeld(op: OperationName, holdFields: readonly unknown[]): boolean {
+  return isHeld(holdKey(op, holdFields));
+}
+
 /** Sent with every POST except registration, as the server expects them. */
 const POST_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'application/json',
@@ -77,6 +91,8 @@ const INQUIRY_FAILED = 'Gagal koneksi ke server atau Provider sedang lambat';
 const SYSTEM_ERROR = 'Terjadi kesalahan sistem: ';
 const SERVER_ERROR = 'Terjadi kesalahan pada server (500)';
 const UNREACHABLE = 'Tidak dapat terhubung ke server';
+/** Said instead of sending again an operation whose earlier outcome is still unknown. */
+export const HELD_TEXT = 'Status transaksi sebelumnya belum diketahui. Cek riwayat sebelum mengulang.';
 
 interface PostOptions {
   headers?: boolean;
@@ -95,10 +111,46 @@ function failed(message: string): JsonMap {
   return { status: false, message };
 }
 
-/** The fallback of a money operation; marked when the server may still have acted on the request. */
-function moneyFailed(message: string, outcome: HttpOutcome): JsonMap {
-  const result = failed(message);
-  return !outcome.ok && outcome.maybeSent ? markStatusUnknown(result) : result;
+/** The fallback of a money operation whose request may have been carried out: marked unknown. */
+function moneyUnknown(message: string): JsonMap {
+  return markBalanceStale(markStatusUnknown(failed(message)));
+}
+
+/**
+ * How a money operation's exchange ended. Once the request may have reached the server, only a
+ * readable reply counts: a JSON object whose "status" is a boolean, with a success only under an
+ * accepted HTTP status. Anything else (a cut-off, HTML, empty, over-size or too-deep body, any 5xx,
+ * a "status" of another type, a success under an error status) may hide a carried-out order, so
+ * it is "unknown", never a plain failure that invites a second payment.
+ */
+type MoneyReading =
+  | { kind: 'readable'; status: number; json: JsonMap }
+  | { kind: 'unknown'; failure: string }
+  | { kind: 'notSent'; failure: string; redirected: boolean };
+
+function readMoneyReply(outcome: HttpOutcome, successStatus: (status: number) => boolean): MoneyReading {
+  if (!outcome.ok) {
+    // A refused redirect was an answer (a 3xx), not an order taken: the operation's own failure.
+    return outcome.maybeSent && !outcome.redirected
+      ? { kind: 'unknown', failure: outcome.failure }
+      : { kind: 'notSent', failure: outcome.failure, redirected: outcome.redirected };
+  }
+  const { status, json, jsonFailure } = outcome.reply;
+  if (jsonFailure !== null) return { kind: 'unknown', failure: jsonFailure };
+  if (status >= 500) return { kind: 'unknown', failure: `HTTP ${status}` };
+  if (!isJsonObject(json))
+    return { kind: 'unknown', failure: 'FormatException: the reply is not a JSON object' };
+  if (typeof json.status !== 'boolean')
+    return { kind: 'unknown', failure: 'FormatException: "status" is no boolean' };
+  if (json.status && !successStatus(status)) return { kind: 'unknown', failure: `HTTP ${status}` };
+  return { kind: 'readable', status, json };
+}
+
+const isHttpSuccess = (status: number) => status >= 200 && status < 300;
+
+/** The text shown for an unreadable reply: an HTML page says "server down", anything else the fallback. */
+function unreadableText(failure: string, fallback: string): string {
+  return failure === HTML_PAGE_FAILURE ? sanitizeMessage(failure) : fallback;
 }
 
 const MONEY_OPERATIONS: ReadonlySet<OperationName> = new Set<OperationName>([
@@ -210,24 +262,60 @@ export class ApiService {
   private static async envelope(
     outcome: Promise<HttpOutcome>,
     fallback: string | ((failure: string) => string),
-    money = false,
   ): Promise<JsonMap> {
     const result = await outcome;
     const failure = shapeFailure(result);
     if (failure === null && result.ok) return result.reply.json as JsonMap;
     if (failure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(failure));
-    const message = typeof fallback === 'string' ? fallback : fallback(failure ?? '');
-    return money ? moneyFailed(message, result) : failed(message);
+    return failed(typeof fallback === 'string' ? fallback : fallback(failure ?? ''));
+  }
+
+  /**
+   * A money operation: not sent while the same one with the same fields has an unknown outcome;
+   * its reply passed through only when readable (see `readMoneyReply`). `holdFields` are the
+   * fields that make it "the same" (never a PIN).
+   */
+  private static async money(
+    op: OperationName,
+    holdFields: readonly unknown[],
+    request: () => Promise<HttpOutcome>,
+    fallback: string | ((failure: string) => string),
+    group: 'envelope' | 'exchange' = 'envelope',
+  ): Promise<JsonMap> {
+    const key = holdKey(op, holdFields);
+    if (isHeld(key)) return heldResult(failed(HELD_TEXT));
+    const outcome = await request();
+    const result =
+      group === 'exchange' ? ApiService.readExchange(outcome) : ApiService.readEnvelope(outcome, fallback);
+    if (isStatusUnknown(result)) holdOutcome(key, op);
+    return result;
+  }
+
+  private static readEnvelope(
+    outcome: HttpOutcome,
+    fallback: string | ((failure: string) => string),
+  ): JsonMap {
+    const reading = readMoneyReply(outcome, isHttpSuccess);
+    const text = (failure: string) => (typeof fallback === 'string' ? fallback : fallback(failure));
+    if (reading.kind === 'notSent') return failed(text(reading.failure));
+    if (reading.kind === 'unknown')
+      return moneyUnknown(unreadableText(reading.failure, text(reading.failure)));
+    if (reading.json.status === true) markBalanceStale(reading.json);
+    return reading.json;
   }
 
   /** The reply object only for 200, 400 and 404; any other status is one fixed server-error text. */
-  private static async exchange(outcome: Promise<HttpOutcome>): Promise<JsonMap> {
-    const result = await outcome;
-    if (!result.ok) return result.redirected ? failed(SERVER_ERROR) : moneyFailed(UNREACHABLE, result);
-    if (result.reply.jsonFailure === HTML_PAGE_FAILURE) return failed(sanitizeMessage(HTML_PAGE_FAILURE));
-    if (![200, 400, 404].includes(result.reply.status)) return failed(SERVER_ERROR);
-    if (shapeFailure(result) !== null) return failed(UNREACHABLE);
-    return result.reply.json as JsonMap;
+  private static readExchange(outcome: HttpOutcome): JsonMap {
+    const reading = readMoneyReply(outcome, (status) => status === 200);
+    if (reading.kind === 'notSent') return failed(reading.redirected ? SERVER_ERROR : UNREACHABLE);
+    if (reading.kind === 'unknown') {
+      const status = reading.failure.startsWith('HTTP ') ? SERVER_ERROR : UNREACHABLE;
+      return moneyUnknown(unreadableText(reading.failure, status));
+    }
+    // A readable refusal under another status (401, 409, ...) is still the group's one text.
+    if (![200, 400, 404].includes(reading.status)) return failed(SERVER_ERROR);
+    if (reading.json.status === true) markBalanceStale(reading.json);
+    return reading.json;
   }
 
   /** True only for HTTP 200 with "status" the JSON boolean true. */
@@ -242,7 +330,13 @@ export class ApiService {
   }
 
   /** The "data" list for HTTP 200 with "status" true, else an empty list. */
-  private static async list(outcome: Promise<HttpOutcome>, logPrefix?: string): Promise<unknown[]> {
+  private static async list(
+    outcome: Promise<HttpOutcome>,
+    logPrefix?: string,
+    /** Money operations whose held outcomes this history shows: a read of it lifts their holds. */
+    shows: readonly OperationName[] = [],
+  ): Promise<unknown[]> {
+    const startedAt = Date.now();
     const result = await outcome;
     let why: string;
     if (!result.ok) why = result.failure;
@@ -251,7 +345,10 @@ export class ApiService {
     else if (!isJsonObject(result.reply.json)) why = 'FormatException: the reply is not a JSON object';
     else if (result.reply.json.status !== true) why = 'the server refused the request';
     else if (!Array.isArray(result.reply.json.data)) why = 'FormatException: "data" is not a list';
-    else return result.reply.json.data;
+    else {
+      releaseHolds(shows, startedAt);
+      return result.reply.json.data;
+    }
     if (logPrefix) console.debug(logPrefix + why);
     return [];
   }
@@ -374,67 +471,61 @@ export class ApiService {
   }
 
   static resetPin(phone: string, newPin: string, otp: string): Promise<JsonMap> {
-    return ApiService.envelope(
-      ApiService.post(
-        'resetPin',
-        '/reset_pin',
-        [
-          ['phone', phone],
-          ['new_pin', newPin],
-          ['otp', otp],
-        ],
-        {
-          secrets: [newPin, otp],
-        },
-      ),
+    const fields: FormFields = [
+      ['phone', phone],
+      ['new_pin', newPin],
+      ['otp', otp],
+    ];
+    return ApiService.money(
+      'resetPin',
+      [phone],
+      () => ApiService.post('resetPin', '/reset_pin', fields, { secrets: [newPin, otp] }),
       (failure) => SYSTEM_ERROR + failure,
-      true,
     );
   }
 
   static changePin(userId: Field, oldPin: string, newPin: string): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post(
-        'changePin',
-        '/change_pin',
-        [
-          ['user_id', userId],
-          ['old_pin', oldPin],
-          ['new_pin', newPin],
-        ],
-        {
-          secrets: [oldPin, newPin],
-        },
-      ),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['old_pin', oldPin],
+      ['new_pin', newPin],
+    ];
+    return ApiService.money(
+      'changePin',
+      [userId],
+      () => ApiService.post('changePin', '/change_pin', fields, { secrets: [oldPin, newPin] }),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
   static requestDeposit(userId: Field, amount: Field, paymentMethodId: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post('requestDeposit', '/request_deposit', [
-        ['user_id', userId],
-        ['amount', amount],
-        ['payment_method_id', paymentMethodId],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['amount', amount],
+      ['payment_method_id', paymentMethodId],
+    ];
+    return ApiService.money(
+      'requestDeposit',
+      [userId, amount, paymentMethodId],
+      () => ApiService.post('requestDeposit', '/request_deposit', fields),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
   static transferBalance(userId: Field, targetAgentId: string, amount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post('transferBalance', '/transfer_balance', [
-        ['user_id', userId],
-        ['target_agent_id', targetAgentId],
-        ['amount', amount],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['target_agent_id', targetAgentId],
+      ['amount', amount],
+    ];
+    return ApiService.money(
+      'transferBalance',
+      [userId, targetAgentId, amount],
+      () => ApiService.post('transferBalance', '/transfer_balance', fields),
       NO_CONNECTION_SHORT,
-      true,
     );
   }
 
@@ -451,21 +542,30 @@ export class ApiService {
   }
 
   static order(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
+    return ApiService.purchase('order', '/order', userId, productCode, target, pin);
+  }
+
+  /** An order or a bill payment: the same fields and rules, each under its own path. */
+  private static purchase(
+    op: 'order' | 'payPasca',
+    path: string,
+    userId: Field,
+    productCode: string,
+    target: string,
+    pin: string,
+  ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post(
-        'order',
-        '/order',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['target', target],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['product_code', productCode],
+      ['target', target],
+      ['pin', pin],
+    ];
+    return ApiService.money(
+      op,
+      [userId, productCode, target],
+      () => ApiService.post(op, path, fields, { secrets: [pin] }),
       ORDER_FAILED,
-      true,
     );
   }
 
@@ -477,41 +577,23 @@ export class ApiService {
     pin: string,
   ): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post(
-        'orderMassal',
-        '/order_massal',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['start_barcode', startBarcode],
-          ['end_barcode', endBarcode],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['product_code', productCode],
+      ['start_barcode', startBarcode],
+      ['end_barcode', endBarcode],
+      ['pin', pin],
+    ];
+    return ApiService.money(
+      'orderMassal',
+      [userId, productCode, startBarcode, endBarcode],
+      () => ApiService.post('orderMassal', '/order_massal', fields, { secrets: [pin] }),
       ORDER_FAILED,
-      true,
     );
   }
 
   static payPasca(userId: Field, productCode: string, target: string, pin: string): Promise<JsonMap> {
-    if (isLocked()) return lockedRefusal();
-    return ApiService.envelope(
-      ApiService.post(
-        'payPasca',
-        '/pay_pasca',
-        [
-          ['user_id', userId],
-          ['product_code', productCode],
-          ['target', target],
-          ['pin', pin],
-        ],
-        { secrets: [pin] },
-      ),
-      ORDER_FAILED,
-      true,
-    );
+    return ApiService.purchase('payPasca', '/pay_pasca', userId, productCode, target, pin);
   }
 
   static inquiryPln(customerNo: string): Promise<JsonMap> {
@@ -536,21 +618,31 @@ export class ApiService {
 
   static exchangeCommission(userId: Field, amount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.exchange(
-      ApiService.post('exchangeCommission', '/exchange_commission', [
-        ['user_id', userId],
-        ['amount', amount],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['amount', amount],
+    ];
+    return ApiService.money(
+      'exchangeCommission',
+      [userId, amount],
+      () => ApiService.post('exchangeCommission', '/exchange_commission', fields),
+      UNREACHABLE,
+      'exchange',
     );
   }
 
   static exchangeCoins(userId: Field, coinAmount: Field): Promise<JsonMap> {
     if (isLocked()) return lockedRefusal();
-    return ApiService.exchange(
-      ApiService.post('exchangeCoins', '/exchange_coins', [
-        ['user_id', userId],
-        ['coin_amount', coinAmount],
-      ]),
+    const fields: FormFields = [
+      ['user_id', userId],
+      ['coin_amount', coinAmount],
+    ];
+    return ApiService.money(
+      'exchangeCoins',
+      [userId, coinAmount],
+      () => ApiService.post('exchangeCoins', '/exchange_coins', fields),
+      UNREACHABLE,
+      'exchange',
     );
   }
 
@@ -628,23 +720,33 @@ export class ApiService {
         ['user_id', userId],
         ['t', Date.now()],
       ]),
+      undefined,
+      ['order', 'orderMassal', 'payPasca'],
     );
   }
 
   static getDepositHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
       ApiService.get('getDepositHistory', '/get_deposit_history', [['user_id', userId]]),
+      undefined,
+      ['requestDeposit'],
     );
   }
 
   static getTransferHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
       ApiService.get('getTransferHistory', '/get_transfer_history', [['user_id', userId]]),
+      undefined,
+      ['transferBalance'],
     );
   }
 
   static getMutations(userId: number): Promise<unknown[]> {
-    return ApiService.list(ApiService.post('getMutations', '/get_mutations', [['user_id', String(userId)]]));
+    return ApiService.list(
+      ApiService.post('getMutations', '/get_mutations', [['user_id', String(userId)]]),
+      undefined,
+      ['exchangeCommission', 'exchangeCoins', 'transferBalance'],
+    );
   }
 
   static getPaymentMethods(): Promise<unknown[]> {

@@ -64,9 +64,7 @@ export function formBody(fields: FormFields): string {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** The request headers: the caller's, then the body's type for a form. */
-function requestHeaders(
-  options: Pick<SendOptions, 'headers' | 'form'>,
-): Record<string, string> | undefined {
+function requestHeaders(options: Pick<SendOptions, 'headers' | 'form'>): Record<string, string> | undefined {
   if (!options.form) return options.headers ? { ...options.headers } : undefined;
   return { ...options.headers, 'Content-Type': FORM_CONTENT_TYPE };
 }
@@ -200,8 +198,9 @@ function neverConnected(error: unknown): boolean {
 
 /** Could this failure have happened after the server got the request? When unsure: yes. */
 function mayHaveBeenSent(error: unknown): boolean {
-  // A refused redirect means the server answered (with a 3xx), not that the connection broke.
-  if (error instanceof ReplyTooLarge || isRefusedRedirect(error)) return false;
+  // A refused redirect means the server answered (with a 3xx), not that the connection broke. An
+  // over-size reply is an answer too, but one that may report a carried-out order: sent.
+  if (isRefusedRedirect(error)) return false;
   if (NOT_SENT_CODES.includes(errorCode(error)) || /bad port/i.test(causeText(error))) return false;
   if (error instanceof Error && /Invalid URL|Failed to parse URL/i.test(error.message)) return false;
   if (neverConnected(error)) return false;

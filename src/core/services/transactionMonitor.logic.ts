@@ -66,13 +66,23 @@ export interface AwaitedOrder extends SentOrder {
   known: ReadonlySet<string>;
   /** The history entry found for it; followed by id from then on. */
   entryId: string | null;
+  /** Names this order in the monitor's reports (unique for the run). */
+  ref?: number;
+  /** The bulk run it belongs to; none for an order of its own. */
+  batch?: number | null;
+}
+
+export interface SettledOrder {
+  entry: HistoryEntry;
+  status: 'success' | 'failed';
+  order: AwaitedOrder;
 }
 
 export interface AwaitedOutcome {
   /** Orders still awaited, in the order they were sent. */
   awaited: AwaitedOrder[];
   /** Orders whose entries now show a final result, in the order they were sent. */
-  settled: { entry: HistoryEntry; status: 'success' | 'failed' }[];
+  settled: SettledOrder[];
   /** Ids of the entries that belong to awaited orders (still awaited or settled now). */
   claimed: Set<string>;
 }
@@ -91,6 +101,8 @@ export function checkAwaited(
   entries: readonly unknown[],
   awaited: readonly AwaitedOrder[],
   now: number,
+  /** How far the server's written times run ahead of the phone's clock (see `serverClockOffset`). */
+  offsetMs = 0,
 ): AwaitedOutcome {
   const claimed = new Set<string>();
   for (const order of awaited) if (order.entryId !== null) claimed.add(order.entryId);
@@ -120,7 +132,7 @@ export function checkAwaited(
           !order.known.has(c.id) &&
           text(c.entry.product_code) === order.productCode &&
           text(c.entry.target).trim() === order.target.trim() &&
-          c.createdAt >= order.sentAt - CLOCK_SKEW_MS,
+          c.createdAt - offsetMs >= order.sentAt - CLOCK_SKEW_MS,
       );
       if (found) {
         entryId = found.id;
@@ -129,10 +141,48 @@ export function checkAwaited(
     }
     const entry = entryId === null ? undefined : byId.get(entryId);
     const status = entry ? text(entry.status) : '';
-    if (entry && (status === 'success' || status === 'failed')) settled.push({ entry, status });
+    if (entry && (status === 'success' || status === 'failed'))
+      settled.push({ entry, status, order: { ...order, entryId } });
     else if (now - order.sentAt < AWAIT_LIMIT_MS) still.push({ ...order, entryId });
   }
   return { awaited: still, settled, claimed };
+}
+
+/**
+ * How far the times the server writes ("created_at", its own local time without a zone) run ahead
+ * of the phone's clock, read off the newest entry of the answer when it is new: not in the previous
+ * answers, so written since then (within one poll of "now"). With no previous answer to tell new
+ * from old, only when it is also the entry of an awaited order (same product and destination).
+ * Null when the answer tells nothing.
+ */
+export function serverClockOffset(
+  entries: readonly unknown[],
+  previouslySeen: ReadonlySet<string>,
+  awaited: readonly SentOrder[],
+  now: number,
+): number | null {
+  let newest: { entry: HistoryEntry; at: number } | null = null;
+  for (const raw of entries) {
+    if (!isEntry(raw)) continue;
+    const at = parseServerDate(raw.created_at)?.getTime();
+    if (at !== undefined && (newest === null || at > newest.at)) newest = { entry: raw, at };
+  }
+  if (newest === null || previouslySeen.has(idText(newest.entry))) return null;
+  const { entry } = newest;
+  if (
+    previouslySeen.size === 0 &&
+    !awaited.some(
+      (o) => text(entry.product_code) === o.productCode && text(entry.target).trim() === o.target.trim(),
+    )
+  )
+    return null;
+  return newest.at - now;
+}
+
+/** A history entry's time on the phone's clock. */
+export function entryPhoneTime(entry: HistoryEntry, offsetMs: number): number | null {
+  const createdAt = parseServerDate(entry.created_at);
+  return createdAt ? createdAt.getTime() - offsetMs : null;
 }
 
 export interface FailedPopupText extends SuccessPopupText {

@@ -16,7 +16,12 @@ jest.mock('./apiService', () => ({
 const api = ApiService as unknown as { getProfile: jest.Mock; getHistory: jest.Mock };
 
 function makeUi() {
-  const ui = { showSuccess: jest.fn(), showSessionExpired: jest.fn(), showFailed: jest.fn() };
+  const ui = {
+    showSuccess: jest.fn(),
+    showSessionExpired: jest.fn(),
+    showFailed: jest.fn(),
+    showBatch: jest.fn(),
+  };
   Monitor.installUi(ui as MonitorUi);
   return ui;
 }
@@ -211,6 +216,96 @@ describe('orders sent from this app', () => {
     await settle();
     expect(api.getHistory).toHaveBeenCalledTimes(2);
     expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('an older answer landing after a newer one changes nothing: one pop-up per transaction', async () => {
+    const ui = makeUi();
+    api.getHistory.mockResolvedValueOnce([{ id: 5, status: 'pending' }]);
+    Monitor.startPolling('1');
+    await settle();
+    let answerOld: (v: unknown[]) => void = () => undefined;
+    let answerNew: (v: unknown[]) => void = () => undefined;
+    api.getHistory
+      .mockReturnValueOnce(new Promise((r) => (answerOld = r)))
+      .mockReturnValueOnce(new Promise((r) => (answerNew = r)));
+    void Monitor.fetchAndCheck(false);
+    void Monitor.fetchAndCheck(false);
+    await settle();
+    answerNew([{ id: 5, status: 'success', target: '0812' }]);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+    // The slow answer still says "pending": it must not put the transaction back on the list.
+    answerOld([{ id: 5, status: 'pending' }]);
+    await settle();
+    expect(Monitor.pendingTrxIds).toEqual([]);
+    api.getHistory.mockResolvedValue([{ id: 5, status: 'success', target: '0812' }]);
+    await Monitor.fetchAndCheck(false);
+    expect(ui.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['two hours ahead of', 2],
+    ['two hours behind', -2],
+    ['as', 0],
+  ])('matches a quick order when the server clock runs %s the phone', async (_case, hours) => {
+    const ui = makeUi();
+    const serverTime = (ms: number) => format(new Date(ms + hours * 3_600_000), 'yyyy-MM-dd HH:mm:ss');
+    // The same product to the same number yesterday: known before the order, never its match.
+    const old = { ...trx(1, 'success'), created_at: serverTime(Date.now() - 86_400_000) };
+    api.getHistory.mockResolvedValue([old]);
+    Monitor.startPolling('1');
+    await settle();
+    api.getHistory.mockResolvedValue([{ ...trx(5, 'failed'), created_at: serverTime(Date.now()) }, old]);
+    Monitor.awaitOrders([sent()]);
+    await settle();
+    expect(ui.showFailed).toHaveBeenCalledTimes(1);
+    expect(ui.showFailed).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+    expect(Math.abs(Monitor.serverOffsetMs - hours * 3_600_000)).toBeLessThan(60_000);
+  });
+
+  it('matches the first order of a new agent (an empty history before it) on a server two hours behind', async () => {
+    const ui = await started();
+    const behind = format(new Date(Date.now() - 2 * 3_600_000), 'yyyy-MM-dd HH:mm:ss');
+    api.getHistory.mockResolvedValue([{ ...trx(5, 'success'), created_at: behind }]);
+    Monitor.awaitOrders([sent()]);
+    await settle();
+    expect(ui.showSuccess).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+  });
+
+  it('a bulk run is told in one report of its failures and successes, once all have settled', async () => {
+    const ui = await started();
+    const vouchers = ['V1', 'V2', 'V3'].map((target) => ({ ...sent(), productCode: 'VF10', target }));
+    const entry = (id: number, target: string, status: string) => ({
+      ...trx(id, status),
+      product_code: 'VF10',
+      target,
+    });
+    api.getHistory.mockResolvedValue([
+      entry(7, 'V1', 'failed'),
+      entry(8, 'V2', 'pending'),
+      entry(9, 'V3', 'failed'),
+    ]);
+    Monitor.awaitOrders(vouchers, true);
+    await settle();
+    expect(ui.showBatch).not.toHaveBeenCalled();
+    api.getHistory.mockResolvedValue([
+      entry(7, 'V1', 'failed'),
+      entry(8, 'V2', 'success'),
+      entry(9, 'V3', 'failed'),
+    ]);
+    jest.advanceTimersByTime(AWAITED_POLL_INTERVAL_MS);
+    await settle();
+    expect(ui.showBatch).toHaveBeenCalledTimes(1);
+    const [{ total, failed, succeeded }] = ui.showBatch.mock.calls[0] as [
+      { total: number; failed: { id: number }[]; succeeded: { id: number }[] },
+    ];
+    expect({ total, failed: failed.map((e) => e.id), succeeded: succeeded.map((e) => e.id) }).toEqual({
+      total: 3,
+      failed: [7, 9],
+      succeeded: [8],
+    });
+    expect(ui.showFailed).not.toHaveBeenCalled();
+    expect(ui.showSuccess).not.toHaveBeenCalled();
   });
 
   it('are forgotten at logout', async () => {

@@ -7,6 +7,7 @@ export type LockRunner = <R>(name: string, task: () => Promise<R>) => Promise<R>
 const noLock: LockRunner = (_name, task) => task();
 
 let runner: LockRunner = noLock;
+let tabsUnguarded = false;
 
 export const KeyLock = {
   use(r: LockRunner): void {
@@ -14,6 +15,14 @@ export const KeyLock = {
   },
   reset(): void {
     runner = noLock;
+    tabsUnguarded = false;
+  },
+  /** The web build without the Web Locks API: a save in one tab can overwrite another tab's. */
+  markTabsUnguarded(): void {
+    tabsUnguarded = true;
+  },
+  tabsUnguarded(): boolean {
+    return tabsUnguarded;
   },
   run<R>(name: string, task: () => Promise<R>): Promise<R> {
     return runner(name, task);

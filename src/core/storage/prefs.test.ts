@@ -34,7 +34,7 @@ describe('Prefs', () => {
 });
 
 describe('removeSignedInState', () => {
-  it('keeps only the nota book, its owner, its receivable terms, the customer list and their backups', async () => {
+  it('keeps only the nota book, its owner, its receivable terms, the customer list, their backups and which were seen', async () => {
     await SecureStore.write(PrefKeys.sessionToken, 'tok');
     await SecureStore.write(PrefKeys.savedTrxPin, '1234');
     for (const k of Object.values(PrefKeys)) await Prefs.setString(k, 'x');
@@ -43,6 +43,7 @@ describe('removeSignedInState', () => {
     await removeSignedInState();
     expect((await Prefs.keys()).sort()).toEqual([
       'customers_data',
+      'nota_backups_seen',
       'nota_book_owner',
       'offline_notas',
       'offline_notas_backup_1700000000000',

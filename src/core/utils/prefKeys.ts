@@ -21,6 +21,13 @@ export const PrefKeys = {
   storePhone: 'store_phone',
   savedAdminFee: 'saved_admin_fee',
   printerPaperColumns: 'printer_paper_columns',
+  /** The receipt logo as 1-bit bitmaps for both paper widths (never the picked photo). */
+  printerLogo: 'printer_logo',
+  printerPrintLogo: 'printer_print_logo',
+  printerPrintQr: 'printer_print_qr',
+  printerSpeed: 'printer_speed',
+  /** The printer last connected, reconnected at print time. */
+  printerLastDevice: 'printer_last_device',
   customersData: 'customers_data',
   offlineNotas: 'offline_notas',
   /** The sales recap's ledger of history entries: identity data, removed at logout. */
@@ -29,7 +36,11 @@ export const PrefKeys = {
   receivableTerms: 'receivable_terms',
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
+  /** The backup keys of the nota book the agent has already seen listed (they raise no banner). */
+  notaBackupsSeen: 'nota_backups_seen',
   recentNumbersPrefix: 'recent_numbers_',
+  /** Orders and bill payments sent from this phone in the last minutes, for the repeat guard. */
+  recentSends: 'recent_sends',
   dynamicDomain: 'dynamic_domain',
   hasClearedBadDomain: 'has_cleared_bad_domain',
   /** Set while a start has not yet run long enough to count as a good one (see startupGuard). */
@@ -66,7 +77,12 @@ export function parseSetAsideKey(key: string): { key: string; agentId: string } 
 }
 
 export function isKeptAtLogout(key: string): boolean {
-  return key === PrefKeys.notaBookOwner || isNotaBookKey(key) || parseSetAsideKey(key) !== null;
+  return (
+    key === PrefKeys.notaBookOwner ||
+    key === PrefKeys.notaBackupsSeen ||
+    isNotaBookKey(key) ||
+    parseSetAsideKey(key) !== null
+  );
 }
 
 /**

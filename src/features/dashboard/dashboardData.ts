@@ -1,4 +1,5 @@
 import { ApiService } from '../../core/services/apiService';
+import { clearHolds } from '../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../core/services/transactionMonitorService';
 import { Prefs } from '../../core/storage/prefs';
 import { PrefKeys, removeSignedInState } from '../../core/utils/prefKeys';
@@ -146,6 +147,8 @@ export async function loadUserData(sink: DashboardSink): Promise<void> {
  */
 export async function logout(): Promise<void> {
   TransactionMonitorService.stopPolling();
+  // The next agent on this phone inherits no held operation.
+  clearHolds();
   try {
     await removeSignedInState();
   } catch {

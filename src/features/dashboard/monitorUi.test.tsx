@@ -70,6 +70,16 @@ describe('the success pop-up', () => {
     expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
   });
 
+  it('"Kirim ke WhatsApp" opens the receipt editor with its send sheet', () => {
+    act(() => monitorUi.showSuccess(entry));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim ke WhatsApp' }));
+    expect(nav.dispatch.mock.calls.map(([a]) => a)).toEqual([
+      StackActions.popToTop(),
+      StackActions.push('ReceiptEditor', { transaction: entry, sendWhatsApp: true }),
+    ]);
+    expect(screen.queryByText('Transaksi Berhasil!')).toBeNull();
+  });
+
   it('"TUTUP" closes only its own pop-up and goes back to the dashboard', () => {
     act(() => {
       monitorUi.showSuccess(entry);

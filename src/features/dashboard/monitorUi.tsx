@@ -8,7 +8,11 @@ import { AppColors } from '../../core/constants/colors';
 import { isLocked, onLockChange, whenUnlocked } from '../../core/services/appLockGate';
 import type { HistoryEntry } from '../../core/services/transactionMonitor.logic';
 import { failedPopupText, successPopupText } from '../../core/services/transactionMonitor.logic';
-import { TransactionMonitorService, type MonitorUi } from '../../core/services/transactionMonitorService';
+import {
+  TransactionMonitorService,
+  type BatchResult,
+  type MonitorUi,
+} from '../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../core/utils/notificationHelper';
 import { closeDialogs, openOverlay } from '../../ui/overlay';
 import { detached } from '../../core/utils/timers';
@@ -85,10 +89,13 @@ export function SuccessPopup({
   entry,
   onTutup,
   onCetak,
+  onWhatsApp,
 }: {
   entry: HistoryEntry;
   onTutup: () => void;
   onCetak: () => void;
+  /** "Kirim ke WhatsApp": the receipt editor with its send sheet open. */
+  onWhatsApp?: () => void;
 }) {
   const { target, productName } = successPopupText(entry);
   return (
@@ -103,6 +110,12 @@ export function SuccessPopup({
         <Text style={styles.product}>{productName}</Text>
       </View>
       <PopupActions onTutup={onTutup} action="CETAK STRUK" onAction={onCetak} />
+      {onWhatsApp ? (
+        <Pressable accessibilityRole="button" onPress={onWhatsApp} style={styles.whatsApp}>
+          <MaterialIcons name="send" size={18} color={AppColors.notaGreen} />
+          <Text style={styles.whatsAppLabel}>Kirim ke WhatsApp</Text>
+        </Pressable>
+      ) : null}
     </PopupFrame>
   );
 }
@@ -134,6 +147,73 @@ export function FailedPopup({
   );
 }
 
+/** The counting text of a bulk run's pop-up: "3 dari 5 voucher gagal". */
+export function batchText(count: number, total: number, failed: boolean): string {
+  return `${count} dari ${total} voucher ${failed ? 'gagal' : 'berhasil'}`;
+}
+
+export function BatchPopup({
+  result,
+  failed,
+  onTutup,
+  onRiwayat,
+}: {
+  result: BatchResult;
+  failed: boolean;
+  onTutup: () => void;
+  onRiwayat: () => void;
+}) {
+  const title = failed ? 'Transaksi Gagal' : 'Transaksi Berhasil!';
+  const entries = failed ? result.failed : result.succeeded;
+  return (
+    <PopupFrame label={title}>
+      <View style={styles.center}>
+        <MaterialIcons
+          name={failed ? 'cancel' : 'check-circle'}
+          size={64}
+          color={failed ? AppColors.error : AppColors.success}
+        />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.target}>{batchText(entries.length, result.total, failed)}</Text>
+        <Text style={styles.label}>Produk:</Text>
+        <Text style={styles.product}>{successPopupText(entries[0] ?? {}).productName}</Text>
+      </View>
+      <PopupActions onTutup={onTutup} action="LIHAT RIWAYAT" onAction={onRiwayat} />
+    </PopupFrame>
+  );
+}
+
+function openHistory(): void {
+  backToDashboard();
+  if (!isRegistered('History')) return;
+  navigationRef.dispatch(StackActions.push('History', { userId: TransactionMonitorService.currentUserId }));
+}
+
+/** "TUTUP" leaves the agent where they were (dialogs beneath close too); "LIHAT RIWAYAT" opens the history. */
+function failureActions(closeSelf: () => void) {
+  return {
+    onTutup: () => {
+      closeSelf();
+      closeDialogs();
+    },
+    onRiwayat: () => {
+      closeSelf();
+      openHistory();
+    },
+  };
+}
+
+/** A pop-up that stays until tapped, shown once the lock (if any) is lifted. */
+function showLasting(draw: (closeSelf: () => void) => React.ReactNode): void {
+  if (!navigationRef.isReady()) return;
+  const waited = isLocked();
+  whenUnlocked(() => {
+    if (waited && !dashboardInStack()) return;
+    // Back closes this pop-up and nothing beneath it.
+    openOverlay(draw, { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() });
+  });
+}
+
 /** Draws the monitor's dialogs above every screen through the app-wide navigation handle. */
 export const monitorUi: MonitorUi = {
   showSessionExpired() {
@@ -157,34 +237,33 @@ export const monitorUi: MonitorUi = {
   // No self-close: a failed order must not go unnoticed. "TUTUP" leaves the agent on the screen they
   // were on (the dialogs beneath close with it); under the lock it waits like the success pop-up.
   showFailed(entry) {
-    if (!navigationRef.isReady()) return;
-    const waited = isLocked();
-    whenUnlocked(() => {
-      if (waited && !dashboardInStack()) return;
-      openOverlay(
-        (closeSelf) => (
-          <FailedPopup
-            entry={entry}
-            onTutup={() => {
-              closeSelf();
-              closeDialogs();
-            }}
-            onRiwayat={() => {
-              closeSelf();
-              backToDashboard();
-              if (!isRegistered('History')) return;
-              navigationRef.dispatch(
-                StackActions.push('History', { userId: TransactionMonitorService.currentUserId }),
-              );
-            }}
-          />
-        ),
-        // Back closes this pop-up and nothing beneath it.
-        { layer: 'popup', stayOnLock: true, onBack: (closeSelf) => closeSelf() },
-      );
-    });
+    showLasting((closeSelf) => <FailedPopup entry={entry} {...failureActions(closeSelf)} />);
+  },
+  // A bulk run: one pop-up for its failures, one for its successes, instead of one per voucher.
+  showBatch(result) {
+    for (const failed of [false, true]) {
+      if ((failed ? result.failed : result.succeeded).length === 0) continue;
+      showLasting((closeSelf) => (
+        <BatchPopup result={result} failed={failed} {...failureActions(closeSelf)} />
+      ));
+    }
   },
 };
+
+/** The pop-up's receipt path: home first, then the receipt editor (its WhatsApp sheet open when asked). */
+function openReceipt(entry: HistoryEntry, sendWhatsApp: boolean): void {
+  backToDashboard();
+  if (!isRegistered('ReceiptEditor')) {
+    NotificationHelper.showInfo('Fitur cetak struk belum tersedia.');
+    return;
+  }
+  navigationRef.dispatch(
+    StackActions.push(
+      'ReceiptEditor',
+      sendWhatsApp ? { transaction: entry, sendWhatsApp } : { transaction: entry },
+    ),
+  );
+}
 
 function openSuccessPopup(entry: HistoryEntry): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -206,12 +285,12 @@ function openSuccessPopup(entry: HistoryEntry): void {
         onCetak={() => {
           stop();
           closeSelf();
-          backToDashboard();
-          if (!isRegistered('ReceiptEditor')) {
-            NotificationHelper.showInfo('Fitur cetak struk belum tersedia.');
-            return;
-          }
-          navigationRef.dispatch(StackActions.push('ReceiptEditor', { transaction: entry }));
+          openReceipt(entry, false);
+        }}
+        onWhatsApp={() => {
+          stop();
+          closeSelf();
+          openReceipt(entry, true);
         }}
       />
     ),
@@ -266,6 +345,15 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: AppColors.textGrey },
   outlinedLabel: { color: AppColors.textGrey, fontWeight: 'bold' },
+  whatsApp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    marginTop: 8,
+  },
+  whatsAppLabel: { color: AppColors.notaGreen, fontWeight: 'bold' },
   filled: { backgroundColor: AppColors.primary },
   filledLabel: { color: AppColors.white, fontWeight: 'bold' },
   textButton: { paddingHorizontal: 16, paddingVertical: 8 },

@@ -3,6 +3,7 @@ import {
   decodeCachedHistory,
   filterTransactions,
   groupTransactions,
+  keepIds,
   piutangParams,
 } from './history.logic';
 
@@ -41,6 +42,19 @@ describe('filters', () => {
     ['Gagal', []],
   ] as const)('%s keeps %j (exact status)', (filter, ids) => {
     expect(filterTransactions(list, filter).map((t) => t.id)).toEqual(ids);
+  });
+});
+
+describe('the id list from the recap', () => {
+  it('keeps the listed ids, numbers and texts alike, and never crashes on a hostile id', () => {
+    const hostile = {
+      toString() {
+        throw new Error('boom');
+      },
+    };
+    const list = [{ id: 7 }, { id: '8' }, { id: hostile }, { id: null }, {}];
+    expect(keepIds(list, ['7', '8', hostile as unknown as string, '']).map((t) => t.id)).toEqual([7, '8']);
+    expect(keepIds(list, undefined)).toBe(list);
   });
 });
 

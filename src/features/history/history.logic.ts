@@ -29,11 +29,16 @@ export function filterTransactions(list: readonly HistoryEntry[], filter: Histor
 /** The entries whose id (in its text form) is one of `ids`; all of them when there is no such list. */
 export function keepIds(
   list: readonly HistoryEntry[],
-  ids: readonly string[] | undefined,
+  ids: readonly unknown[] | undefined,
 ): readonly HistoryEntry[] {
   if (ids === undefined) return list;
-  const wanted = new Set(ids);
-  return list.filter((t) => wanted.has(String(t.id)));
+  // Both sides through the safe reader: an id may be any JSON value, even an object with its own
+  // "toString".
+  const wanted = new Set(ids.map((id) => readText(id, '')).filter((id) => id !== ''));
+  return list.filter((t) => {
+    const id = readText(t.id, '');
+    return id !== '' && wanted.has(id);
+  });
 }
 
 export type HistoryRow =

@@ -1,6 +1,7 @@
 import { createRecordingPrinter } from '../../platform/printer';
 import { Customer, Nota, NotaItem, Payment, parseLocalIso } from './models/nota';
 import {
+  checkNewNota,
   distributePayment,
   formStart,
   makeItem,
@@ -165,6 +166,14 @@ describe('form', () => {
     expect(makeItem('Gula', q, p, 5)).toMatchObject({ id: '5', name: 'Gula', quantity, price });
   });
 
+  it.each([
+    ['a nota of exactly Rp1.000.000.000.000', [item(2, 500_000_000_000)], true],
+    ['a total beyond it', [item(1, 999_999_999_999), item(1, 2)], false],
+    ['an absurd quantity', [item(2_000_000, 1)], false],
+  ])('checks %s against what a backup can restore', (_case, items, ok) => {
+    expect(checkNewNota(items, false, null).ok).toBe(ok);
+  });
+
   it('opens a receivable from a history entry', () => {
     expect(formStart({ transaction: { product_name: 'Pulsa 10K', target: 'D', price: '10250' } })).toEqual({
       itemName: 'Pulsa 10K (D)',
@@ -245,6 +254,24 @@ describe('preview, print and share', () => {
       'TANGGAL',
     ]);
     expect(texts).not.toContain('PELANGGAN');
+  });
+
+  it('prints the due date of a receivable under its date, and only of a receivable that has one', () => {
+    const lines = (n: Nota, due: string) => {
+      const p = createRecordingPrinter();
+      issueNota(p, n, store, 32, {}, due);
+      return p.ops.map((o) => (o.op === 'printLine' ? o.text : o.op === 'printPair' ? o.left : o.op));
+    };
+    const receivable = new Nota({ ...cash, isPiutang: true, customerName: 'Budi' });
+    const withDue = lines(receivable, '2025-02-01');
+    expect(withDue.slice(withDue.indexOf('TANGGAL'), withDue.indexOf('TANGGAL') + 3)).toEqual([
+      'TANGGAL',
+      'Jatuh Tempo: 01-02-2025',
+      'NO. NOTA',
+    ]);
+    expect(lines(receivable, '')).toEqual(lines(receivable, 'kemarin'));
+    expect(lines(receivable, '').some((t) => t.startsWith('Jatuh Tempo'))).toBe(false);
+    expect(lines(cash, '2025-02-01')).toEqual(lines(cash, ''));
   });
 
   it('prints the nota on 48 columns when the paper is 80 mm', () => {

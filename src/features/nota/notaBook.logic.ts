@@ -2,7 +2,16 @@ import { formatDate } from '../../core/utils/dates';
 import { perRecord } from '../../core/utils/perRecord';
 import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
-import { Customer, INSTALMENT_NOTE, Nota, NotaItem, Payment, newId, settle } from './models/nota';
+import {
+  Customer,
+  INSTALMENT_NOTE,
+  isWithinLimits,
+  Nota,
+  NotaItem,
+  Payment,
+  newId,
+  settle,
+} from './models/nota';
 
 // The rules of the nota book's screens, kept out of the components so they can be tested exactly.
 
@@ -161,6 +170,9 @@ export function makeItem(
 
 export function checkNewNota(items: NotaItem[], isPiutang: boolean, customer: Customer | null): FormCheck {
   if (items.length === 0) return { ok: false, message: 'Tambahkan minimal 1 barang' };
+  // What a backup can bring back: a nota beyond it would be refused by a restore.
+  if (!isWithinLimits({ items, payments: [] }))
+    return { ok: false, message: 'Jumlah atau total nota terlalu besar (maksimal Rp1.000.000.000.000)' };
   if (isPiutang && customer === null)
     return { ok: false, message: 'Pilih Pelanggan terlebih dahulu untuk Piutang' };
   return { ok: true };

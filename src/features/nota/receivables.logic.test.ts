@@ -16,6 +16,10 @@ import {
   type TermLookup,
 } from './receivables.logic';
 import { issuePaymentReceipt } from './services/paymentReceiptPrint';
+import { issueNota } from './services/notaPrint';
+import type { PrintExtras } from '../../platform/printer/printSettings';
+import { pictureBytes } from '../../platform/printer/raster';
+import type { RecordingPrinter } from '../../platform/printer/recordingPrinter';
 import type { ReceivableTerm } from './services/receivableTermsService';
 
 const at = (iso: string) => parseLocalIso(iso)!;
@@ -279,6 +283,24 @@ describe('payment receipt', () => {
       { op: 'feedLine' },
       { op: 'cutPaper' },
     ]);
+  });
+
+  it('puts the logo first after the opening feed, the rest unchanged; the nota likewise', () => {
+    const logo = { width: 16, height: 2, data: Uint8Array.of(0xff, 0xff, 0x80, 0x01) };
+    for (const issue of [
+      (ch: RecordingPrinter, extras?: PrintExtras) =>
+        issuePaymentReceipt(ch, receiptFor(40000), store, 32, extras),
+      (ch: RecordingPrinter, extras?: PrintExtras) =>
+        issueNota(ch, receivable('1', 'Budi', 25000), store, 32, extras),
+    ]) {
+      const plain = createRecordingPrinter();
+      issue(plain);
+      const withLogo = createRecordingPrinter();
+      issue(withLogo, { logo });
+      expect(withLogo.ops[0]).toEqual({ op: 'feedLine' });
+      expect(withLogo.ops[1]).toEqual({ op: 'writeRaw', bytes: Array.from(pictureBytes(logo, 32)) });
+      expect([withLogo.ops[0], ...withLogo.ops.slice(2)]).toEqual(plain.ops);
+    }
   });
 
   it('says LUNAS when the debt is paid off, and follows the paper width', () => {

@@ -9,6 +9,8 @@ import {
   complaintUrl,
   extractNominalFromName,
   groupToken,
+  mobileDestination,
+  receiptWhatsAppText,
   priceStateFor,
   printKind,
   printTokenParts,
@@ -278,5 +280,53 @@ describe('texts', () => {
       storeAddress: 'Jl. Mawar 1',
       storePhone: '-',
     });
+  });
+});
+
+describe('receipt to the customer on WhatsApp', () => {
+  it.each([
+    ['081234567890', '081234567890'],
+    ['+62 812-3456-7890', '+62 812-3456-7890'],
+    ['6281234567890', '6281234567890'],
+    ['532100998877', ''], // PLN meter
+    ['0212345678', ''], // landline
+    ['8123', ''],
+    [12345, ''],
+  ])('takes %j as the number to send to: %j', (target, number) => {
+    expect(mobileDestination(target)).toBe(number);
+  });
+
+  it('writes the token in groups of four with its details, a serial as it is, a pending token as PROSES', () => {
+    const base = { id: 7, created_at: '2025-03-03 09:05:07', target: '0812', status: 'success' };
+    const token = receiptWhatsAppText(
+      { ...base, product_name: 'PLN Token 20K', sn: '12345678901234567890/BUDI/R1/900/32.5' },
+      'Toko Budi',
+      22500,
+    );
+    expect(token.split('\n')).toEqual([
+      '*TOKO BUDI*',
+      'Struk Transaksi',
+      'No. Trx: TRX-7',
+      expect.stringMatching(/^Tanggal: /),
+      'Produk: PLN Token 20K',
+      'Tujuan: 0812',
+      'Nama: BUDI',
+      'Tarif/Daya: R1/900',
+      'Jml KWH: 32.5',
+      '*Token PLN: 1234 5678 9012 3456 7890*',
+      'Status: SUCCESS',
+      'Total: Rp 22.500',
+      '',
+      'Terima kasih telah bertransaksi',
+    ]);
+    expect(
+      receiptWhatsAppText({ ...base, product_name: 'PLN Token', sn: '12345678901234567890' }, 'T', 1),
+    ).toContain('*Token PLN: 1234 5678 9012 3456 7890*');
+    expect(receiptWhatsAppText({ ...base, product_name: 'PLN Token', sn: '' }, 'T', 1)).toContain(
+      'Token PLN: PROSES...',
+    );
+    expect(receiptWhatsAppText({ ...base, product_name: 'Free Fire 70', sn: 'FF-77' }, 'T', 1)).toContain(
+      'SN: FF-77',
+    );
   });
 });

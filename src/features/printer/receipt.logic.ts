@@ -4,7 +4,7 @@
 
 import { formatDate, parseServerDate } from '../../core/utils/dates';
 import { formatDecimal2, formatRupiah, parseAmount } from '../../core/utils/money';
-import { whatsAppLinks } from '../../core/utils/whatsapp';
+import { toWhatsAppNumber, whatsAppLinks } from '../../core/utils/whatsapp';
 import { isOpenableServerLink } from '../../core/utils/serverLink';
 import { readText } from '../../core/utils/serverValue';
 
@@ -479,4 +479,51 @@ export function storeInfoFrom(source: Readonly<Record<string, unknown>> | null |
     storeAddress: nonBlank(source?.store_address, STORE_DEFAULTS.storeAddress),
     storePhone: nonBlank(source?.store_phone, STORE_DEFAULTS.storePhone),
   };
+}
+
+/**
+ * The destination when it is a mobile number ("0812…", "62812…", "+62812…"): the customer's own
+ * WhatsApp, filled in for sending the receipt. Meter numbers and customer IDs give "".
+ */
+export function mobileDestination(target: unknown): string {
+  const text = textOf(target).trim();
+  const compact = text.replace(/[\s\-.]/g, '');
+  if (!/^(\+?62|0)8\d{7,12}$/.test(compact)) return '';
+  return toWhatsAppNumber(compact) !== '' ? text : '';
+}
+
+/**
+ * The receipt as the customer gets it on WhatsApp: the store's name, the transaction, the PLN token
+ * in groups of four (easy to type into the meter) or the SN, and the price the customer paid.
+ */
+export function receiptWhatsAppText(t: Transaction, storeName: string, total: number): string {
+  const product = productOf(t);
+  const sn = textOf(t.sn);
+  const lines = [
+    `*${storeName.toUpperCase()}*`,
+    'Struk Transaksi',
+    'No. Trx: ' + receiptNumber(t),
+    'Tanggal: ' + cardDate(t),
+    'Produk: ' + product,
+    'Tujuan: ' + textOf(t.target, '-'),
+  ];
+  const kind = printKind(product, sn);
+  if (kind === 'token' && sn !== '') {
+    const parts = sn.includes('/') ? printTokenParts(sn) : null;
+    if (parts?.name) lines.push('Nama: ' + parts.name);
+    if (parts?.tariffPower) lines.push('Tarif/Daya: ' + parts.tariffPower);
+    if (parts?.kwh) lines.push('Jml KWH: ' + parts.kwh);
+    lines.push('*Token PLN: ' + (parts ? parts.token : groupToken(sn)) + '*');
+  } else if (kind === 'token') {
+    lines.push('Token PLN: PROSES...');
+  } else {
+    lines.push((kind === 'bill' ? 'Detail: ' : 'SN: ') + (sn === '' ? '-' : sn));
+  }
+  lines.push(
+    'Status: ' + statusUpper(t.status),
+    'Total: ' + money(total),
+    '',
+    'Terima kasih telah bertransaksi',
+  );
+  return lines.join('\n');
 }

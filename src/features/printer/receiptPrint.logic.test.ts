@@ -1,6 +1,19 @@
+import { createHash } from 'crypto';
+import jsQR from 'jsqr';
+
+import { concatBytes, escPosOps } from '../../platform/printer/escpos';
+import type { PrinterChannel } from '../../platform/printer/printerChannel';
+import { logoFor, makeLogo } from '../../platform/printer/printSettings';
+import { isDot, qrBitmap } from '../../platform/printer/raster';
 import { createRecordingPrinter, type PrintOp } from '../../platform/printer/recordingPrinter';
 import { createVirtualPrinter, VIRTUAL_PRINTER } from '../../platform/printer/virtualPrinter';
-import { contactLine, issueReceipt, issueTestReceipt, type ReceiptInput } from './receiptPrint.logic';
+import {
+  contactLine,
+  issueReceipt,
+  issueTestReceipt,
+  receiptQrText,
+  type ReceiptInput,
+} from './receiptPrint.logic';
 
 const SEP = '-'.repeat(32);
 const line = (text: string, size = 1, align = 1): PrintOp => ({ op: 'printLine', text, size, align });
@@ -294,5 +307,77 @@ describe('receipt on 80 mm paper', () => {
     });
     expect(lines.map((l) => l.text)).toContain('TOTAL                  Rp 51.500');
     expect(Math.max(...lines.map((l) => l.text.length))).toBe(32);
+  });
+});
+
+describe('receipt with logo and QR code', () => {
+  const bytesOf = (print: (ch: PrinterChannel) => void) => {
+    const chunks: Uint8Array[] = [];
+    const ops = escPosOps((b) => chunks.push(b));
+    print({ ...createRecordingPrinter(), ...ops });
+    return concatBytes(chunks);
+  };
+  const digest = (b: Uint8Array) =>
+    `${createHash('sha256').update(b).digest('hex').slice(0, 16)} ${b.length}`;
+  const kinds = {
+    token: { product_name: 'PLN Token 20K', sn: '12345678901234567890/BUDI/R1/900/32.5' },
+    bill: { product_name: 'PDAM Kota', sn: 'BUDI SANTOSO/R1/MEI 2024/150000' },
+    serial: { product_name: 'Voucher Game', sn: 'ABCD-EFGH-1234' },
+  };
+
+  // Taken from the layouts before pictures existed: without logo and QR not one byte may change.
+  it.each([
+    ['token', 32, 'c3f694f29d6e5606 810'],
+    ['bill', 32, '1401f6066fa87cfd 855'],
+    ['serial', 32, '2c4ed453943695f2 692'],
+    ['token', 48, '9dd53b9edaec636c 1050'],
+    ['bill', 48, 'f8df0d36e41c4828 1127'],
+    ['serial', 48, '0c54f3f3ca552a1c 884'],
+  ] as const)('prints a %s receipt at %i columns byte for byte as before', (kind, columns, expected) => {
+    const i = input(kinds[kind]);
+    expect(digest(bytesOf((ch) => issueReceipt(ch, i, columns)))).toBe(expected);
+    expect(digest(bytesOf((ch) => issueReceipt(ch, i, columns, { logo: null, qr: false })))).toBe(expected);
+  });
+
+  it.each([
+    [32, '377a722bf67694e1 439'],
+    [48, 'f829569f2324ba5a 567'],
+  ] as const)('prints the test receipt at %i columns byte for byte as before', (columns, expected) => {
+    expect(digest(bytesOf((ch) => issueTestReceipt(ch, new Date(2025, 0, 5, 14, 30, 9), columns)))).toBe(
+      expected,
+    );
+  });
+
+  it.each([32, 48] as const)(
+    'puts the logo above the store name and a decodable QR code under the footer at %i columns',
+    async (columns) => {
+      const vp = createVirtualPrinter();
+      await vp.connectPrinter(VIRTUAL_PRINTER);
+      const logo = makeLogo({ width: 200, height: 100, data: new Uint8Array(20_000).fill(60) });
+      issueReceipt(vp, input(kinds.token), columns, { logo: logoFor(logo, columns), qr: true });
+      const lines = vp.lastPrintout()!.lines;
+      expect(lines[1].image?.height).toBe(100);
+      expect(lines[2].text).toBe('TOKO BUDI');
+      const qr = lines.at(-3)!.image!;
+      expect(lines.at(-4)?.text).toBe('');
+      expect(lines.at(-5)?.text).toBe('Simpan struk ini sebagai bukti');
+      const rgba = new Uint8ClampedArray(qr.width * qr.height * 4);
+      for (let y = 0; y < qr.height; y++)
+        for (let x = 0; x < qr.width; x++) {
+          const v = isDot(qr, x, y) ? 0 : 255;
+          rgba.set([v, v, v, 255], (y * qr.width + x) * 4);
+        }
+      expect(jsQR(rgba, qr.width, qr.height)?.data).toBe(
+        'TRX-501\nSN: 12345678901234567890/BUDI/R1/900/32.5',
+      );
+    },
+  );
+
+  it('leaves the SN out of the QR text while there is none yet, and keeps a long one on the paper', () => {
+    expect(receiptQrText({ id: 7, sn: '' })).toBe('TRX-7');
+    expect(receiptQrText({ id: 7, sn: 'Proses...' })).toBe('TRX-7');
+    const long = receiptQrText({ id: 7, sn: 'NAMA:BUDI/'.repeat(200) });
+    expect(long).toBe('TRX-7\nSN: ' + 'NAMA:BUDI/'.repeat(12));
+    expect(qrBitmap(long).width).toBeLessThanOrEqual(384);
   });
 });

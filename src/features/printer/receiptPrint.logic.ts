@@ -6,6 +6,8 @@ import {
   type PaperColumns,
   type PrinterChannel,
 } from '../../platform/printer/printerChannel';
+import type { PrintExtras } from '../../platform/printer/printSettings';
+import { printPicture, qrBitmap } from '../../platform/printer/raster';
 import {
   isPlaceholderSn,
   money,
@@ -97,10 +99,31 @@ function serialSection(ch: PrinterChannel, sn: string, separator: string): void 
 }
 
 /**
- * Issues the whole transaction receipt in one go, without waiting between commands; the channel
- * keeps their order.
+ * What the receipt's QR code holds: the receipt number (what the history and the server know the
+ * transaction by) and, when there is one, the SN (the PLN token or voucher code the customer needs),
+ * as plain text lines so any scanner app shows and copies them without a link to follow.
  */
-export function issueReceipt(ch: PrinterChannel, input: ReceiptInput, columns: PaperColumns = 32): void {
+export function receiptQrText(t: Transaction): string {
+  const sn = textOf(t.sn);
+  // A bill's SN can run to hundreds of characters; past this the code would outgrow 58 mm paper.
+  const shown = sn.length > QR_SN_MAX ? sn.slice(0, QR_SN_MAX) : sn;
+  return receiptNumber(t) + (isPlaceholderSn(sn) ? '' : '\nSN: ' + shown);
+}
+
+/** Characters of the SN the receipt's QR code holds at most. */
+export const QR_SN_MAX = 120;
+
+/**
+ * Issues the whole transaction receipt in one go, without waiting between commands; the channel
+ * keeps their order. The logo (at the top) and the QR code (at the bottom) are optional; without
+ * them the bytes are the plain layout's.
+ */
+export function issueReceipt(
+  ch: PrinterChannel,
+  input: ReceiptInput,
+  columns: PaperColumns = 32,
+  extras: PrintExtras = {},
+): void {
   const separator = startPrintout(ch, columns);
   const t = input.transaction;
   const date = formatDate(parseServerDate(t.created_at), 'dd-MM-yyyy HH:mm:ss');
@@ -111,6 +134,7 @@ export function issueReceipt(ch: PrinterChannel, input: ReceiptInput, columns: P
   const contact = contactLine(input.storeAddress, input.storePhone);
 
   ch.feedLine();
+  if (extras.logo) printPicture(ch, extras.logo, columns);
   ch.printLine(input.storeName.toUpperCase(), 1, CENTER);
   ch.printLine(date, 1, CENTER);
   if (contact !== '') ch.printLine(contact, 1, CENTER);
@@ -135,15 +159,25 @@ export function issueReceipt(ch: PrinterChannel, input: ReceiptInput, columns: P
   ch.feedLine();
   ch.printLine('Terima kasih telah bertransaksi', 1, CENTER);
   ch.printLine('Simpan struk ini sebagai bukti', 1, CENTER);
+  if (extras.qr) {
+    ch.feedLine();
+    printPicture(ch, qrBitmap(receiptQrText(t)), columns);
+  }
   ch.feedLine();
   ch.feedLine();
   ch.cutPaper();
 }
 
-/** The fixed test receipt of the printer settings screen. */
-export function issueTestReceipt(ch: PrinterChannel, now: Date, columns: PaperColumns = 32): void {
+/** The fixed test receipt of the printer settings screen, with the logo and QR code when they are on. */
+export function issueTestReceipt(
+  ch: PrinterChannel,
+  now: Date,
+  columns: PaperColumns = 32,
+  extras: PrintExtras = {},
+): void {
   const separator = startPrintout(ch, columns);
   ch.feedLine();
+  if (extras.logo) printPicture(ch, extras.logo, columns);
   ch.printLine('ZEMTRA PAYMENT', 3, CENTER);
   ch.feedLine();
   ch.printLine('STRUK TRANSAKSI', 1, CENTER);
@@ -158,6 +192,10 @@ export function issueTestReceipt(ch: PrinterChannel, now: Date, columns: PaperCo
   ch.feedLine();
   ch.printLine('Terima kasih telah bertransaksi', 1, CENTER);
   ch.printLine('Simpan struk ini sebagai bukti', 1, CENTER);
+  if (extras.qr) {
+    ch.feedLine();
+    printPicture(ch, qrBitmap(receiptQrText({ id: '987654321', sn: '1234-5678-9012-3456-7890' })), columns);
+  }
   ch.feedLine();
   ch.feedLine();
   ch.cutPaper();

@@ -3,6 +3,9 @@
 
 export type PrinterRoutes = {
   PrinterScanner: undefined;
-  /** `transaction`: the history record exactly as the server sent it. */
-  ReceiptEditor: { transaction: Record<string, unknown> };
+  /**
+   * `transaction`: the history record exactly as the server sent it; `sendWhatsApp`: open the
+   * "Kirim ke WhatsApp" sheet at once (the success pop-up's button).
+   */
+  ReceiptEditor: { transaction: Record<string, unknown>; sendWhatsApp?: boolean };
 };

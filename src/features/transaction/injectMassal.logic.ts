@@ -22,6 +22,21 @@ export function calculateQty(first: string, last: string): number {
   return Number(y.tail - x.tail + 1n);
 }
 
+/** A run as its prefix and the range of its tails, or null when the two barcodes form no run. */
+export function runRange(first: string, last: string): { prefix: string; from: bigint; to: bigint } | null {
+  if (calculateQty(first, last) <= 0) return null;
+  const x = splitTail(first.trim());
+  const y = splitTail(last.trim());
+  return x && y ? { prefix: x.prefix, from: x.tail, to: y.tail } : null;
+}
+
+/** Do two runs share a voucher? */
+export function runsOverlap(a: { first: string; last: string }, b: { first: string; last: string }): boolean {
+  const x = runRange(a.first, a.last);
+  const y = runRange(b.first, b.last);
+  return !!x && !!y && x.prefix === y.prefix && x.from <= y.to && y.from <= x.to;
+}
+
 /** More vouchers than a history answer lists are not awaited one by one. */
 export const MAX_AWAITED_VOUCHERS = 100;
 

@@ -1,8 +1,12 @@
 import { MaterialIcons } from '../../ui/icons';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../core/constants/colors';
+import { bytesToBase64 } from '../../core/utils/base64';
+import { encodeMonoPng } from '../../core/utils/png';
 import type { PaperColumns } from './printerChannel';
+import { paperDots, type MonoBitmap } from './raster';
 import type { PaperLine, Printout } from './virtualPrinter';
 
 const FONT_SIZE = 13;
@@ -28,6 +32,30 @@ function lineStyle(line: PaperLine, font: number) {
   };
 }
 
+/** A printed picture as a PNG address, drawn to the paper's scale (dots to points). */
+export function PaperPicture({
+  image,
+  dotPx,
+  label = 'Gambar cetak',
+}: {
+  image: MonoBitmap;
+  dotPx: number;
+  label?: string;
+}) {
+  const uri = useMemo(
+    () => 'data:image/png;base64,' + bytesToBase64(encodeMonoPng(image.width, image.height, image.data)),
+    [image],
+  );
+  return (
+    <Image
+      source={{ uri }}
+      accessibilityLabel={label}
+      resizeMode="stretch"
+      style={{ width: image.width * dotPx, height: image.height * dotPx }}
+    />
+  );
+}
+
 /** The last printout of the virtual printer, drawn as a strip of paper of its width (32 or 48 monospace columns). */
 export function PaperPreview({
   printout,
@@ -39,6 +67,8 @@ export function PaperPreview({
   onClose: () => void;
 }) {
   const font = paperFontSize(columns, useWindowDimensions().width);
+  const textWidth = Math.ceil(columns * font * GLYPH_EM);
+  const dotPx = textWidth / paperDots(columns);
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.panel}>
@@ -56,21 +86,25 @@ export function PaperPreview({
         </View>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View
-            style={[styles.paper, { width: Math.ceil(columns * font * GLYPH_EM) + 24 }]}
+            style={[styles.paper, { width: textWidth + 24 }]}
             accessibilityLabel={columns === 48 ? 'Kertas struk 80 mm' : 'Kertas struk 58 mm'}
             accessibilityRole="summary"
           >
-            {printout.lines.map((line, i) => (
-              // Spaces are columns on paper: keep every one of them (no collapsing, no wrapping).
-              <Text
-                key={i}
-                style={[styles.line, lineStyle(line, font)]}
-                numberOfLines={1}
-                ellipsizeMode="clip"
-              >
-                {line.text === '' ? NBSP : line.text.replace(/ /g, NBSP)}
-              </Text>
-            ))}
+            {printout.lines.map((line, i) =>
+              line.image ? (
+                <PaperPicture key={i} image={line.image} dotPx={dotPx} />
+              ) : (
+                // Spaces are columns on paper: keep every one of them (no collapsing, no wrapping).
+                <Text
+                  key={i}
+                  style={[styles.line, lineStyle(line, font)]}
+                  numberOfLines={1}
+                  ellipsizeMode="clip"
+                >
+                  {line.text === '' ? NBSP : line.text.replace(/ /g, NBSP)}
+                </Text>
+              ),
+            )}
             {printout.cut ? <Text style={styles.cut}>{'✂ '.repeat(columns / 2)}</Text> : null}
           </View>
         </ScrollView>

@@ -1,4 +1,5 @@
-import { concatBytes, escPosOps, INIT_BYTES } from './escpos';
+import { escPosOps, INIT_BYTES } from './escpos';
+import { ByteQueue, PACING, realSleep, type PrintSpeed, type Sleep } from './pacing';
 import { PrinterState, type PairedDevice, type PrinterChannel } from './printerChannel';
 
 /** What the native Bluetooth module offers (modules/bluetooth-printer); faked in tests. */
@@ -14,7 +15,7 @@ export interface BluetoothTransport {
   addStateListener(listener: (state: number) => void): { remove(): void };
 }
 
-/** One write carries at most this much; a receipt (about 1-2 KB) goes out in a single write. */
+/** One write never carries more than this, whatever the pacing says. */
 export const MAX_WRITE_BYTES = 4096;
 
 export class BluetoothPermissionError extends Error {
@@ -29,17 +30,32 @@ export const UNEXPECTED_WRITE_ERROR = 'ERR_WRITE_UNEXPECTED';
 const errorCode = (e: unknown): unknown =>
   typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
 
+export interface BluetoothChannelOptions {
+  /** The pause between chunks; a fake clock in tests. */
+  sleep?: Sleep;
+  now?: () => number;
+}
+
 /**
  * The Android printer channel. Every print operation is encoded at once and put on one ordered
- * queue; the queue is flushed after the current task, so a receipt issued in one go becomes one
- * large write instead of one write per line, and two receipts never interleave.
+ * queue; the queue is flushed after the current task in paced chunks (see pacing.ts), so a receipt
+ * issued in one go becomes a few writes instead of one write per line, and two receipts never
+ * interleave. Each printout (a layout starts with `setPaperColumns`) is one job of the queue.
  */
-export function createBluetoothChannel(transport: BluetoothTransport): PrinterChannel {
+export function createBluetoothChannel(
+  transport: BluetoothTransport,
+  opts: BluetoothChannelOptions = {},
+): PrinterChannel {
+  const sleep = opts.sleep ?? realSleep;
+  const now = opts.now ?? Date.now;
   const listeners = new Set<(s: number) => void>();
   let state: number = PrinterState.disconnected;
   let device: PairedDevice | null = null;
   let dialing: PairedDevice | null = null;
-  let queue: Uint8Array[] = [];
+  const queue = new ByteQueue();
+  let job = 0;
+  let speed: PrintSpeed = 'normal';
+  let connectedAt = 0;
   // Each connection is one epoch: a write still failing on a closed socket must not touch the queue
   // or the state of the connection made after it.
   let epoch = 0;
@@ -55,7 +71,7 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
     // The native event may come before the connect call returns: the device is known by then.
     if (next === PrinterState.connected) device = dialing;
     if (next === PrinterState.disconnected) {
-      queue = [];
+      queue.clear();
       device = null;
       epoch += 1;
     }
@@ -63,48 +79,34 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
   };
   transport.addStateListener(setState);
 
-  const takeChunk = (): Uint8Array => {
-    const parts: Uint8Array[] = [];
-    let size = 0;
-    while (queue.length) {
-      const head = queue[0];
-      const room = MAX_WRITE_BYTES - size;
-      if (head.length <= room) {
-        parts.push(head);
-        size += head.length;
-        queue.shift();
-      } else {
-        if (room > 0) {
-          parts.push(head.subarray(0, room));
-          queue[0] = head.subarray(room);
-        }
-        break;
-      }
-    }
-    return concatBytes(parts);
-  };
-
   const flush = async () => {
     scheduled = false;
     const mine = epoch;
     if (flushingEpoch === mine) return;
     flushingEpoch = mine;
     try {
+      const settle = connectedAt + PACING[speed].settleMs - now();
+      if (settle > 0) await sleep(settle);
       while (queue.length && epoch === mine) {
-        const chunk = takeChunk();
+        const pacing = PACING[speed];
+        const chunk = queue.take(Math.min(pacing.chunkBytes, MAX_WRITE_BYTES));
+        if (!chunk) break;
         try {
-          await transport.write(chunk);
+          await transport.write(chunk.bytes);
         } catch (e) {
           if (epoch !== mine) break;
           if (errorCode(e) === UNEXPECTED_WRITE_ERROR && transport.isConnected()) {
-            // The link is still up: this job cannot be completed, the next one starts clean.
-            queue = [];
-            resetNext = true;
+            // The link is still up: this receipt cannot be completed; the next one starts clean.
+            queue.dropJob(chunk.job);
+            const next = queue.headJob();
+            if (next === null) resetNext = true;
+            else queue.unshift(INIT_BYTES, next);
           } else {
             // The socket broke mid-receipt: the rest cannot reach the paper.
             setState(PrinterState.disconnected);
           }
         }
+        if (queue.length && epoch === mine) await sleep(pacing.pauseMs);
       }
     } finally {
       if (flushingEpoch === mine) flushingEpoch = -1;
@@ -115,9 +117,9 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
     if (state !== PrinterState.connected) return;
     if (resetNext) {
       resetNext = false;
-      queue.push(INIT_BYTES);
+      queue.push(INIT_BYTES, job);
     }
-    queue.push(bytes);
+    queue.push(bytes, job);
     if (!scheduled && flushingEpoch !== epoch) {
       scheduled = true;
       setTimeout(() => void flush(), 0);
@@ -128,8 +130,17 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
     if (!(await transport.requestConnectPermission())) throw new BluetoothPermissionError();
   };
 
+  const ops = escPosOps(enqueue);
   return {
-    ...escPosOps(enqueue),
+    ...ops,
+    setPaperColumns(columns) {
+      // Every layout starts with this: the bytes after it are the next printout.
+      job += 1;
+      ops.setPaperColumns(columns);
+    },
+    setPrintSpeed(next) {
+      speed = next === 'slow' ? 'slow' : 'normal';
+    },
     async listPairedPrinters(): Promise<PairedDevice[]> {
       await ensurePermission();
       const list = await transport.getBondedDevices();
@@ -143,6 +154,7 @@ export function createBluetoothChannel(transport: BluetoothTransport): PrinterCh
       resetNext = false;
       dialing = next.name ? { name: next.name, address: next.address } : { address: next.address };
       await transport.connect(next.address);
+      connectedAt = now();
       setState(PrinterState.connected);
       enqueue(INIT_BYTES);
     },

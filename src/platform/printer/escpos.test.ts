@@ -213,7 +213,8 @@ describe('Bluetooth channel', () => {
 
   it('splits a job larger than the transport buffer into ordered writes', async () => {
     const t = fakeTransport();
-    const ch = createBluetoothChannel(t);
+    // the pauses between chunks are the pacing tests' business
+    const ch = createBluetoothChannel(t, { sleep: async () => undefined });
     await ch.connectPrinter({ address: 'AA:BB' });
     await tick();
     t.writes.length = 0;

@@ -5,11 +5,11 @@ import { PaperPreview } from './PaperPreview';
 import { createVirtualPrinter, type VirtualPrinter } from './virtualPrinter';
 
 /**
- * The web build prints on the virtual printer; every cut printout appears above the app as paper,
- * replacing the one shown before.
+ * The web build prints on the virtual printer, paced like the Bluetooth channel; every cut printout
+ * appears above the app as paper, replacing the one shown before.
  */
 export function createWebPrinter(): VirtualPrinter {
-  const vp = createVirtualPrinter();
+  const vp = createVirtualPrinter({ paced: true });
   let closeShown: (() => void) | null = null;
   vp.onPrintout((p) => {
     closeShown?.();

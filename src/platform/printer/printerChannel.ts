@@ -1,3 +1,5 @@
+import type { PrintSpeed } from './pacing';
+
 /** A Bluetooth device already paired in the phone's settings, as the channel reports it. */
 export interface PairedDevice {
   name?: string;
@@ -30,6 +32,8 @@ export interface PrinterChannel {
    * its first line; a channel without it prints 32 columns.
    */
   setPaperColumns?(columns: PaperColumns): void;
+  /** Chunk size and pauses of the writes from now on ("Kecepatan Cetak"); a channel without it has none. */
+  setPrintSpeed?(speed: PrintSpeed): void;
   /** The device of the live connection, when the channel knows it. */
   connectedPrinter?(): PairedDevice | null;
 }

@@ -1,5 +1,7 @@
 import { decodeByte, escPosOps } from './escpos';
 import { PrinterState, type PairedDevice, type PaperColumns, type PrinterChannel } from './printerChannel';
+import { ByteQueue, PACING, realSleep, type PrintSpeed, type Sleep } from './pacing';
+import { stackBitmaps, type MonoBitmap } from './raster';
 
 /** One line of paper as the printer would put it down. */
 export interface PaperLine {
@@ -9,6 +11,8 @@ export interface PaperLine {
   /** 1 normal, 2 double height, 3 double width and height */
   size: number;
   bold: boolean;
+  /** A picture (logo, QR code) in place of text: the raster bands, stacked. */
+  image?: MonoBitmap;
 }
 
 export interface Printout {
@@ -25,7 +29,7 @@ function sizeFromByte(n: number): number {
 
 /**
  * Reads ESC/POS bytes back into paper lines: the commands our encoder emits (ESC @, ESC a, ESC E,
- * GS !, GS V, LF). Unknown ESC/GS commands are skipped with their usual one argument byte.
+ * GS !, GS V, GS v 0, LF). Unknown ESC/GS commands are skipped with their usual one argument byte.
  */
 export class PaperDecoder {
   private align = 0;
@@ -75,6 +79,17 @@ export class PaperDecoder {
         if (cmd === 0x21) {
           this.size = sizeFromByte(buf[i + 2]);
           i += 3;
+        } else if (cmd === 0x76) {
+          if (!need(8)) return;
+          const row = buf[i + 4] | (buf[i + 5] << 8);
+          const rows = buf[i + 6] | (buf[i + 7] << 8);
+          if (!need(8 + row * rows)) return;
+          this.picture({
+            width: row * 8,
+            height: rows,
+            data: Uint8Array.from(buf.slice(i + 8, i + 8 + row * rows)),
+          });
+          i += 8 + row * rows;
         } else if (cmd === 0x56) {
           const m = buf[i + 2];
           if (m === 65 || m === 66) {
@@ -88,6 +103,20 @@ export class PaperDecoder {
         i += 1;
       }
     }
+  }
+
+  // Bands that follow each other are one picture on paper.
+  private picture(band: MonoBitmap): void {
+    if (this.text) {
+      this.lines.push({ text: this.text, align: this.align, size: this.size, bold: this.bold });
+      this.text = '';
+    }
+    const last = this.lines[this.lines.length - 1];
+    if (last?.image && last.image.width === band.width) {
+      last.image = stackBitmaps(last.image, band);
+      return;
+    }
+    this.lines.push({ text: '', align: 0, size: 1, bold: false, image: band });
   }
 
   /** The lines since the last cut (a printout still on the roll). */
@@ -142,19 +171,38 @@ export interface VirtualPrinter extends PrinterChannel {
   setPaperColumns(columns: PaperColumns): void;
   /** The width the last layout asked for: the paper preview is drawn that wide. */
   paperColumns(): PaperColumns;
+  setPrintSpeed(speed: PrintSpeed): void;
+  /** Bytes and writes that reached the paper so far (the bench counts them). */
+  stats: { bytes: number; writes: number };
+}
+
+export interface VirtualPrinterOptions {
+  devices?: PairedDevice[];
+  /**
+   * Deliver the bytes as the Bluetooth channel sends them: in chunks with the pauses of the print
+   * speed. Off (tests), every operation reaches the paper at once.
+   */
+  paced?: boolean;
+  sleep?: Sleep;
 }
 
 /**
  * A printer for the web build and the tests: the same ESC/POS bytes as a real printer, decoded back
  * into paper lines, so every layout can be seen without hardware.
  */
-export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): VirtualPrinter {
+export function createVirtualPrinter(opts: VirtualPrinterOptions = {}): VirtualPrinter {
   const devices = opts.devices ?? [VIRTUAL_PRINTER];
+  const sleep = opts.sleep ?? realSleep;
+  const queue = new ByteQueue();
+  let speed: PrintSpeed = 'normal';
+  let sending = false;
+  let settleUntil = 0;
   const stateListeners = new Set<(s: number) => void>();
   const printoutListeners = new Set<(p: Printout) => void>();
   let connected: PairedDevice | null = null;
   let idle: ReturnType<typeof setTimeout> | null = null;
   const setState = (d: PairedDevice | null) => {
+    if (!d) queue.clear();
     connected = d;
     const code = d ? PrinterState.connected : PrinterState.disconnected;
     stateListeners.forEach((l) => l(code));
@@ -167,23 +215,26 @@ export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): V
       return () => void printoutListeners.delete(listener);
     },
     drop: () => setState(null),
+    stats: { bytes: 0, writes: 0 },
+    setPrintSpeed: (next) => {
+      speed = next === 'slow' ? 'slow' : 'normal';
+    },
     ...escPosOps((bytes) => {
       // Bytes sent while no printer is connected go nowhere, as on a real channel.
       if (!connected) return;
-      decoder.push(bytes);
-      // A printout that ends without a cut (the nota) is done once the bytes stop coming.
-      if (idle) clearTimeout(idle);
-      idle = setTimeout(() => {
-        idle = null;
-        decoder.flush();
-      }, IDLE_FLUSH_MS);
-      (idle as { unref?: () => void }).unref?.();
+      if (!opts.paced) {
+        paper(bytes);
+        return;
+      }
+      queue.push(bytes, 0);
+      if (!sending) void send();
     }),
     async listPairedPrinters() {
       return [...devices];
     },
     async connectPrinter(device) {
       if (!devices.some((d) => d.address === device.address)) throw new Error('Perangkat tidak ditemukan');
+      settleUntil = Date.now() + PACING[speed].settleMs;
       setState(device);
     },
     async disconnectPrinter() {
@@ -199,6 +250,34 @@ export function createVirtualPrinter(opts: { devices?: PairedDevice[] } = {}): V
       return () => void stateListeners.delete(listener);
     },
   };
+  function paper(bytes: Uint8Array): void {
+    vp.stats.bytes += bytes.length;
+    vp.stats.writes += 1;
+    decoder.push(bytes);
+    // A printout that ends without a cut (the nota) is done once the bytes stop coming.
+    if (idle) clearTimeout(idle);
+    idle = setTimeout(() => {
+      idle = null;
+      decoder.flush();
+    }, IDLE_FLUSH_MS);
+    (idle as { unref?: () => void }).unref?.();
+  }
+  // The paced path: the same chunks and pauses as the Bluetooth channel.
+  async function send(): Promise<void> {
+    sending = true;
+    try {
+      const settle = settleUntil - Date.now();
+      if (settle > 0) await sleep(settle);
+      while (queue.length && connected) {
+        const chunk = queue.take(PACING[speed].chunkBytes);
+        if (!chunk) break;
+        paper(chunk.bytes);
+        if (queue.length) await sleep(PACING[speed].pauseMs);
+      }
+    } finally {
+      sending = false;
+    }
+  }
   const decoder = new PaperDecoder((p) => {
     vp.printouts.push(p);
     if (vp.printouts.length > 20) vp.printouts.shift();

@@ -4,21 +4,7 @@ import type * as PrefsModule from '../../core/storage/prefs';
 import type * as NotaModule from '../../features/nota/models/nota';
 import type * as ServiceModule from '../../features/nota/services/notaService';
 import { webLockRunner, type LockManagerLike } from './webLocks';
-
-/** One Web Locks manager for the whole "browser": one holder per name, the rest wait in order. */
-function fakeLocks(): LockManagerLike {
-  const tails = new Map<string, Promise<unknown>>();
-  return {
-    request(name, callback) {
-      const run = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(
-        name,
-        run.catch(() => undefined),
-      );
-      return run;
-    },
-  };
-}
+import { fakeLocks } from './fakeLocks';
 
 /** A tab of the web build: its own copy of every module, over the one shared localStorage. */
 function openTab(storage: ReturnType<typeof createMemoryBackend>, locks: LockManagerLike | undefined) {

@@ -29,6 +29,7 @@ jest.mock('../../../core/services/apiService', () => ({
 const navigation = {
   getState: () => ({ routeNames: ['Dashboard'], routes: [{ name: 'Dashboard' }], index: 0 }),
   dispatch: jest.fn(),
+  addListener: () => () => undefined,
 };
 
 beforeEach(() => {

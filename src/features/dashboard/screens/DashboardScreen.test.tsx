@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pushForResult } from '../../../app/navigation';
 import { navigationRef } from '../../../app/navigationRef';
 import { ApiService } from '../../../core/services/apiService';
+import { markBalanceStale } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
@@ -45,10 +46,17 @@ function deferred<T>() {
 }
 
 function fakeNavigation(routeNames: string[] = ['Dashboard', 'Login', 'AppLock', 'TopUp']) {
+  const focusListeners = new Set<() => void>();
   return {
     getState: () => ({ routeNames, routes: [{ name: 'Dashboard' }], index: 0 }),
     reset: jest.fn(),
     dispatch: jest.fn(),
+    addListener: (_event: 'focus', listener: () => void) => {
+      focusListeners.add(listener);
+      return () => void focusListeners.delete(listener);
+    },
+    /** The dashboard is shown again (the screen above it closed). */
+    focus: () => focusListeners.forEach((l) => l()),
   };
 }
 
@@ -209,6 +217,21 @@ describe('DashboardScreen', () => {
       TransactionMonitorService.awaitOrders([{ productCode: 'TSEL10', target: '0812', sentAt: Date.now() }]),
     );
     await act(async () => undefined);
+    expect(await screen.findByText('Rp 39.750')).toBeTruthy();
+  });
+
+  it('reads the balance again when shown after a money operation, without waiting for its result', async () => {
+    const { nav } = renderDashboard();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const reads = api.getProfile.mock.calls.length;
+    // Shown again with nothing sent meanwhile: no extra read.
+    await act(async () => nav.focus());
+    expect(api.getProfile.mock.calls.length).toBe(reads);
+
+    api.getProfile.mockResolvedValue({ name: 'Sari', balance: 39750 });
+    markBalanceStale(null);
+    await act(async () => nav.focus());
     expect(await screen.findByText('Rp 39.750')).toBeTruthy();
   });
 

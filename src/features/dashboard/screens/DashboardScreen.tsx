@@ -10,6 +10,7 @@ import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { endSession, endExpiredSession } from '../../../app/session';
 import { AppColors } from '../../../core/constants/colors';
 import { setLocked } from '../../../core/services/appLockGate';
+import { takeBalanceStale } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
@@ -140,15 +141,22 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
     });
     // An order sent from this app has settled: the balance on show is out of date.
     const offSettled = TransactionMonitorService.onAwaitedSettled(() => void loadUserData());
+    // A money operation went out since the balance was read (the server took it, or may have): the
+    // balance is read again as soon as the dashboard is shown, not only once its result is known.
+    const offFocus = navigation.addListener('focus', () => {
+      if (takeBalanceStale()) void loadUserData();
+    });
+    takeBalanceStale();
     void loadUserData();
     void checkAppLock();
     return () => {
       alive.current = false;
       unsubscribe();
       offSettled();
+      offFocus();
       TransactionMonitorService.stopPolling();
     };
-  }, [loadUserData, checkAppLock]);
+  }, [loadUserData, checkAppLock, navigation]);
 
   const onPullRefresh = useCallback(async () => {
     setNotaGeneration((g) => g + 1);

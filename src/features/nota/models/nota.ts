@@ -137,6 +137,29 @@ export function settle(amount: number): number {
   return Number.isInteger(amount) ? amount : Math.round(amount * 100) / 100;
 }
 
+/** The most one nota can hold, in rupiah (its total, and what is paid on it). */
+export const MAX_NOTA_AMOUNT = 1_000_000_000_000;
+/** The largest quantity of one line. */
+export const MAX_QUANTITY = 1_000_000;
+
+/**
+ * Whether every amount of the nota is within what a nota can hold. Beyond it (an amount of 1e308 in a
+ * damaged or foreign file) the book's totals would lose their digits or overflow.
+ */
+export function isWithinLimits(nota: {
+  items: readonly { quantity: number; price: number }[];
+  payments: readonly { amount: number }[];
+}): boolean {
+  let total = 0;
+  for (const it of nota.items) {
+    if (Math.abs(it.quantity) > MAX_QUANTITY || Math.abs(it.price) > MAX_NOTA_AMOUNT) return false;
+    total += Math.abs(it.quantity * it.price);
+  }
+  let paid = 0;
+  for (const p of nota.payments) paid += Math.abs(p.amount);
+  return total <= MAX_NOTA_AMOUNT && paid <= MAX_NOTA_AMOUNT;
+}
+
 /** Ids made on the phone: the millisecond clock as decimal text. */
 export function newId(now: number = Date.now()): string {
   return String(now);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, BottomSheet } from '../../../ui';
 import { Customer, newId } from '../models/nota';
 import { initialOf, sortCustomers } from '../notaBook.logic';
@@ -67,13 +68,31 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
   const saveForm = async () => {
     if (!form || form.name.trim() === '') return;
     setForm(null);
-    const customer = new Customer({
-      id: form.editing?.id ?? newId(),
-      name: form.name.trim(),
-      phone: form.phone.trim(),
-      address: form.address.trim(),
-    });
-    const saved = await customerService.saveCustomer(customer);
+    const fields = { name: form.name.trim(), phone: form.phone.trim(), address: form.address.trim() };
+    const editing = form.editing;
+    let saved: boolean;
+    if (editing === null) {
+      saved = (await customerService.addCustomer(new Customer({ id: newId(), ...fields }))) !== null;
+      if (!saved) NotificationHelper.showError('Pelanggan gagal disimpan. Silakan coba lagi.');
+    } else {
+      // Applied to the contact as stored, and only while it is still the one the form was filled from.
+      const outcome = await customerService.updateCustomer(
+        new Customer({ id: editing.id, ...fields }),
+        editing,
+      );
+      saved = outcome.kind === 'saved';
+      if (!alive.current) return;
+      if (outcome.kind === 'gone') NotificationHelper.showError('Pelanggan ini sudah dihapus.');
+      else if (outcome.kind === 'failed')
+        NotificationHelper.showError('Pelanggan gagal disimpan. Silakan coba lagi.');
+      else if (outcome.kind === 'stale') {
+        // The newer stored version wins: shown in the form, saved again only if the agent does so.
+        NotificationHelper.showError(
+          'Data pelanggan ini baru saja diubah di tempat lain. Periksa data terbaru, lalu simpan lagi.',
+        );
+        showCustomerForm(outcome.stored);
+      }
+    }
     if (!alive.current) return;
     // Opened to fill in one contact (say, a missing phone number): back to where that was needed.
     if (saved && edit) navigation.goBack();

@@ -13,7 +13,6 @@ import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField } from '../../../ui';
 import type { Customer, Nota } from '../models/nota';
 import {
-  distributePayment,
   formatMoneyInput,
   openNotasOf,
   parseDigitsAmount,
@@ -34,7 +33,7 @@ import {
   reminderMessage,
   type PaymentReceipt,
 } from '../receivables.logic';
-import { CustomerService, NotaService } from '../services/notaService';
+import { CustomerService, NOTA_DELETED, NotaService } from '../services/notaService';
 import { issuePaymentReceipt } from '../services/paymentReceiptPrint';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
 import { DueDateDialog } from './DueDatePicker';
@@ -63,7 +62,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
   const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
-  const [receipt, setReceipt] = useState<PaymentReceipt | null>(null);
+  const [receipt, setReceipt] = useState<{ receipt: PaymentReceipt; change: number } | null>(null);
   const [dueFor, setDueFor] = useState<Nota | null>(null);
   const [savingDue, setSavingDue] = useState(false);
   const [reminder, setReminder] = useState<Reminder | null>(null);
@@ -132,21 +131,28 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
     setDialogOpen(false);
     setPaying(true);
     setReceipt(null);
-    const before = openNotas;
-    const paid = distributePayment(before, amount);
-    // All notas of one instalment are written together, so a payment is never half recorded.
-    const saved = await notaService.saveNotas(paid);
+    const shown = new Set(openNotas.map((n) => n.id));
+    // Spread over the book as it is stored when the write runs: another tab may have paid or
+    // deleted meanwhile. An excess beyond the debt is change, not booked.
+    const outcome = await notaService.payInstalment(customerName, amount);
     payingNow.current = false;
     if (!alive.current) return;
     setPaying(false);
-    if (saved) setReceipt(buildPaymentReceipt(customerName, before, paid, new Date()));
-    else NotificationHelper.showError('Pembayaran gagal disimpan. Silakan coba lagi.');
+    if (outcome.kind === 'booked') {
+      const made = buildPaymentReceipt(customerName, outcome.before, outcome.paid, new Date());
+      setReceipt({ receipt: made, change: Math.max(0, amount - made.amount) });
+    } else if (outcome.kind === 'settled') {
+      const stored = await notaService.getNotas();
+      NotificationHelper.showError(
+        stored.some((n) => shown.has(n.id)) ? 'Hutang pelanggan ini sudah lunas.' : NOTA_DELETED,
+      );
+    } else NotificationHelper.showError('Pembayaran gagal disimpan. Silakan coba lagi.');
     await loadData();
   };
 
   const printReceipt = (r: PaymentReceipt) =>
     void print({
-      issue: (channel, columns) => issuePaymentReceipt(channel, r, store, columns),
+      issue: (channel, columns, extras) => issuePaymentReceipt(channel, r, store, columns, extras),
       doneText: 'Mencetak Bukti Bayar...',
     });
 
@@ -238,15 +244,13 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             <View style={styles.header}>
-              <View style={styles.debtBox} accessible accessibilityLabel={`TOTAL SISA HUTANG ${rp(debt)}`}>
-                <Text style={styles.debtLabel}>TOTAL SISA HUTANG</Text>
-                <Text style={styles.debtValue}>{rp(debt)}</Text>
-              </View>
+              <DebtBox debt={debt} />
               {receipt ? (
                 <ReceiptPanel
-                  receipt={receipt}
-                  onPrint={() => printReceipt(receipt)}
-                  onShare={() => shareReceipt(receipt)}
+                  receipt={receipt.receipt}
+                  change={receipt.change}
+                  onPrint={() => printReceipt(receipt.receipt)}
+                  onShare={() => shareReceipt(receipt.receipt)}
                 />
               ) : null}
               {openNotas.length > 0 ? (
@@ -351,6 +355,11 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           prefix={<Text style={styles.prefix}>Rp </Text>}
           onChangeText={(t) => setAmountText((old) => formatMoneyInput(old, t))}
         />
+        {parseDigitsAmount(amountText) > debt ? (
+          <Text style={styles.change} accessibilityLiveRegion="polite">
+            {`Kembalian ${rp(parseDigitsAmount(amountText) - debt)}`}
+          </Text>
+        ) : null}
       </AppDialog>
 
       <DueDateDialog
@@ -448,13 +457,31 @@ function DueRow({
   );
 }
 
+/** What the customer still owes: red while there is debt, "Lunas" in green once it is paid off. */
+function DebtBox({ debt }: { debt: number }) {
+  const open = debt > 0;
+  return (
+    <View
+      style={[styles.debtBox, !open && styles.debtBoxSettled]}
+      accessible
+      accessibilityLabel={`TOTAL SISA HUTANG ${open ? rp(debt) : 'Lunas'}`}
+    >
+      <Text style={[styles.debtLabel, !open && styles.settledText]}>TOTAL SISA HUTANG</Text>
+      <Text style={[styles.debtValue, !open && styles.settledText]}>{open ? rp(debt) : 'Lunas'}</Text>
+    </View>
+  );
+}
+
 /** What the last instalment did, with its receipt to print or share. */
 function ReceiptPanel({
   receipt,
+  change,
   onPrint,
   onShare,
 }: {
   receipt: PaymentReceipt;
+  /** What was paid beyond the debt, handed back. */
+  change: number;
   onPrint: () => void;
   onShare: () => void;
 }) {
@@ -467,6 +494,7 @@ function ReceiptPanel({
       <Text style={styles.receiptLine}>
         {receipt.remainingDebt > 0 ? `Sisa hutang ${rp(receipt.remainingDebt)}` : 'Hutang pelanggan lunas'}
       </Text>
+      {change > 0 ? <Text style={styles.receiptLine}>{`Kembalian ${rp(change)}`}</Text> : null}
       <View style={styles.receiptActions}>
         <ActionButton icon="share" label="Bagikan" onPress={onShare} />
         <ActionButton icon="print" label="Cetak Bukti Bayar" onPress={onPrint} filled />
@@ -526,6 +554,9 @@ const styles = StyleSheet.create({
     color: AppColors.textDark,
     textAlignVertical: 'top',
   },
+  debtBoxSettled: { backgroundColor: AppColors.notaGreenLight },
+  settledText: { color: AppColors.notaGreen },
+  change: { marginTop: 10, color: AppColors.notaGreen, fontWeight: 'bold', fontSize: 15 },
   debtLabel: { color: AppColors.notaRed, fontWeight: 'bold' },
   debtValue: { color: AppColors.notaRedDark, fontWeight: 'bold', fontSize: 28, marginTop: 6 },
   settled: {

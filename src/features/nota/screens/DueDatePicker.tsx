@@ -86,7 +86,9 @@ function DueDateDialogBody({
   onDismiss: () => void;
   onSave: (day: string) => void;
 }) {
-  const [picked, setPicked] = useState(value !== '' ? value : dueDateAfter(from));
+  // A due date comes no earlier than the nota's own day: days before it cannot be picked.
+  const firstDay = toDayText(from);
+  const [picked, setPicked] = useState(value !== '' && value >= firstDay ? value : dueDateAfter(from));
   const start = parseDayText(picked) ?? from;
   const [month, setMonth] = useState({ year: start.getFullYear(), month: start.getMonth() });
   const shown = new Date(month.year, month.month, 1);
@@ -157,13 +159,16 @@ function DueDateDialogBody({
             if (day === null) return <View key={di} style={styles.cell} />;
             const text = toDayText(new Date(month.year, month.month, day));
             const selected = text === picked;
+            // "yyyy-MM-dd" texts compare as their days do.
+            const early = text < firstDay;
             return (
               <Pressable
                 key={di}
                 accessibilityRole="button"
                 accessibilityLabel={dueDateLabel(text)}
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, disabled: early }}
                 aria-selected={selected}
+                disabled={early}
                 onPress={() => setPicked(text)}
                 style={[styles.cell, styles.day, selected && styles.daySelected]}
               >
@@ -171,6 +176,7 @@ function DueDateDialogBody({
                   style={[
                     styles.dayText,
                     text === todayText && styles.dayToday,
+                    early && styles.dayEarly,
                     selected && styles.dayTextSelected,
                   ]}
                 >
@@ -239,6 +245,7 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: AppColors.primary },
   dayText: { fontSize: 14, color: AppColors.textDark },
   dayToday: { fontWeight: 'bold', color: AppColors.primary },
+  dayEarly: { color: AppColors.divider },
   dayTextSelected: { color: AppColors.white },
   field: { gap: 10 },
   fieldBox: {

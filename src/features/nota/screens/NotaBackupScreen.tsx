@@ -7,13 +7,18 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { formatDate } from '../../../core/utils/dates';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { AppBar, AppButton } from '../../../ui';
+import { AppBar, AppBarIcon, AppButton, AppDialog, AppTextButton } from '../../../ui';
 import {
   bookState,
+  deleteStoredBackup,
   describeRestore,
+  findUnclaimedBook,
   listStoredBackups,
+  markBackupsSeen,
   restoreStoredBackup,
+  takeUnclaimedBook,
   type StoredBackup,
+  type UnclaimedBook,
 } from '../services/notaBackup';
 import { CustomerService, NotaService } from '../services/notaService';
 import { useNotaBackup } from './useNotaBackup';
@@ -28,16 +33,31 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
   const [damaged, setDamaged] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [restoring, setRestoring] = useState<string | null>(null);
+  const [unclaimed, setUnclaimed] = useState<UnclaimedBook | null>(null);
+  const [confirm, setConfirm] = useState<{ kind: 'delete'; backup: StoredBackup } | { kind: 'take' } | null>(
+    null,
+  );
   const alive = useRef(true);
   const running = useRef(false);
+  // Only the latest load shows its result: an earlier one still reading must not bring back a list
+  // from before a delete.
+  const loads = useRef(0);
 
   const load = useCallback(async () => {
+    const mine = ++loads.current;
     // Reading the stores first keeps a damaged text in a backup, so it is listed below.
     const [read] = await Promise.all([notaService.readNotas(), customerService.getCustomers()]);
-    const [list, state] = await Promise.all([listStoredBackups(), bookState(read)]);
-    if (!alive.current) return;
+    const [list, state, aside] = await Promise.all([
+      listStoredBackups(),
+      bookState(read),
+      findUnclaimedBook(),
+    ]);
+    // Listed here, so the agent has seen them: the nota list's banner goes.
+    await markBackupsSeen().catch(() => undefined);
+    if (!alive.current || mine !== loads.current) return;
     setDamaged(state.damaged);
     setBackups(list);
+    setUnclaimed(aside);
     setIsLoading(false);
   }, []);
 
@@ -63,8 +83,32 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
       NotificationHelper.showError('Cadangan gagal dipulihkan. Data lama tetap aman; silakan coba lagi.');
     else
       NotificationHelper.showSuccess(
-        backup.store === 'notas' ? describeRestore(counts, null) : describeRestore(null, counts),
+        backup.store === 'notas'
+          ? describeRestore(counts, null, counts.refused)
+          : describeRestore(null, counts),
       );
+    await load();
+  };
+
+  /** Runs the confirmed step: delete one backup, or take the book of an unknown owner. */
+  const confirmed = async () => {
+    const chosen = confirm;
+    setConfirm(null);
+    if (chosen === null || running.current) return;
+    running.current = true;
+    setRestoring(chosen.kind === 'delete' ? chosen.backup.key : 'take');
+    if (chosen.kind === 'delete') {
+      if (!(await deleteStoredBackup(chosen.backup)))
+        NotificationHelper.showError('Cadangan gagal dihapus. Silakan coba lagi.');
+    } else {
+      const result = await takeUnclaimedBook();
+      if (result === null || !result.ok)
+        NotificationHelper.showError('Buku nota gagal diambil. Data tetap aman; silakan coba lagi.');
+      else NotificationHelper.showSuccess(describeRestore(result.notas, result.customers, result.refused));
+    }
+    running.current = false;
+    if (!alive.current) return;
+    setRestoring(null);
     await load();
   };
 
@@ -91,6 +135,21 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
         color={AppColors.white}
         textColor={AppColors.primary}
       />
+      {unclaimed ? (
+        <View style={styles.unclaimed}>
+          <Text style={styles.when}>Buku nota tanpa pemilik</Text>
+          <Text style={styles.what}>
+            {`${unclaimed.notas} nota, ${unclaimed.customers} pelanggan. Penanda pemilik buku ini rusak, jadi buku ` +
+              'ini disimpan terpisah dan tidak ditampilkan. Ambil hanya bila buku ini milik Anda.'}
+          </Text>
+          <AppButton
+            label="Ambil Buku Ini"
+            loading={restoring === 'take'}
+            disabled={restoring !== null || file.busy}
+            onPress={() => setConfirm({ kind: 'take' })}
+          />
+        </View>
+      ) : null}
       <Text style={styles.section}>Cadangan di perangkat ini</Text>
     </View>
   );
@@ -131,11 +190,36 @@ export function NotaBackupScreen({ navigation }: RootScreenProps<'NotaBackup'>) 
                   onPress={() => void restore(item)}
                   style={styles.restore}
                 />
+                <AppBarIcon
+                  icon="delete"
+                  label={`Hapus cadangan ${when}, ${what}`}
+                  color={AppColors.error}
+                  onPress={() => restoring === null && setConfirm({ kind: 'delete', backup: item })}
+                />
               </View>
             );
           }}
         />
       )}
+      <AppDialog
+        visible={confirm !== null}
+        title={confirm?.kind === 'take' ? 'Ambil Buku Nota' : 'Hapus Cadangan'}
+        onDismiss={() => setConfirm(null)}
+        actions={
+          <>
+            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setConfirm(null)} />
+            {confirm?.kind === 'take' ? (
+              <AppTextButton label="Ambil" onPress={() => void confirmed()} />
+            ) : (
+              <AppTextButton label="Hapus" color={AppColors.error} onPress={() => void confirmed()} />
+            )}
+          </>
+        }
+      >
+        {confirm?.kind === 'take'
+          ? 'Nota dan pelanggan dari buku ini ditambahkan ke buku Anda; data Anda tidak diubah. Lanjutkan?'
+          : 'Cadangan ini akan dihapus dari perangkat dan tidak dapat dikembalikan. Lanjutkan?'}
+      </AppDialog>
       {file.dialogs}
     </View>
   );
@@ -168,6 +252,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   cardMain: { flex: 1 },
+  unclaimed: {
+    gap: 8,
+    backgroundColor: AppColors.warningFill,
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 4,
+  },
   when: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark },
   what: { fontSize: 13, color: AppColors.textGrey, marginTop: 2 },
   restore: { paddingHorizontal: 14 },

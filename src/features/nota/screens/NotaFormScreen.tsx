@@ -80,16 +80,18 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
     }
     if (savingNow.current) return;
     savingNow.current = true;
-    const nota = buildNota(items, isPiutang, selectedCustomer, note);
     setSaving(true);
-    const saved = await notaService.saveNota(nota);
+    // Never written over another nota: one made the same millisecond (another tab) keeps its id.
+    const nota = await notaService.addNota(buildNota(items, isPiutang, selectedCustomer, note));
     // The nota is kept even when its due date cannot be: the agent can set it again later.
     const termsSaved =
-      !saved || !isPiutang || (await termsService.setDueDate(nota.id, dueDate ?? dueDateAfter(nota.date)));
+      nota === null ||
+      !isPiutang ||
+      (await termsService.setDueDate(nota.id, dueDate ?? dueDateAfter(nota.date)));
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
-    if (!saved) {
+    if (nota === null) {
       NotificationHelper.showError('Nota gagal disimpan. Silakan coba lagi.');
       return;
     }

@@ -6,6 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { RootScreenProps, RootStackParamList } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
+import { KeyLock } from '../../../core/storage/keyLock';
+import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppBarIcon, AppDialog, AppTextButton, BottomSheet } from '../../../ui';
 import type { Nota } from '../models/nota';
 import { initialOf, newestFirst, notaCardView, rp, summarize, type NotaCardView } from '../notaBook.logic';
@@ -28,6 +30,10 @@ type Tab = 'all' | 'debts';
 
 const notaService = new NotaService();
 const termsService = new ReceivableTermsService();
+
+// Said once a run: without the Web Locks API two tabs of the web build can overwrite each other's saves.
+let warnedOfTabs = false;
+export const ONE_TAB_NOTICE = 'Buka aplikasi di satu tab saja agar data nota tidak tertimpa.';
 
 /** The nota book's list without an app bar (the dashboard's tab); reads the book again when `generation` changes. */
 export function NotaListTab({ generation }: { generation: number }) {
@@ -56,6 +62,12 @@ export function NotaListTab({ generation }: { generation: number }) {
   }, []);
 
   const backup = useNotaBackup(() => void loadNotas());
+
+  useEffect(() => {
+    if (warnedOfTabs || !KeyLock.tabsUnguarded()) return;
+    warnedOfTabs = true;
+    NotificationHelper.showInfo(ONE_TAB_NOTICE);
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -311,7 +323,7 @@ const NotaCard = memo(function NotaCard({
     <View style={styles.card}>
       <Pressable accessibilityRole="button" onPress={() => onOpen(view.nota)} style={styles.cardMain}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {view.name}
           </Text>
           <StatusBadge label={view.settled ? 'LUNAS' : 'PIUTANG'} settled={view.settled} />
@@ -364,7 +376,7 @@ const GroupCard = memo(function GroupCard({
       <Avatar letter={initialOf(group.name)} tone="red" />
       <View style={styles.groupMain}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {group.name}
           </Text>
           <AgeBadge bucket={group.bucket} />

@@ -15,11 +15,17 @@ import { share } from '../../../platform/share';
 import { AppBar, BottomSheet } from '../../../ui';
 import { Nota } from '../models/nota';
 import { isSettled, notaShareText, rp, shareSubject, statusLabel, type StoreInfo } from '../notaBook.logic';
+import { dueDateLabel } from '../receivables.logic';
+import { CustomerService } from '../services/notaService';
 import { issueNota } from '../services/notaPrint';
+import { ReceivableTermsService } from '../services/receivableTermsService';
+import { WhatsAppSendSheet, type WhatsAppDraft } from '../../printer/components/WhatsAppSendSheet';
 import { ActionButton, StatusBadge } from './notaParts';
 import { usePrinterPicker } from './PrinterPicker';
 
 const DASH40 = '-'.repeat(40);
+
+const termsService = new ReceivableTermsService();
 
 export const DEFAULT_STORE: StoreInfo = {
   storeName: 'ZemtraPayment',
@@ -76,6 +82,9 @@ function NotaPreview({
   const insets = useSafeAreaInsets();
   const [store, setStore] = useState<StoreInfo>(DEFAULT_STORE);
   const [shareOpen, setShareOpen] = useState(false);
+  // "yyyy-MM-dd" of a receivable's due date, "" when it has none.
+  const [dueDate, setDueDate] = useState('');
+  const [whatsApp, setWhatsApp] = useState<WhatsAppDraft | null>(null);
   const alive = useRef(true);
   const cardRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,21 +94,36 @@ function NotaPreview({
     void loadStoreInfo().then((info) => {
       if (alive.current) setStore(info);
     });
+    if (nota.isPiutang) {
+      void termsService.getTerms().then((terms) => {
+        if (alive.current) setDueDate(terms.get(nota.id)?.dueDate ?? '');
+      });
+    }
     return () => {
       alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [nota]);
 
   const { print, sheet: printerSheet } = usePrinterPicker(() => navigation.push('PrinterScanner'));
   const printNota = () =>
     print({
-      issue: (channel, columns) => issueNota(channel, nota, store, columns),
+      issue: (channel, columns, extras) => issueNota(channel, nota, store, columns, extras, dueDate),
       doneText: 'Mencetak Nota...',
     });
 
   const shareNota = async () => {
     await share.get().shareText(notaShareText(nota, store), shareSubject(store));
+  };
+
+  // The nota's customer's phone, as the customer book has it (by id, else by exactly that name).
+  const sendToWhatsApp = async () => {
+    const customers = await new CustomerService().getCustomers().catch(() => []);
+    const customer =
+      (nota.customerId !== '' ? customers.find((c) => c.id === nota.customerId) : undefined) ??
+      (nota.customerName !== '' ? customers.find((c) => c.name === nota.customerName) : undefined);
+    if (alive.current)
+      setWhatsApp({ number: customer?.phone.trim() ?? '', text: notaShareText(nota, store) });
   };
 
   const shareAsImage = () => {
@@ -138,6 +162,9 @@ function NotaPreview({
           <StatusBadge label={statusLabel(nota, 'card')} settled={settled} large />
           <View style={styles.rows}>
             <Row label="TANGGAL" value={formatDate(nota.date, 'dd MMM yyyy HH:mm')} />
+            {nota.isPiutang && dueDateLabel(dueDate) !== '' ? (
+              <Text style={styles.due}>Jatuh Tempo: {dueDateLabel(dueDate)}</Text>
+            ) : null}
             {nota.customerName !== '' ? <Row label="PELANGGAN" value={nota.customerName} /> : null}
             {nota.keterangan !== '' ? (
               <View style={styles.row}>
@@ -199,7 +226,17 @@ function NotaPreview({
             void shareNota();
           }}
         />
+        <ShareEntry
+          icon="send"
+          title="Kirim ke WhatsApp"
+          line="Langsung ke nomor pelanggan"
+          onPress={() => {
+            setShareOpen(false);
+            void sendToWhatsApp();
+          }}
+        />
       </BottomSheet>
+      <WhatsAppSendSheet draft={whatsApp} onDismiss={() => setWhatsApp(null)} />
     </View>
   );
 }
@@ -219,7 +256,7 @@ function ShareEntry({
   line,
   onPress,
 }: {
-  icon: 'image' | 'text-snippet';
+  icon: 'image' | 'text-snippet' | 'send';
   title: string;
   line: string;
   onPress: () => void;
@@ -252,6 +289,7 @@ const styles = StyleSheet.create({
   rows: { marginTop: 12, gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { fontSize: 13, color: AppColors.textGrey },
+  due: { fontSize: 13, fontWeight: 'bold', color: AppColors.notaRedDark },
   rowValue: { fontSize: 13, color: AppColors.textDark, flexShrink: 1, textAlign: 'right' },
   note: { fontStyle: 'italic' },
   item: { marginBottom: 8 },

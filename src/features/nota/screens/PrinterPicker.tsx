@@ -4,8 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { printer, type PairedDevice, type PrinterChannel } from '../../../platform/printer';
-import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import type { PaperColumns } from '../../../platform/printer/printerChannel';
+import {
+  connectForPrint,
+  preparePrint,
+  rememberPrinter,
+  type PrintExtras,
+} from '../../../platform/printer/printSettings';
 import { AppTextButton, BottomSheet } from '../../../ui';
 import { PairedDeviceRow } from '../../printer/components/PairedDeviceRow';
 
@@ -14,8 +19,8 @@ function errorText(error: unknown): string {
 }
 
 interface PrintJob {
-  /** Lays the printout out for the paper width the printer settings name. */
-  issue: (channel: PrinterChannel, columns: PaperColumns) => void;
+  /** Lays the printout out for the paper width the printer settings name, with their logo. */
+  issue: (channel: PrinterChannel, columns: PaperColumns, extras: PrintExtras) => void;
   /** Shown once the job has been handed to the printer. */
   doneText: string;
 }
@@ -28,6 +33,7 @@ export function usePrinterPicker(onOpenSettings: () => void) {
   const [devices, setDevices] = useState<PairedDevice[] | null>(null);
   const alive = useRef(true);
   const waiting = useRef<PrintJob | null>(null);
+  const reconnecting = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -37,13 +43,16 @@ export function usePrinterPicker(onOpenSettings: () => void) {
 
   const print = async (job: PrintJob) => {
     const channel = printer.get();
-    let connected: boolean | null = null;
-    try {
-      connected = await channel.isPrinterConnected();
-    } catch {
-      connected = null;
-    }
-    if (connected !== true) {
+    // One try at the printer connected last before the picker opens (a second press meanwhile
+    // would dial it again over the first try).
+    if (reconnecting.current) return;
+    reconnecting.current = true;
+    const connected = await connectForPrint(channel, () => {
+      if (alive.current) NotificationHelper.showInfo('Menghubungkan printer…');
+    }).finally(() => {
+      reconnecting.current = false;
+    });
+    if (!connected) {
       waiting.current = job;
       let list: PairedDevice[] = [];
       try {
@@ -54,9 +63,9 @@ export function usePrinterPicker(onOpenSettings: () => void) {
       if (alive.current) setDevices(list);
       return;
     }
-    const columns = await getPaperColumns();
+    const setup = await preparePrint(channel);
     try {
-      job.issue(channel, columns);
+      job.issue(channel, setup.columns, setup.extras);
       if (alive.current) NotificationHelper.showSuccess(job.doneText);
     } catch (error) {
       NotificationHelper.showError('Gagal mencetak: ' + errorText(error));
@@ -68,6 +77,7 @@ export function usePrinterPicker(onOpenSettings: () => void) {
     if (alive.current) NotificationHelper.showInfo('Menghubungkan ke printer...');
     try {
       await printer.get().connectPrinter(device);
+      rememberPrinter(printer.get(), device);
     } catch {
       if (alive.current) NotificationHelper.showError('Gagal terhubung! Pastikan printer menyala.');
       return;

@@ -153,4 +153,45 @@ describe('NotaBackupScreen', () => {
     await waitFor(() => expect(barTexts()[1]).toBe('Pemulihan selesai: 1 nota baru, 1 nota sudah ada.'));
     expect((await service.getNotas()).map((n) => n.id)).toEqual(['1', '2']);
   });
+
+  it('takes the banner away once seen, deletes a backup after asking, and offers back an unclaimed book', async () => {
+    await new NotaService().saveNota(nota('1', ''));
+    const book = (await Prefs.getString(PrefKeys.offlineNotas))!;
+    await Prefs.setString(PrefKeys.offlineNotas, book.slice(0, -3));
+    await Prefs.setString('offline_notas@', JSON.stringify([nota('7', 'Dewi').toMap()]));
+    const tab = render(<NotaListTab generation={0} />);
+    await screen.findByRole('button', { name: 'Data nota bermasalah — lihat cadangan' });
+    tab.unmount();
+
+    const navigation = { goBack: jest.fn(), push: jest.fn(), addListener: () => () => undefined };
+    const page = render(
+      <NotaBackupScreen navigation={navigation as never} route={{ key: 'b', name: 'NotaBackup' } as never} />,
+    );
+    expect(await screen.findByText('Buku nota tanpa pemilik')).toBeTruthy();
+    expect(screen.getByText(/^1 nota, 0 pelanggan\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ambil Buku Ini' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ambil' }));
+    await waitFor(() => expect(barTexts()).toContain('Pemulihan selesai: 1 nota baru.'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Buku nota tanpa pemilik')).toBeNull(), { timeout: 5000 });
+    // The damaged text held only nota 1, cut off: it is in the backup, not the book.
+    expect((await new NotaService().getNotas()).map((n) => n.id)).toEqual(['7']);
+
+    const rows = await screen.findAllByRole('button', { name: /^Hapus cadangan / });
+    const count = rows.length;
+    fireEvent.press(rows[0]);
+    expect(screen.getByText(/akan dihapus dari perangkat/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    const backupsLeft = async () => (await Prefs.keys()).filter((k) => k.includes('_backup_')).length;
+    await waitFor(async () => expect(await backupsLeft()).toBe(count - 1), { timeout: 5000 });
+    await waitFor(
+      () => expect(screen.queryAllByRole('button', { name: /^Hapus cadangan / })).toHaveLength(count - 1),
+      { timeout: 5000 },
+    );
+    page.unmount();
+
+    // Seen on the backup screen, and the restore's own backup: no banner.
+    render(<NotaListTab generation={1} />);
+    expect(await screen.findByText('Dewi')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Data nota bermasalah — lihat cadangan' })).toBeNull();
+  });
 });

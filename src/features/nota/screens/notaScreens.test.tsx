@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppColors } from '../../../core/constants/colors';
+import { KeyLock } from '../../../core/storage/keyLock';
 import { Prefs } from '../../../core/storage/prefs';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { Customer, Nota, NotaItem, parseLocalIso } from '../models/nota';
 import { CustomerService, NotaService } from '../services/notaService';
+import { ReceivableTermsService } from '../services/receivableTermsService';
 import { capture, createFakeCapture } from '../../../platform/capture';
 import { createRecordingPrinter, printer } from '../../../platform/printer';
 import { createFakeShare, share } from '../../../platform/share';
 import { CustomerListScreen } from './CustomerListScreen';
 import { CustomerPiutangScreen } from './CustomerPiutangScreen';
 import { NotaFormScreen } from './NotaFormScreen';
-import { NotaListTab } from './NotaListScreen';
+import { NotaListTab, ONE_TAB_NOTICE } from './NotaListScreen';
 import { NotaPreviewScreen } from './NotaPreviewScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -109,17 +112,30 @@ describe('CustomerPiutangScreen', () => {
       keterangan: '',
     });
 
-  it('keeps the dialog open for a zero amount and settles everything with the exact debt', async () => {
-    await new NotaService().saveNotas([
-      open('b', '2025-03-05T09:00:00.000', 50000),
-      open('a', '2025-03-01T09:00:00.000', 30000),
-    ]);
+  const renderBudi = () =>
     render(
       <CustomerPiutangScreen
         navigation={nav() as never}
         route={{ key: 'p', name: 'CustomerPiutang', params: { customerName: 'Budi' } } as never}
       />,
     );
+
+  /** Opens the instalment dialog and types `amount`. */
+  const enterAmount = (amount: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
+    fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), amount);
+  };
+  const confirmPayment = () =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
+    });
+
+  it('keeps the dialog open for a zero amount and settles everything with the exact debt', async () => {
+    await new NotaService().saveNotas([
+      open('b', '2025-03-05T09:00:00.000', 50000),
+      open('a', '2025-03-01T09:00:00.000', 30000),
+    ]);
+    renderBudi();
     await screen.findByText('Rp80.000');
     fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bayar' }));
@@ -134,6 +150,34 @@ describe('CustomerPiutangScreen', () => {
       payments: { amount: number }[];
     }[];
     expect(stored.map((n) => n.payments.map((p) => p.amount))).toEqual([[50000], [30000]]);
+  });
+
+  it('shows the change of an overpayment before saving, books only the debt, then "Lunas" in green', async () => {
+    await new NotaService().saveNota(open('a', '2025-03-01T09:00:00.000', 120000));
+    renderBudi();
+    await screen.findByText('Rp120.000');
+    enterAmount('200000');
+    expect(screen.getByText('Kembalian Rp80.000')).toBeTruthy();
+    await confirmPayment();
+    await screen.findByText('Pembayaran Rp120.000 tersimpan');
+    expect(screen.getByText('Kembalian Rp80.000')).toBeTruthy();
+    expect(screen.getByLabelText('TOTAL SISA HUTANG Lunas')).toBeTruthy();
+    expect(screen.getByText('Lunas')).toHaveStyle({ color: AppColors.notaGreen });
+    const stored = (await new NotaService().getNotas())[0];
+    expect(stored.payments.map((p) => p.amount)).toEqual([120000]);
+  });
+
+  it('refuses an instalment on notas deleted since the screen showed them', async () => {
+    await new NotaService().saveNota(open('a', '2025-03-01T09:00:00.000', 50000));
+    renderBudi();
+    await screen.findByText('Rp50.000');
+    // Another tab deletes the nota while this one still shows it.
+    await new NotaService().deleteNota('a');
+    enterAmount('10000');
+    await confirmPayment();
+    await screen.findByText('Hutang pelanggan ini sudah lunas!');
+    expect(barTexts()).toContain('Nota ini sudah dihapus.');
+    expect(await Prefs.getString(PrefKeys.offlineNotas)).toBe('[]');
   });
 });
 
@@ -155,6 +199,31 @@ describe('NotaPreviewScreen', () => {
         route={{ key: 'v', name: 'NotaPreview', params: { nota: cash.toMap() } } as never}
       />,
     );
+
+  it('shows and prints the due date of a receivable as "Jatuh Tempo:"', async () => {
+    const debt = new Nota({ ...cash, isPiutang: true, customerName: 'Budi' });
+    await new ReceivableTermsService().setDueDate(debt.id, '2025-01-12');
+    const channel = createRecordingPrinter({ connected: true });
+    printer.use(channel);
+    render(
+      <NotaPreviewScreen
+        navigation={nav() as never}
+        route={{ key: 'v', name: 'NotaPreview', params: { nota: debt.toMap() } } as never}
+      />,
+    );
+    expect(await screen.findByText('Jatuh Tempo: 12 Jan 2025')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'CETAK' }));
+    });
+    await waitFor(() =>
+      expect(channel.ops).toContainEqual({
+        op: 'printLine',
+        text: 'Jatuh Tempo: 12-01-2025',
+        size: 1,
+        align: 0,
+      }),
+    );
+  });
 
   it('asks for a printer first, connects, then prints without a cut', async () => {
     const channel = createRecordingPrinter();
@@ -231,6 +300,21 @@ describe('NotaPreviewScreen', () => {
 });
 
 describe('NotaListTab', () => {
+  it('says once a run to keep to one tab when the browser has no Web Locks', async () => {
+    KeyLock.markTabsUnguarded();
+    try {
+      const first = render(<NotaListTab generation={0} />);
+      await screen.findByText('Belum ada data');
+      first.unmount();
+      render(<NotaListTab generation={1} />);
+      await screen.findByText('Belum ada data');
+      expect(barTexts()).toEqual([ONE_TAB_NOTICE]);
+      expect(ONE_TAB_NOTICE).toBe('Buka aplikasi di satu tab saja agar data nota tidak tertimpa.');
+    } finally {
+      KeyLock.reset();
+    }
+  });
+
   it('shows what it can read, says once that a nota was left out, and reads again for a new generation', async () => {
     const good = new Nota({
       id: '1',
@@ -309,5 +393,27 @@ describe('CustomerListScreen', () => {
     });
     await waitFor(() => expect(screen.queryByText('Citra')).toBeNull());
     expect((await customers.getCustomers()).map((c) => c.id)).toEqual(['2', '3']);
+  });
+
+  it('shows the newer stored contact instead of overwriting it, and saves once the agent saves again', async () => {
+    const customers = new CustomerService();
+    await customers.saveCustomer(new Customer({ id: '1', name: 'Citra', phone: '', address: '' }));
+    renderList(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Citra' }));
+    // Another tab fills in the phone number while this form is open.
+    await customers.saveCustomer(new Customer({ id: '1', name: 'Citra', phone: '0813', address: '' }));
+    fireEvent.changeText(screen.getByLabelText('Alamat (Opsional)'), 'Jl. Mawar');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    });
+    expect(barTexts()[0]).toMatch(/baru saja diubah di tempat lain/);
+    expect(screen.getByLabelText('Nomor HP (Opsional)')).toHaveProp('value', '0813');
+    fireEvent.changeText(screen.getByLabelText('Alamat (Opsional)'), 'Jl. Mawar');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    });
+    expect((await customers.getCustomers()).map((c) => [c.phone, c.address])).toEqual([
+      ['0813', 'Jl. Mawar'],
+    ]);
   });
 });

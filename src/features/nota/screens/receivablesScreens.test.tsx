@@ -251,7 +251,9 @@ describe('CustomerPiutangScreen', () => {
   it('after an instalment prints and shares its receipt with the debt that is left', async () => {
     await seed('');
     renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
+    // The button is there (disabled) while the screen loads: wait for the debt first.
+    await screen.findByLabelText(/^TOTAL SISA HUTANG Rp/);
+    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
     fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), '40000');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bayar' })));
     await screen.findByText('Pembayaran Rp40.000 tersimpan');
@@ -293,7 +295,9 @@ describe('CustomerPiutangScreen', () => {
     expect(bookParses()).toBe(1);
     list.unmount();
     renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
+    // The button is there (disabled) while the screen loads: wait for the debt first.
+    await screen.findByLabelText(/^TOTAL SISA HUTANG Rp/);
+    fireEvent.press(screen.getByRole('button', { name: 'BAYAR CICILAN / LUNASI' }));
     fireEvent.changeText(screen.getByLabelText('Nominal Bayar'), '40000');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bayar' })));
     await screen.findByText('Sisa hutang Rp40.000');

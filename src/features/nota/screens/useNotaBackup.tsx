@@ -15,6 +15,7 @@ import {
   describeRestore,
   exportBackup,
   readBackupFile,
+  refusedText,
   restoreBackup,
   type BackupFile,
   type BackupSummary,
@@ -130,7 +131,8 @@ export function useNotaBackup(onRestored?: () => void) {
     if (chosen === null) return;
     void guarded('restore', async () => {
       const result = await restoreBackup(chosen.backup);
-      if (result.ok) NotificationHelper.showSuccess(describeRestore(result.notas, result.customers));
+      if (result.ok)
+        NotificationHelper.showSuccess(describeRestore(result.notas, result.customers, result.refused));
       else
         NotificationHelper.showError(
           'Sebagian data gagal dipulihkan. Data lama tetap aman; silakan coba lagi.',
@@ -174,6 +176,7 @@ export function useNotaBackup(onRestored?: () => void) {
             <Row label="Piutang belum lunas" value={String(s.openReceivables)} />
             <Row label="Tanggal ekspor" value={formatDate(s.exportedAt, 'dd MMM yyyy HH:mm')} />
             {s.agentId !== '' ? <Row label="ID Agen" value={s.agentId} /> : null}
+            {s.refused > 0 ? <Text style={styles.warn}>{`${refusedText(s.refused)}.`}</Text> : null}
             {s.unreadable > 0 ? (
               <Text
                 style={styles.note}

@@ -6,12 +6,19 @@ import {
   RECEIVABLE_TERMS_KEY,
   backupFileName,
   bookNeedsAttention,
+  deleteStoredBackup,
+  describeRestore,
   exportBackup,
+  findUnclaimedBook,
   listStoredBackups,
+  markBackupsSeen,
   readBackupFile,
   restoreBackup,
   restoreStoredBackup,
+  takeUnclaimedBook,
+  type BackupFile,
 } from './notaBackup';
+import { summarize } from '../notaBook.logic';
 import { CustomerService, NotaService } from './notaService';
 
 const NOW = 1736062212345;
@@ -211,5 +218,119 @@ describe('backups kept on the phone', () => {
     const counts = await restoreStoredBackup(list[1], () => NOW + 20);
     expect(counts).toMatchObject({ added: 1, same: 1, renamed: 0 });
     expect((await new NotaService(now).getNotas()).map((n) => n.id)).toEqual(['1', '2']);
+  });
+});
+
+const fileOf = (notas: unknown[], extra: Partial<BackupFile> = {}): BackupFile => ({
+  kind: 'zemtra-nota-backup',
+  version: 1,
+  exportedAt: new Date(NOW).toISOString(),
+  agentId: '',
+  notas,
+  customers: [],
+  ...extra,
+});
+
+describe('restoring outside input safely', () => {
+  it('keeps the due date of a nota whose id is "__proto__"', async () => {
+    await Prefs.setString(RECEIVABLE_TERMS_KEY, '{"1":{"dueDate":"2025-02-01","reminders":[]}}');
+    const file = fileOf([{ ...nota('__proto__', 'Budi').toMap() }], {
+      receivableTerms: '{"__proto__":{"dueDate":"2025-03-01","reminders":[]}}',
+    });
+    expect(await restoreBackup(file, now)).toMatchObject({ ok: true, terms: 1 });
+    const terms = await new (await import('./receivableTermsService')).ReceivableTermsService().getTerms();
+    expect(terms.get('__proto__')?.dueDate).toBe('2025-03-01');
+    expect(terms.get('1')?.dueDate).toBe('2025-02-01');
+  });
+
+  it.each<[string, { price?: number; quantity?: number; payment?: number }]>([
+    ['a price of 1e308', { price: 1e308 }],
+    ['a total over Rp1.000.000.000.000', { price: 600_000_000_000, quantity: 2 }],
+    ['an absurd quantity', { price: 1, quantity: 1e9 }],
+    ['an absurd payment', { payment: 1e300 }],
+  ])('refuses a nota with %s and keeps the real totals', async (_case, bad) => {
+    await fillBook();
+    const before = summarize(await new NotaService(now).getNotas());
+    const absurd = new Nota({
+      ...nota('x', 'Joko'),
+      items: [
+        new NotaItem({ id: 'i', name: 'Pulsa', quantity: bad.quantity ?? 1, price: bad.price ?? 1000 }),
+      ],
+      payments: bad.payment
+        ? [new Payment({ id: 'p', amount: bad.payment, date, note: 'Cicilan/Pelunasan' })]
+        : [],
+    });
+    const file = fileOf([absurd.toMap(), nota('3', 'Citra').toMap()], {
+      receivableTerms: '{"x":{"dueDate":"2025-03-01","reminders":[]}}',
+    });
+    const check = readBackupFile(JSON.stringify(file));
+    expect(check.ok && [check.summary.notas, check.summary.refused]).toEqual([1, 1]);
+    const result = await restoreBackup(file, now);
+    expect(result).toMatchObject({ ok: true, refused: 1, terms: 0, notas: { added: 1 } });
+    expect(describeRestore(result.notas, result.customers, result.refused)).toBe(
+      'Pemulihan selesai: 1 nota baru. 1 nota ditolak karena nominalnya tidak wajar.',
+    );
+    const after = summarize(await new NotaService(now).getNotas());
+    expect(after.totalPiutang).toBe(before.totalPiutang + 30_000);
+  });
+
+  it('keeps a very long nota of a damaged book: shown, exported and restorable', async () => {
+    const long = new Nota({
+      ...nota('L', 'Budi'),
+      items: Array.from(
+        { length: 3000 },
+        (_, i) =>
+          new NotaItem({ id: 'i' + i, name: 'Barang dengan nama panjang nomor ' + i, quantity: 1, price: 1 }),
+      ),
+    });
+    const text = JSON.stringify([long.toMap(), nota('2').toMap()]);
+    expect(JSON.stringify(long.toMap()).length).toBeGreaterThan(200_000);
+    // Cut off in the middle of the second nota.
+    await Prefs.setString(PrefKeys.offlineNotas, text.slice(0, text.length - 20));
+    expect((await new NotaService(now).getNotas()).map((n) => n.id)).toEqual(['L']);
+    expect(JSON.parse((await exportBackup(NOW)).text).notas.map((n: { id: string }) => n.id)).toEqual(['L']);
+    const [backup] = await listStoredBackups();
+    expect(backup.count).toBe(1);
+  });
+});
+
+describe('the banner and the backups list', () => {
+  it('raises the banner for a damaged book until the backups are seen, never for a restore of its own', async () => {
+    await fillBook();
+    const file = fileOf([nota('3', 'Citra').toMap()]);
+    await restoreBackup(file, now);
+    expect((await listStoredBackups()).length).toBe(1);
+    expect(await bookNeedsAttention()).toBe(false);
+
+    await Prefs.setString(PrefKeys.offlineNotas, '[{"id":"1"');
+    await new NotaService(() => NOW + 1).readNotas();
+    expect(await bookNeedsAttention()).toBe(true);
+    await markBackupsSeen();
+    expect(await bookNeedsAttention()).toBe(false);
+
+    const [newest] = await listStoredBackups();
+    expect(await deleteStoredBackup(newest)).toBe(true);
+    expect((await listStoredBackups()).map((b) => b.key)).not.toContain(newest.key);
+  });
+});
+
+describe('a book set aside for an unknown owner', () => {
+  it('is offered with its counts and taken into the book of the agent who claims it', async () => {
+    await fillBook();
+    await Prefs.setString('offline_notas@', JSON.stringify([nota('7', 'Dewi').toMap(), nota('1').toMap()]));
+    await Prefs.setString('customers_data@', JSON.stringify([customer('c9', 'Dewi').toMap()]));
+    await Prefs.setString('receivable_terms@', '{"7":{"dueDate":"2025-02-01","reminders":[]}}');
+    expect(await findUnclaimedBook()).toEqual({ notas: 2, customers: 1 });
+
+    const result = await takeUnclaimedBook(now);
+    expect(result).toMatchObject({
+      ok: true,
+      notas: { added: 1, same: 1 },
+      customers: { added: 1 },
+      terms: 1,
+    });
+    expect((await new NotaService(now).getNotas()).map((n) => n.id)).toEqual(['1', '2', '7']);
+    expect(await findUnclaimedBook()).toBeNull();
+    expect((await Prefs.keys()).filter((k) => k.endsWith('@'))).toEqual([]);
   });
 });

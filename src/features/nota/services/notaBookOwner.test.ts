@@ -98,6 +98,7 @@ describe('logout', () => {
     const kept = {
       ...BUDI_BOOK,
       nota_book_owner: 's:AGT1002',
+      nota_backups_seen: 'l:["offline_notas_backup_1700000000000"]',
       'offline_notas@AGT1001': 's:[]',
       'customers_data_backup_1700000000001@AGT1001': 's:x',
     };

@@ -1,7 +1,8 @@
-import { KeyLock } from '../../../core/storage/keyLock';
 import { Prefs } from '../../../core/storage/prefs';
-import { PrefKeys } from '../../../core/utils/prefKeys';
+import { parseSetAsideKey, PrefKeys, setAsideKey } from '../../../core/utils/prefKeys';
+import { distributePayment, openNotasOf } from '../notaBook.logic';
 import { Customer, Nota, readText, type JsonMap } from '../models/nota';
+import { bookWrite, serialised } from './bookLock';
 import { looksLikeCustomer, looksLikeNota, salvageEntries, type JsonObject } from './salvage';
 
 // The nota book lives in two preference keys, each one JSON array rewritten whole on every change.
@@ -74,27 +75,6 @@ interface Codec<T> {
   withId(record: T, id: string): T;
   /** Tells a stored record from the objects nested in one (for salvaging a damaged text). */
   isRecord(o: JsonObject): boolean;
-}
-
-const tails = new Map<string, Promise<unknown>>();
-
-/**
- * Runs `task` after every earlier task on the same key has finished (whatever their outcome), holding
- * the key's lock, which other tabs of the web build honour too.
- */
-export function serialised<R>(key: string, task: () => Promise<R>): Promise<R> {
-  const previous = tails.get(key) ?? Promise.resolve();
-  const locked = () => KeyLock.run(key, task);
-  const run = previous.then(locked, locked);
-  const tail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  tails.set(key, tail);
-  void tail.then(() => {
-    if (tails.get(key) === tail) tails.delete(key);
-  });
-  return run;
 }
 
 function rawId(raw: unknown): string | null {
@@ -170,20 +150,36 @@ export async function load(key: string): Promise<Loaded> {
     : { kind: 'unreadable', original: loaded.text };
 }
 
+export { serialised };
+
 export const backupPrefix = (key: string) => `${key}_backup_`;
+
+/** "<key>_backup_<ms>", or for a book set aside for an agent "<key>_backup_<ms>@<agent ID>". */
+function backupName(key: string, ms: number): string {
+  const aside = parseSetAsideKey(key);
+  return aside ? setAsideKey(backupPrefix(aside.key) + ms, aside.agentId) : backupPrefix(key) + ms;
+}
+
+/** The backup keys of `key` (its own, not those of another agent's book). */
+function isBackupOf(key: string, candidate: string): boolean {
+  const aside = parseSetAsideKey(key);
+  if (!aside) return candidate.startsWith(backupPrefix(key)) && !candidate.includes('@');
+  const other = parseSetAsideKey(candidate);
+  return other !== null && other.agentId === aside.agentId && other.key.startsWith(backupPrefix(aside.key));
+}
 
 /** Copies `text` to a new "<key>_backup_<ms>" key. */
 export async function backUp(key: string, text: string, now: number): Promise<void> {
   const taken = new Set(await Prefs.keys());
   let ms = now;
-  while (taken.has(backupPrefix(key) + ms)) ms += 1;
-  await Prefs.setString(backupPrefix(key) + ms, text);
+  while (taken.has(backupName(key, ms))) ms += 1;
+  await Prefs.setString(backupName(key, ms), text);
 }
 
 /** Backs up a damaged text once: an identical backup already kept is enough. */
 async function keepDamaged(key: string, original: string, now: number): Promise<void> {
   for (const k of await Prefs.keys()) {
-    if (k.startsWith(backupPrefix(key)) && (await Prefs.getString(k)) === original) return;
+    if (isBackupOf(key, k) && (await Prefs.getString(k)) === original) return;
   }
   await backUp(key, original, now);
 }
@@ -193,6 +189,26 @@ export function entriesOf(loaded: Loaded, isRecord: (o: JsonObject) => boolean):
   if (loaded.kind === 'list') return loaded.entries;
   return loaded.kind === 'unreadable' ? salvageEntries(loaded.original, isRecord) : [];
 }
+
+/** What the agent is told of a change to a nota that is no longer in the book. */
+export const NOTA_DELETED = 'Nota ini sudah dihapus.';
+
+/** What an edit from an earlier copy did. */
+export type UpdateOutcome<T> =
+  | { kind: 'saved' }
+  /** The record is no longer stored (deleted meanwhile); nothing was written. */
+  | { kind: 'gone' }
+  /** The stored record changed since the copy the edit was made from; nothing was written. */
+  | { kind: 'stale'; stored: T }
+  | { kind: 'failed' };
+
+/** What paying an instalment did. */
+export type InstalmentOutcome =
+  /** `before`: the customer's open notas at that moment; `paid`: those that got a payment. */
+  | { kind: 'booked'; before: Nota[]; paid: Nota[] }
+  /** The customer has no open debt left in the book; nothing was written. */
+  | { kind: 'settled' }
+  | { kind: 'failed' };
 
 /** What `modify` hands to a change: the stored entries (edited in place) and the id of each. */
 export interface Entries {
@@ -313,29 +329,18 @@ class JsonListStore<T extends { id: string }> {
     if (loaded.kind === 'absent') return { records: [], skipped: 0, unreadable: false };
     if (loaded.kind === 'unreadable') {
       // Kept at once, so the recovery list has it even before anything is saved again.
-      await serialised(this.key, () => keepDamaged(this.key, loaded.original, this.now())).catch(
-        () => undefined,
-      );
+      await bookWrite(this.key, (target) =>
+        target === this.key ? keepDamaged(target, loaded.original, this.now()) : Promise.resolve(),
+      ).catch(() => undefined);
     }
     const entries = entriesOf(loaded, this.codec.isRecord);
     const ids = loaded.kind === 'list' ? idsOf(this.key, loaded.text, entries) : entryIds(entries);
     const records: T[] = [];
     let skipped = 0;
-    let decoded = decodedEntries.get(this.key);
-    if (!decoded) decodedEntries.set(this.key, (decoded = new WeakMap()));
     for (let i = 0; i < entries.length; i++) {
-      const raw = entries[i];
-      try {
-        let record =
-          raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
-        if (record === undefined) {
-          record = this.codec.decode(raw, this.now);
-          if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
-        }
-        records.push(record.id === ids[i] ? record : this.codec.withId(record, ids[i]));
-      } catch {
-        skipped += 1;
-      }
+      const record = this.decodeEntry(entries[i], ids[i]);
+      if (record === null) skipped += 1;
+      else records.push(record);
     }
     return { records, skipped, unreadable: loaded.kind === 'unreadable' };
   }
@@ -349,16 +354,16 @@ class JsonListStore<T extends { id: string }> {
    * a change that kept every stored entry is written by appending to the stored text).
    */
   modify(change: (stored: Entries) => boolean | void, backupFirst = false): Promise<boolean> {
-    return serialised(this.key, async () => {
+    return bookWrite(this.key, async (key) => {
       try {
-        const loaded = await load(this.key);
-        if (loaded.kind === 'unreadable') await keepDamaged(this.key, loaded.original, this.now());
+        const loaded = await load(key);
+        if (loaded.kind === 'unreadable') await keepDamaged(key, loaded.original, this.now());
         const entries = entriesOf(loaded, this.codec.isRecord);
         // The stored entries as read, to tell a change that only appended from any other.
         const before = loaded.kind === 'list' ? entries.slice() : null;
         const ids = this.settleIds(
           entries,
-          loaded.kind === 'list' ? idsOf(this.key, loaded.text, entries).slice() : entryIds(entries),
+          loaded.kind === 'list' ? idsOf(key, loaded.text, entries).slice() : entryIds(entries),
         );
         if (change({ entries, ids }) === false) return true;
         for (let i = 0; i < entries.length; i++) {
@@ -371,17 +376,79 @@ class JsonListStore<T extends { id: string }> {
           }
         }
         if (backupFirst && loaded.kind === 'list' && loaded.entries.length > 0) {
-          await backUp(this.key, loaded.text, this.now());
+          await backUp(key, loaded.text, this.now());
         }
         const text = (before && appendedText(loaded, before, entries)) ?? JSON.stringify(entries);
-        await Prefs.setString(this.key, text);
-        rememberBook(this.key, text, entries);
+        await Prefs.setString(key, text);
+        rememberBook(key, text, entries);
         return true;
       } catch {
-        books.delete(this.key);
+        books.delete(key);
         return false;
       }
     });
+  }
+
+  /** The record a stored entry holds, under the id it goes by; null when it cannot be read. */
+  decodeEntry(raw: unknown, id: string): T | null {
+    let decoded = decodedEntries.get(this.key);
+    if (!decoded) decodedEntries.set(this.key, (decoded = new WeakMap()));
+    try {
+      let record = raw !== null && typeof raw === 'object' ? (decoded.get(raw) as T | undefined) : undefined;
+      if (record === undefined) {
+        record = this.codec.decode(raw, this.now);
+        if (raw !== null && typeof raw === 'object') decoded.set(raw, record);
+      }
+      return record.id === id ? record : this.codec.withId(record, id);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Stores a new record. It never replaces a stored one: when its id is already taken (two saves in
+   * the same millisecond, say from two tabs), it is stored under the next free one. Resolves the
+   * record as stored, or null when it could not be written.
+   */
+  async add(record: T): Promise<T | null> {
+    let stored = record;
+    const ok = await this.modify(({ entries, ids }) => {
+      const taken = new Set(ids);
+      if (taken.has(record.id)) {
+        let ms = Number(record.id);
+        if (!Number.isSafeInteger(ms)) ms = this.now();
+        while (taken.has(String(ms))) ms += 1;
+        stored = this.codec.withId(record, String(ms));
+      }
+      entries.push(this.codec.encode(stored));
+      ids.push(stored.id);
+    });
+    return ok ? stored : null;
+  }
+
+  /**
+   * Applies an edit made from `basedOn` to the stored record, which must still be exactly that: a
+   * record changed since (another tab, a payment) is not written over, and one no longer stored is
+   * not brought back.
+   */
+  async update(record: T, basedOn: T): Promise<UpdateOutcome<T>> {
+    let outcome: UpdateOutcome<T> = { kind: 'gone' };
+    const ok = await this.modify(({ entries, ids }) => {
+      const at = ids.indexOf(record.id);
+      if (at < 0) return false;
+      const stored = this.decodeEntry(entries[at], ids[at]);
+      if (stored === null) {
+        outcome = { kind: 'failed' };
+        return false;
+      }
+      if (!sameContent(this.codec.encode(stored), this.codec.encode(basedOn))) {
+        outcome = { kind: 'stale', stored };
+        return false;
+      }
+      entries[at] = this.codec.encode(record);
+      outcome = { kind: 'saved' };
+    });
+    return ok ? outcome : { kind: 'failed' };
   }
 
   /**
@@ -478,14 +545,62 @@ export class NotaService {
     return (await this.store.read()).records;
   }
 
-  /** Insert or replace, then rewrite the whole store. False when it could not be written. */
+  /**
+   * Insert or replace, as given. For records the caller owns outright (seeding a book); the screens
+   * add with `addNota` and change stored notas with `payInstalment` / `updateNota`, which work on
+   * the stored version.
+   */
   saveNota(nota: Nota): Promise<boolean> {
     return this.store.saveAll([nota]);
   }
 
-  /** Several notas in one write (an instalment spread over notas is recorded all at once or not at all). */
+  /** Several notas in one write, as given (see `saveNota`). */
   saveNotas(notas: Nota[]): Promise<boolean> {
     return this.store.saveAll(notas);
+  }
+
+  /** A new nota; never replaces a stored one (see `add`). The nota as stored, or null. */
+  addNota(nota: Nota): Promise<Nota | null> {
+    return this.store.add(nota);
+  }
+
+  /** An edit made from the copy `basedOn`; refused when that copy is no longer what is stored. */
+  updateNota(nota: Nota, basedOn: Nota): Promise<UpdateOutcome<Nota>> {
+    return this.store.update(nota, basedOn);
+  }
+
+  /**
+   * Pays `amount` on the customer's open receivables, spread over them (oldest first) as the book
+   * stands when the write runs, not as a screen last read it: a payment made meanwhile in another
+   * tab, or a nota deleted meanwhile, is accounted for. An excess beyond the debt is not booked.
+   * All notas of one instalment are written together.
+   */
+  async payInstalment(
+    customerName: string,
+    amount: number,
+    now: number = Date.now(),
+  ): Promise<InstalmentOutcome> {
+    let outcome: InstalmentOutcome = { kind: 'settled' };
+    const ok = await this.store.modify(({ entries, ids }) => {
+      const at = new Map<string, number>();
+      const candidates: Nota[] = [];
+      for (let i = 0; i < entries.length; i++) {
+        const raw = entries[i] as JsonMap | null;
+        // A look at the raw entry first: only this customer's receivables are decoded.
+        if (raw === null || typeof raw !== 'object' || raw.isPiutang !== true) continue;
+        if (readText(raw.customerName) !== customerName) continue;
+        const nota = this.store.decodeEntry(raw, ids[i]);
+        if (nota === null || at.has(nota.id)) continue;
+        at.set(nota.id, i);
+        candidates.push(nota);
+      }
+      const before = openNotasOf(candidates, customerName);
+      const paid = distributePayment(before, amount, now);
+      if (paid.length === 0) return false;
+      for (const nota of paid) entries[at.get(nota.id)!] = notaCodec.encode(nota);
+      outcome = { kind: 'booked', before, paid };
+    });
+    return ok ? outcome : { kind: 'failed' };
   }
 
   deleteNota(id: string): Promise<boolean> {
@@ -511,8 +626,19 @@ export class CustomerService {
     return (await this.store.read()).records;
   }
 
+  /** Insert or replace, as given (see `NotaService.saveNota`). */
   saveCustomer(customer: Customer): Promise<boolean> {
     return this.store.saveAll([customer]);
+  }
+
+  /** A new contact; never replaces a stored one. The contact as stored, or null. */
+  addCustomer(customer: Customer): Promise<Customer | null> {
+    return this.store.add(customer);
+  }
+
+  /** An edit of the contact as it was shown (`basedOn`); refused when it changed or is gone since. */
+  updateCustomer(customer: Customer, basedOn: Customer): Promise<UpdateOutcome<Customer>> {
+    return this.store.update(customer, basedOn);
   }
 
   deleteCustomer(id: string): Promise<boolean> {

@@ -8,6 +8,8 @@ import {
   type PaperColumns,
   type PrinterChannel,
 } from '../../../platform/printer/printerChannel';
+import type { PrintExtras } from '../../../platform/printer/printSettings';
+import { printPicture } from '../../../platform/printer/raster';
 import { rp, type StoreInfo } from '../notaBook.logic';
 import { allocationLabel, type PaymentReceipt } from '../receivables.logic';
 import { printStoreHeader } from './notaPrint';
@@ -22,11 +24,13 @@ export function issuePaymentReceipt(
   receipt: PaymentReceipt,
   store: StoreInfo,
   columns: PaperColumns = 32,
+  extras: PrintExtras = {},
 ): void {
   const { normal, emphasised } = PrintSize;
   const { left, center } = PrintAlign;
   const separator = startPrintout(channel, columns);
   channel.feedLine();
+  if (extras.logo) printPicture(channel, extras.logo, columns);
   printStoreHeader(channel, store);
   channel.printLine(separator, normal, center);
   channel.printLine('BUKTI PEMBAYARAN', normal, center);

@@ -1,6 +1,7 @@
 import { Prefs } from '../../../core/storage/prefs';
 import { PrefKeys } from '../../../core/utils/prefKeys';
-import { backUp, loadJson, serialised } from './notaService';
+import { bookWrite } from './bookLock';
+import { backUp, loadJson } from './notaService';
 
 // Due dates and reminder logs of receivable notas live under their own key, one JSON object
 // { [notaId]: { dueDate: "yyyy-MM-dd", reminders: [ISO timestamps] } }, so the nota store keeps its
@@ -104,8 +105,7 @@ export class ReceivableTermsService {
   }
 
   private modify(change: (entries: Entries) => void): Promise<boolean> {
-    const key = PrefKeys.receivableTerms;
-    return serialised(key, async () => {
+    return bookWrite(PrefKeys.receivableTerms, async (key) => {
       try {
         const loaded = await loadJson(key);
         let entries: Entries = new Map();

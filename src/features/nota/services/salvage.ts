@@ -9,16 +9,22 @@ const OPEN_ARRAY = 0x5b; // [
 const CLOSE_ARRAY = 0x5d; // ]
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-/** No record is this long; a scan that finds no end within it is given up. */
+/**
+ * How far one scan for the end of an object goes once the scans have read several times the text:
+ * damage that leaves many objects open could otherwise make every scan read to the end of the text.
+ * Before that, a scan goes as far as it needs, so a very long nota (hundreds of lines) is kept.
+ */
 const MAX_RECORD_CHARS = 200_000;
+/** Characters all scans may read, per character of the text, before each is held to the limit above. */
+const SCAN_BUDGET_PER_CHAR = 4;
 
 export type JsonObject = Record<string, unknown>;
 
-/** Index of the "}" closing the object that opens at `start`, or -1. */
-function objectEnd(text: string, start: number): number {
+/** Index of the "}" closing the object that opens at `start`, or -1; reads at most `reach` characters. */
+function objectEnd(text: string, start: number, reach: number): number {
   let depth = 0;
   let inString = false;
-  const limit = Math.min(text.length, start + MAX_RECORD_CHARS);
+  const limit = Math.min(text.length, start + reach);
   for (let i = start; i < limit; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
@@ -58,6 +64,7 @@ export function salvageEntries(
   if (i < 0) return out;
   i++;
   let lost = false;
+  let budget = SCAN_BUDGET_PER_CHAR * text.length;
   while (i < text.length) {
     const c = text.charCodeAt(i);
     if (isGap(c)) {
@@ -66,7 +73,9 @@ export function salvageEntries(
     }
     if (c === CLOSE_ARRAY && !lost) break;
     if (c === OPEN_OBJECT) {
-      const end = objectEnd(text, i);
+      const reach = Math.max(MAX_RECORD_CHARS, budget);
+      const end = objectEnd(text, i, reach);
+      budget -= (end > 0 ? end + 1 : Math.min(text.length, i + reach)) - i;
       const value = end > 0 ? parseObject(text.slice(i, end + 1)) : null;
       if (value !== null && (!lost || isRecord(value))) {
         out.push(value);

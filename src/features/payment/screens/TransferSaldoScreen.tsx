@@ -4,18 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeWithResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
-import { ApiService } from '../../../core/services/apiService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField } from '../../../ui';
 import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
-import {
-  formatAmountEdit,
-  plainDigits,
-  readUserIdText,
-  replyMessage,
-  validateTransfer,
-} from '../balance.logic';
+import { usePinPrompt } from '../../transaction/components/PinDialog';
+import { formatAmountEdit, plainDigits, replyMessage, validateTransfer } from '../balance.logic';
+import { sendTransfer } from '../services/transferFlow';
 
 interface PendingTransfer {
   destination: string;
@@ -37,6 +32,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
   // Set at once on a tap: a second tap before the disabled button is drawn must not send twice.
   const sending = useRef(false);
   const unknown = useUnknownStatus('transfer');
+  const pin = usePinPrompt();
 
   useEffect(() => {
     alive.current = true;
@@ -58,12 +54,21 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
     if (sending.current) return;
     sending.current = true;
     setConfirming(null);
-    setLoading(true);
-    const userId = await readUserIdText();
-    const result = await ApiService.transferBalance(userId, pending.destination, pending.amount);
+    const outcome = await sendTransfer(pending.destination, pending.amount, pin.ask, async (request) => {
+      setLoading(true);
+      try {
+        return await request();
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    });
     sending.current = false;
-    if (!alive.current) return;
-    setLoading(false);
+    if (!alive.current || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'pinRefused') {
+      NotificationHelper.showError(outcome.message);
+      return;
+    }
+    const { result } = outcome;
     if (unknown.report(result)) return;
     if (result.status === true) {
       NotificationHelper.showSuccess(replyMessage(result) ?? 'Transfer berhasil');
@@ -133,6 +138,7 @@ export function TransferSaldoScreen({ navigation, route }: RootScreenProps<'Tran
           </View>
         ) : null}
       </AppDialog>
+      {pin.dialog}
       {unknown.dialog}
     </View>
   );

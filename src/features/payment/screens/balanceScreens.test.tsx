@@ -4,6 +4,8 @@ import { ApiService } from '../../../core/services/apiService';
 import { markStatusUnknown } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { Prefs } from '../../../core/storage/prefs';
+import { SecureStore } from '../../../core/storage/secureStore';
+import { PrefKeys } from '../../../core/utils/prefKeys';
 import { MessageQueue } from '../../../core/utils/messageQueue';
 import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
 import { UNKNOWN_STATUS_TEXTS } from '../../../ui/UnknownStatusDialog';
@@ -19,12 +21,17 @@ function nav() {
 }
 
 let bars: jest.SpyInstance;
+let pinCheck: jest.SpyInstance;
 beforeEach(async () => {
   jest.restoreAllMocks();
   MessageQueue.reset();
   bars = jest.spyOn(MessageQueue, 'push');
   Prefs.useBackend(Prefs.memoryBackend());
   await Prefs.setInt('user_id', 7);
+  // Transfers go out behind the PIN: here the saved one, which the server's check accepts.
+  SecureStore.useBackend(SecureStore.memoryBackend());
+  await SecureStore.write(PrefKeys.savedTrxPin, '123456');
+  pinCheck = jest.spyOn(ApiService, 'loginWithPin').mockResolvedValue({ status: true });
 });
 afterEach(() => MessageQueue.reset());
 const barTexts = () => bars.mock.calls.map(([m]) => m.text);
@@ -171,6 +178,62 @@ describe('TransferSaldoScreen', () => {
     expect(send).not.toHaveBeenCalled();
     // The fields stay as typed for a correction.
     expect(screen.getByDisplayValue('AGT1002')).toBeTruthy();
+  });
+
+  async function confirmTransfer() {
+    const navigation = nav();
+    render(
+      <TransferSaldoScreen
+        navigation={navigation as never}
+        route={{ key: 'T', name: 'TransferSaldo' } as never}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('ID Agen Tujuan'), 'AGT1002');
+    fireEvent.changeText(screen.getByLabelText('Nominal Transfer'), '25000');
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    return navigation;
+  }
+
+  it('"Kirim" asks for the PIN; a wrong one sends nothing and says so, the right one sends one transfer', async () => {
+    await SecureStore.delete(PrefKeys.savedTrxPin);
+    await Prefs.setString(PrefKeys.agentId, 'AGT1001');
+    await Prefs.setString(PrefKeys.userPhone, '081234567890');
+    pinCheck.mockResolvedValueOnce({ status: false, message: 'PIN salah' });
+    const send = jest.spyOn(ApiService, 'transferBalance').mockResolvedValue({ status: true, message: 'OK' });
+    const navigation = await confirmTransfer();
+    fireEvent.changeText(await screen.findByLabelText('******'), '999999');
+    fireEvent.press(screen.getByRole('button', { name: 'PROSES' }));
+    await waitFor(() => expect(barTexts()).toEqual(['PIN salah']));
+    expect(pinCheck).toHaveBeenCalledWith('AGT1001', '081234567890', '999999');
+    expect(send).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    fireEvent.changeText(await screen.findByLabelText('******'), '112233');
+    fireEvent.press(screen.getByRole('button', { name: 'PROSES' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('7', 'AGT1002', '25000');
+  });
+
+  it('"Batal" in the PIN dialog sends nothing; a saved PIN is checked with the server all the same', async () => {
+    await SecureStore.delete(PrefKeys.savedTrxPin);
+    const send = jest.spyOn(ApiService, 'transferBalance');
+    await confirmTransfer();
+    await screen.findByLabelText('******');
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    await act(async () => undefined);
+    expect(pinCheck).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+
+    await SecureStore.write(PrefKeys.savedTrxPin, '123456');
+    pinCheck.mockResolvedValueOnce({ status: false });
+    fireEvent.press(screen.getByRole('button', { name: 'TRANSFER SEKARANG' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await waitFor(() => expect(barTexts()).toEqual(['PIN salah. Transfer tidak dikirim.']));
+    expect(pinCheck).toHaveBeenCalledWith('', '', '123456');
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('keeps both fields after a refusal', async () => {

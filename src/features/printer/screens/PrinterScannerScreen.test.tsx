@@ -71,7 +71,9 @@ it('keeps the drop-down empty when the paired devices cannot be listed', async (
   fireEvent.press(screen.getByRole('button', { name: 'Pilih Printer Bluetooth' }));
   // The paper width radios are not options of the drop-down.
   expect(
-    screen.queryAllByRole('radio').filter((r) => !/karakter/.test(String(r.props.accessibilityLabel))),
+    screen
+      .queryAllByRole('radio')
+      .filter((r) => !/karakter|^Normal$|^Lambat/.test(String(r.props.accessibilityLabel))),
   ).toHaveLength(0);
 });
 

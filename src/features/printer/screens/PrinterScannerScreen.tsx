@@ -1,15 +1,16 @@
-import { MaterialIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { printer, PrinterState, type PairedDevice, type PaperColumns } from '../../../platform/printer';
 import { getPaperColumns, PAPER_WIDTH_OPTIONS, savePaperColumns } from '../../../platform/printer/paperWidth';
+import { getLastPrinter, preparePrint, rememberPrinter } from '../../../platform/printer/printSettings';
 import { AppBar, AppButton } from '../../../ui';
 import { issueTestReceipt } from '../receiptPrint.logic';
 import { Dropdown } from './Dropdown';
+import { PrintLookSettings, RadioGroup } from './PrintLookSettings';
 
 export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterScanner'>) {
   const [devices, setDevices] = useState<PairedDevice[]>([]);
@@ -19,6 +20,7 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
   const [connecting, setConnecting] = useState(false);
   const connectingRef = useRef(false);
   const [paperColumns, setPaperColumns] = useState<PaperColumns | null>(null);
+  const [lastPrinter, setLastPrinter] = useState<PairedDevice | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -27,6 +29,7 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
     const initBluetooth = async () => {
       const channel = printer.get();
       void getPaperColumns().then((c) => alive.current && setPaperColumns(c));
+      void getLastPrinter().then((d) => alive.current && setLastPrinter(d));
       const answer = await channel.isPrinterConnected().catch(() => null);
       let list: PairedDevice[] = [];
       try {
@@ -41,8 +44,13 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         first = false;
         if (!alive.current) return;
         if (code === PrinterState.connected) {
+          const device = channel.connectedPrinter?.() ?? null;
           setConnected(true);
-          setConnectedDevice(channel.connectedPrinter?.() ?? null);
+          setConnectedDevice(device);
+          if (device) {
+            rememberPrinter(channel, device);
+            setLastPrinter(device);
+          }
           NotificationHelper.showSuccess('Berhasil terhubung ke printer!');
         } else if (code === PrinterState.disconnected) {
           setConnected(false);
@@ -109,8 +117,11 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
       NotificationHelper.showError('Printer belum terhubung!');
       return;
     }
-    issueTestReceipt(channel, new Date(), await getPaperColumns());
+    const setup = await preparePrint(channel);
+    issueTestReceipt(channel, new Date(), setup.columns, setup.extras);
   };
+
+  const lastConnected = connected && connectedDevice?.address === lastPrinter?.address;
 
   return (
     <View style={styles.screen}>
@@ -119,6 +130,20 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        {lastPrinter ? (
+          <View style={styles.lastPrinter} accessibilityLabel="Printer Terakhir">
+            <Text style={styles.lastLabel}>Printer Terakhir</Text>
+            <Text style={styles.lastName}>
+              {lastPrinter.name || lastPrinter.address}
+              {lastPrinter.name ? ` (${lastPrinter.address})` : ''}
+            </Text>
+            <Text
+              style={[styles.lastState, { color: lastConnected ? AppColors.plainGreen : AppColors.textGrey }]}
+            >
+              {lastConnected ? 'Terhubung' : 'Tidak terhubung'}
+            </Text>
+          </View>
+        ) : null}
         <Text style={styles.heading}>Perangkat Tersimpan (Paired)</Text>
         <Dropdown
           label="Pilih Printer Bluetooth"
@@ -149,47 +174,15 @@ export function PrinterScannerScreen({ navigation }: RootScreenProps<'PrinterSca
           onPress={() => void testPrint()}
           style={styles.button}
         />
-        <Text style={styles.heading}>Lebar Kertas</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Lebar Kertas" style={styles.paperRow}>
-          {PAPER_WIDTH_OPTIONS.map((o) => (
-            <PaperOption
-              key={o.columns}
-              label={o.label}
-              selected={paperColumns === o.columns}
-              onPress={() => choosePaper(o.columns)}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          label="Lebar Kertas"
+          options={PAPER_WIDTH_OPTIONS.map((o) => ({ value: o.columns, label: o.label }))}
+          value={paperColumns}
+          onChange={choosePaper}
+        />
+        <PrintLookSettings channel={printer.get()} columns={paperColumns ?? 32} />
       </ScrollView>
     </View>
-  );
-}
-
-function PaperOption({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.paperOption, selected && styles.paperOptionOn]}
-    >
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={selected ? AppColors.primary : AppColors.textGrey}
-      />
-      <Text style={styles.paperText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -198,18 +191,15 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.textDark },
   button: { alignSelf: 'stretch' },
-  paperRow: { gap: 8 },
-  paperOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: AppColors.inputBorderEnabled,
-    borderRadius: 8,
+  lastPrinter: {
     backgroundColor: AppColors.white,
-    paddingHorizontal: 12,
-    minHeight: 48,
+    borderRadius: 8,
+    padding: 12,
+    gap: 2,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
   },
-  paperOptionOn: { borderColor: AppColors.primary, backgroundColor: AppColors.primaryTranslucent10 },
-  paperText: { flex: 1, fontSize: 15, color: AppColors.textDark },
+  lastLabel: { fontSize: 12, color: AppColors.textGrey },
+  lastName: { fontSize: 15, fontWeight: '600', color: AppColors.textDark },
+  lastState: { fontSize: 13, fontWeight: '600' },
 });

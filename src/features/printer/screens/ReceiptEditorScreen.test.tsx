@@ -44,11 +44,11 @@ beforeEach(() => {
   jest.spyOn(ApiService, 'updateSellingPrice').mockResolvedValue(true);
 });
 
-async function open(transaction: Record<string, unknown>) {
+async function open(transaction: Record<string, unknown>, sendWhatsApp?: boolean) {
   render(
     <ReceiptEditorScreen
       navigation={{ goBack: jest.fn(), canGoBack: () => true } as never}
-      route={{ key: 'R', name: 'ReceiptEditor', params: { transaction } } as never}
+      route={{ key: 'R', name: 'ReceiptEditor', params: { transaction, sendWhatsApp } } as never}
     />,
   );
   await act(async () => undefined);
@@ -226,6 +226,65 @@ describe('sharing and complaints', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Komplain CS' }));
     await act(async () => undefined);
     expect(messages()).toContain('Tidak dapat membuka WhatsApp');
+  });
+
+  it('reconnects the printer used last and prints; when that fails, the picker opens', async () => {
+    await Prefs.setString('printer_last_device', JSON.stringify({ name: 'RPP02N', address: 'AA:BB' }));
+    await open(tsel);
+    fireEvent.press(screen.getByRole('button', { name: 'SIMPAN & CETAK' }));
+    await waitFor(() => expect(rec.ops.at(-1)).toEqual({ op: 'cutPaper' }));
+    expect(rec.connectedTo).toEqual({ name: 'RPP02N', address: 'AA:BB' });
+    expect(messages()).toEqual(expect.arrayContaining(['Menghubungkan printer…', 'Struk berhasil dicetak!']));
+    expect(screen.queryByText('Pilih Printer Bluetooth')).toBeNull();
+
+    act(() => rec.setConnected(null));
+    rec.clear();
+    rec.connectError = new Error('printer mati');
+    fireEvent.press(screen.getByRole('button', { name: 'SIMPAN & CETAK' }));
+    await waitFor(() => expect(screen.getByText('Pilih Printer Bluetooth')).toBeTruthy());
+    expect(rec.ops).toEqual([]);
+  });
+
+  it('sends the receipt to the destination on WhatsApp, the token in groups of four', async () => {
+    const l = createFakeLinks();
+    l.openable = (url) => url.startsWith('https:');
+    links.use(l);
+    await open({
+      ...tsel,
+      product_name: 'PLN Token 20K',
+      target: '0812-3456-7890',
+      sn: '12345678901234567890/BUDI/R1/900/32.5',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim ke WhatsApp' }));
+    expect(screen.getByLabelText('Nomor WhatsApp').props.value).toBe('0812-3456-7890');
+    expect(screen.getByLabelText('Isi Pesan').props.value).toContain('*Token PLN: 1234 5678 9012 3456 7890*');
+    fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp'), '12ab');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Nomor WhatsApp tidak valid')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp'), '0812 3456 7890');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await act(async () => undefined);
+    expect(l.opened[0]).toMatch(/^https:\/\/wa\.me\/6281234567890\?text=/);
+    expect(decodeURIComponent(l.opened[0].split('?text=')[1])).toContain(
+      'Token PLN: 1234 5678 9012 3456 7890',
+    );
+    expect(screen.queryByLabelText('Nomor WhatsApp')).toBeNull();
+  });
+
+  it('opens the send sheet at once when the success pop-up asked for WhatsApp', async () => {
+    await open(tsel, true);
+    expect(screen.getByLabelText('Nomor WhatsApp').props.value).toBe('081234567890');
+    expect(screen.getByLabelText('Isi Pesan').props.value).toContain('Total: Rp 27.000');
+  });
+
+  it('leaves the number empty when the destination is a meter or customer ID', async () => {
+    await open({ ...tsel, product_name: 'PLN Token 20K', target: '532100998877' });
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim ke WhatsApp' }));
+    expect(screen.getByLabelText('Nomor WhatsApp').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Nomor WhatsApp belum diisi')).toBeTruthy();
   });
 
   it('copies the SN', async () => {

@@ -23,7 +23,7 @@ import { capture, SHARE_PIXEL_RATIO } from '../../../platform/capture';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
 import { printer, PrinterState, type PairedDevice } from '../../../platform/printer';
-import { getPaperColumns } from '../../../platform/printer/paperWidth';
+import { connectForPrint, preparePrint, rememberPrinter } from '../../../platform/printer/printSettings';
 import { share } from '../../../platform/share';
 import { AppBar, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import { recapLedger } from '../../recap/services/recapLedger';
@@ -38,6 +38,7 @@ import {
   groupToken,
   initialAdminFee,
   isPlaceholderSn,
+  mobileDestination,
   money,
   parseIntText,
   priceStateFor,
@@ -45,6 +46,7 @@ import {
   receiptFileName,
   receiptNumber,
   receiptShareText,
+  receiptWhatsAppText,
   screenBillLines,
   screenKind,
   screenToken,
@@ -61,6 +63,7 @@ import {
 } from '../receipt.logic';
 import { issueReceipt } from '../receiptPrint.logic';
 import { PairedDeviceRow } from '../components/PairedDeviceRow';
+import { WhatsAppSendSheet, type WhatsAppDraft } from '../components/WhatsAppSendSheet';
 import { Dropdown } from './Dropdown';
 
 const HEADER: Record<StatusKind, { color: string; icon: keyof typeof MaterialIcons.glyphMap }> = {
@@ -84,7 +87,10 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
   const [total, setTotal] = useState(0);
   const [whatsappUrl, setWhatsappUrl] = useState(config.whatsappUrl);
   const [pickerDevices, setPickerDevices] = useState<PairedDevice[] | null>(null);
+  const [whatsApp, setWhatsApp] = useState<WhatsAppDraft | null>(null);
+  const [priceLoaded, setPriceLoaded] = useState(false);
   const alive = useRef(true);
+  const reconnecting = useRef(false);
   const cardRef = useRef<View>(null);
   // saveAndPrint runs again from the device picker: it must read the values of that moment.
   const latest = useRef({ basePrice, adminFee, total, store });
@@ -134,6 +140,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
       setAdminFee(state.adminFee);
       setBasePrice(state.basePrice);
       setTotal(state.total);
+      setPriceLoaded(true);
     };
     void loadStoreInfo();
     void loadSettings();
@@ -179,11 +186,21 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
     if (!alive.current) return;
     setIsSaving(false);
     const channel = printer.get();
-    if ((await channel.isPrinterConnected().catch(() => null)) !== true) {
+    // The saved printer is often just switched off or out of range: one try before the picker. A
+    // second press meanwhile would dial it again over the first try.
+    if (reconnecting.current) return;
+    reconnecting.current = true;
+    const ready = await connectForPrint(channel, () =>
+      NotificationHelper.showInfo('Menghubungkan printer…'),
+    ).finally(() => {
+      reconnecting.current = false;
+    });
+    if (!alive.current) return;
+    if (!ready) {
       void showPrinterConnectionDialog();
       return;
     }
-    const columns = await getPaperColumns();
+    const setup = await preparePrint(channel);
     const now = latest.current;
     issueReceipt(
       channel,
@@ -196,7 +213,8 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
         adminFee: now.adminFee,
         total: now.total,
       },
-      columns,
+      setup.columns,
+      setup.extras,
     );
     NotificationHelper.showSuccess('Struk berhasil dicetak!');
   };
@@ -217,6 +235,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
     setIsSaving(true);
     try {
       await printer.get().connectPrinter(device);
+      rememberPrinter(printer.get(), device);
       if (alive.current) {
         NotificationHelper.showSuccess('Berhasil terhubung ke ' + (device.name ?? 'Unknown Device'));
         void saveAndPrint();
@@ -226,6 +245,20 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
     }
     if (alive.current) setIsSaving(false);
   };
+
+  const sendToWhatsApp = () =>
+    setWhatsApp({
+      number: mobileDestination(transaction.target),
+      text: receiptWhatsAppText(transaction, latest.current.store.storeName, latest.current.total),
+    });
+  // From the success pop-up's "Kirim ke WhatsApp": the sheet opens once the price is known.
+  const openWhatsAppFirst = useRef(route.params?.sendWhatsApp === true);
+  useEffect(() => {
+    if (!openWhatsAppFirst.current || !priceLoaded) return;
+    openWhatsAppFirst.current = false;
+    sendToWhatsApp();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [priceLoaded]);
 
   const shareText = () => {
     void share.get().shareText(receiptShareText(transaction, total));
@@ -369,6 +402,13 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
             color={AppColors.plainRed}
             onPress={() => void complainToCS()}
           />
+          <OutlinedButton
+            icon={<MaterialIcons name="send" size={20} color={AppColors.notaGreen} />}
+            label="Kirim ke WhatsApp"
+            color={AppColors.notaGreen}
+            wide
+            onPress={sendToWhatsApp}
+          />
         </View>
       </ScrollView>
 
@@ -387,6 +427,7 @@ export function ReceiptEditorScreen({ route, navigation }: RootScreenProps<'Rece
           </ScrollView>
         )}
       </BottomSheet>
+      <WhatsAppSendSheet draft={whatsApp} onDismiss={() => setWhatsApp(null)} />
     </View>
   );
 }
@@ -485,12 +526,15 @@ function OutlinedButton({
   onPress,
   disabled,
   color,
+  wide,
 }: {
   icon: ReactNode;
   label: string;
   onPress: () => void;
   disabled?: boolean;
   color?: string;
+  /** The whole row instead of half of it. */
+  wide?: boolean;
 }) {
   const c = color ?? AppColors.primary;
   return (
@@ -500,7 +544,7 @@ function OutlinedButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.outlined, { borderColor: c }, disabled && styles.disabled]}
+      style={[styles.outlined, { borderColor: c }, wide && styles.wide, disabled && styles.disabled]}
     >
       {icon}
       <Text style={[styles.outlinedText, { color: c }]}>{label}</Text>
@@ -606,6 +650,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   outlinedText: { fontWeight: '600', fontSize: 13 },
+  wide: { width: '100%' },
   sheetTitle: { fontWeight: 'bold', fontSize: 17, color: AppColors.textDark },
   sheetText: { fontSize: 13, color: AppColors.textGrey, marginTop: 6, marginBottom: 12 },
   sheetEmpty: { fontSize: 14, color: AppColors.textDark, paddingVertical: 16, textAlign: 'center' },

@@ -5,9 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
-import { ApiService } from '../../../core/services/apiService';
-import { isStatusUnknown } from '../../../core/services/moneyOutcome';
-import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { formatRupiah } from '../../../core/utils/money';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { scanner } from '../../../platform/scanner';
@@ -16,8 +13,10 @@ import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
 import { priceSell, productCode, productName } from '../catalogue.logic';
 import { usePermissionGate } from '../components/PermissionGate';
 import { usePinPrompt } from '../components/PinDialog';
-import { calculateQty as qtyOf, INJECT_TEXTS, runBarcodes } from '../injectMassal.logic';
-import { isSuccess, messageOr, obtainTransactionPin, readUserId } from '../purchase.logic';
+import { useRepeatPrompt } from '../components/RepeatDialog';
+import { calculateQty as qtyOf, INJECT_TEXTS } from '../injectMassal.logic';
+import { messageOr } from '../purchase.logic';
+import { sendBulkOrder } from '../services/purchaseFlow';
 
 type Tab = 'single' | 'massal';
 type Field = 'single' | 'first' | 'last';
@@ -35,6 +34,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   const [processingText, setProcessingText] = useState('');
   const [doneQty, setDoneQty] = useState<number | null>(null);
   const pin = usePinPrompt();
+  const repeat = useRepeatPrompt();
   const unknown = useUnknownStatus('transaction');
   const gate = usePermissionGate();
   const alive = useRef(true);
@@ -59,27 +59,15 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
   };
 
   const sendMassalOrder = async (from: string, to: string, qty: number) => {
-    const pinText = await obtainTransactionPin(pin.ask);
-    if (!alive.current) return;
-    if (pinText === null) {
-      stopProcessing();
-      return;
-    }
-    const userId = await readUserId();
-    const code = productCode(product);
-    const sentAt = Date.now();
-    const result = await ApiService.orderMassal(userId, code, from, to, pinText);
-    // The server records one transaction per voucher, its barcode as the destination; vouchers whose
-    // order may have gone through (unknown outcome) are awaited too.
-    if (isSuccess(result) || isStatusUnknown(result))
-      TransactionMonitorService.awaitOrders(
-        runBarcodes(from, to).map((target) => ({ productCode: code, target, sentAt })),
-      );
+    const outcome = await sendBulkOrder(
+      { productCode: productCode(product), productName: productName(product), first: from, last: to },
+      { confirmRepeat: repeat.ask, askPin: pin.ask, sending: (request) => request() },
+    );
     if (!alive.current) return;
     stopProcessing();
-    if (unknown.report(result)) return;
-    if (isSuccess(result)) setDoneQty(qty);
-    else NotificationHelper.showError(messageOr(result, INJECT_TEXTS.failed));
+    if (outcome.kind === 'cancelled' || unknown.report(outcome.result)) return;
+    if (outcome.kind === 'accepted') setDoneQty(qty);
+    else NotificationHelper.showError(messageOr(outcome.result, INJECT_TEXTS.failed));
   };
 
   const exclusive = async (step: () => Promise<void>) => {
@@ -150,6 +138,7 @@ export function InjectMassalScreen({ route, navigation }: RootScreenProps<'Injec
         <ActivityIndicator accessibilityLabel="Memuat" size="large" color={AppColors.primary} />
         <Text style={styles.waitingText}>{processingText}</Text>
         <Text style={styles.waitingHint}>Mohon tunggu, jangan tutup halaman ini...</Text>
+        {repeat.dialog}
         {pin.dialog}
       </View>
     );

@@ -5,7 +5,6 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { isStatusUnknown } from '../../../core/services/moneyOutcome';
 import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
@@ -26,6 +25,7 @@ import {
 import { BillDialog } from '../components/BillDialog';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { usePinPrompt } from '../components/PinDialog';
+import { useRepeatPrompt } from '../components/RepeatDialog';
 import { ProductCard } from '../components/ProductCard';
 import { TransactionLoadingDialog } from '../components/TransactionLoadingDialog';
 import {
@@ -36,7 +36,6 @@ import {
   confirmationText,
   isSuccess,
   messageOr,
-  obtainTransactionPin,
   plnCustomerNote,
   readBill,
   readUserId,
@@ -44,6 +43,7 @@ import {
   type Bill,
 } from '../purchase.logic';
 import { LIST_WINDOW } from '../../../ui/listWindow';
+import { sendPurchase, type Purchase } from '../services/purchaseFlow';
 
 interface Confirm {
   product: ProductRecord;
@@ -65,7 +65,21 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
   const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
   const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
   const pin = usePinPrompt();
+  const repeat = useRepeatPrompt();
   const unknown = useUnknownStatus('transaction');
+  // The monitor's refs of the order "Transaksi Diproses" is about: once it settles, the result
+  // pop-up takes the dialog's place.
+  const shownRefs = useRef<number[]>([]);
+  useEffect(
+    () =>
+      TransactionMonitorService.onAwaitedSettled((settled) => {
+        if (!settled.some(({ order }) => order.ref !== undefined && shownRefs.current.includes(order.ref)))
+          return;
+        shownRefs.current = [];
+        setSuccess(null);
+      }),
+    [],
+  );
   const alive = useRef(true);
   // One purchase step at a time: a second tap while a request runs never sends a second order.
   const busy = useRef(false);
@@ -121,39 +135,26 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       setConfirm({ product, text: confirmationText(product, target, note) });
     });
 
-  const pay = async (
-    product: ProductRecord,
-    request: (userId: string, code: string, pinText: string) => Promise<Record<string, unknown>>,
-    failureText: string,
-  ) => {
-    const pinText = await obtainTransactionPin(pin.ask);
-    if (pinText === null || !alive.current) return;
-    const userId = await readUserId();
-    const code = productCode(product);
-    const sentAt = Date.now();
-    const result = await withLoading(() => request(userId, code, pinText));
-    // Even when this screen has closed meanwhile, the monitor reports the order's final result; an
-    // order whose outcome is unknown may have gone through, so it is awaited as well.
-    if (isSuccess(result) || isStatusUnknown(result)) {
-      TransactionMonitorService.awaitOrders([{ productCode: code, target, sentAt }]);
-    }
-    if (!alive.current || unknown.report(result)) return;
-    if (isSuccess(result)) {
-      setSuccess({
-        message: messageOr(result, TEXTS.orderAccepted),
-        target,
-        productName: productName(product),
-      });
+  const pay = async (product: ProductRecord, kind: Purchase['kind'], failureText: string) => {
+    const name = productName(product);
+    const outcome = await sendPurchase(
+      { kind, productCode: productCode(product), productName: name, target },
+      { confirmRepeat: repeat.ask, askPin: pin.ask, sending: withLoading },
+    );
+    // Even when this screen has closed meanwhile, the monitor reports the order's final result.
+    if (outcome.kind === 'cancelled' || !alive.current || unknown.report(outcome.result)) return;
+    if (outcome.kind === 'accepted') {
+      shownRefs.current = outcome.refs;
+      setSuccess({ message: messageOr(outcome.result, TEXTS.orderAccepted), target, productName: name });
     } else {
-      NotificationHelper.showError(messageOr(result, failureText));
+      NotificationHelper.showError(messageOr(outcome.result, failureText));
     }
   };
 
-  const processOrder = (product: ProductRecord) =>
-    exclusive(() => pay(product, (u, c, p) => ApiService.order(u, c, target, p), TEXTS.orderFailed));
+  const processOrder = (product: ProductRecord) => exclusive(() => pay(product, 'order', TEXTS.orderFailed));
 
   const processPayPasca = (product: ProductRecord) =>
-    exclusive(() => pay(product, (u, c, p) => ApiService.payPasca(u, c, target, p), TEXTS.paymentFailed));
+    exclusive(() => pay(product, 'payPasca', TEXTS.paymentFailed));
 
   const processInquiryPasca = (product: ProductRecord) =>
     exclusive(async () => {
@@ -249,10 +250,12 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       <TransactionSuccessDialog
         info={success}
         onClose={() => {
+          shownRefs.current = [];
           setSuccess(null);
           navigation.goBack();
         }}
       />
+      {repeat.dialog}
       {pin.dialog}
       {unknown.dialog}
       <TransactionLoadingDialog visible={working} />

@@ -27,7 +27,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   MessageQueue.reset();
   bars = jest.spyOn(MessageQueue, 'push');
-  awaited = jest.spyOn(TransactionMonitorService, 'awaitOrders').mockImplementation(() => undefined);
+  awaited = jest.spyOn(TransactionMonitorService, 'awaitOrders').mockImplementation(() => []);
   Prefs.useBackend(Prefs.memoryBackend());
   SecureStore.useBackend(SecureStore.memoryBackend());
   await Prefs.setInt('user_id', 7);
@@ -212,9 +212,10 @@ describe('ProductListScreen', () => {
       answer.resolve({ status: true, message: 'Transaksi Telkomsel 10.000 sedang diproses' }),
     );
     // The monitor learns what was sent, and when: it reports the final result.
-    expect(awaited).toHaveBeenCalledWith([
-      { productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) },
-    ]);
+    expect(awaited).toHaveBeenCalledWith(
+      [{ productCode: 'TSEL10', target: '081312345678', sentAt: expect.any(Number) }],
+      false,
+    );
     expect(awaited.mock.calls[0][0][0].sentAt).toBeLessThanOrEqual(before);
     expect(await screen.findByText('Transaksi Diproses')).toBeTruthy();
     expect(screen.getByText('Transaksi Telkomsel 10.000 sedang diproses')).toBeTruthy();
