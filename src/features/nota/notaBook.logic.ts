@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/utils/dates';
+import { perRecord } from '../../core/utils/perRecord';
 import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import {
@@ -255,6 +256,24 @@ export function statusLabel(nota: Nota, place: LabelPlace): string {
 export function isSettled(nota: Nota): boolean {
   return !nota.isPiutang || nota.totalPaid >= nota.grandTotal;
 }
+
+/** What a nota's card in the list shows, as texts worked out once per nota. */
+export interface NotaCardView {
+  nota: Nota;
+  name: string;
+  settled: boolean;
+  date: string;
+  total: string;
+}
+
+/** The card's texts: a card drawn again while the list scrolls neither formats the date nor adds up the items. */
+export const notaCardView = perRecord((nota: Nota): NotaCardView => ({
+  nota,
+  name: nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum',
+  settled: isSettled(nota),
+  date: formatDate(nota.date, 'dd MMM yyyy HH:mm'),
+  total: rp(nota.grandTotal),
+}));
 
 /** The first eight characters of the id, upper-cased. */
 export function notaNumber(id: string): string {

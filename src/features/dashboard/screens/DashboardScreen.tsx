@@ -301,7 +301,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota;
         // its pull is the dashboard's, as on the other tabs.
         return (
-          <View style={styles.notaPage}>
+          <View style={styles.fill}>
             <PullArea refreshing={refreshing} onRefresh={onPullRefresh} atTop={() => notaAtTop.current}>
               <NotaListTab
                 key={notaGeneration}
@@ -331,6 +331,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onIndexChange={setTabIndex}
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
+        // The nota tab is drawn the first time it is shown (a swipe towards it starts it): it reads
+        // the whole nota book, with thousands of notas the heaviest thing on the screen. The other
+        // tabs are light menus drawn after the first frame: a lazy tab that is not shown is dropped
+        // on the web build while a screen is pushed over the dashboard, and drawn anew when shown.
+        lazy={isLazyTab}
+        renderLazyPlaceholder={renderLazyPlaceholder}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
             <Pressable
@@ -391,6 +397,9 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   );
 }
 
+const isLazyTab = ({ route }: { route: { key: string } }) => route.key === 'nota';
+const renderLazyPlaceholder = () => <View style={styles.fill} />;
+
 const styles = StyleSheet.create({
   // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
   page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
@@ -405,7 +414,7 @@ const styles = StyleSheet.create({
   },
   // Room under the last tiles so they can scroll clear of "Buat Nota".
   pageEnd: { height: 80 },
-  notaPage: { flex: 1 },
+  fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, bottom: 0, width: 16, zIndex: 2 },
   tabBand: {
     height: 48,
