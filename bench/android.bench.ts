@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BenchRow } from './bench';
+import { verdict, type BenchRow } from './bench';
 
 const root = join(__dirname, '..');
 
@@ -48,8 +48,8 @@ export default async function androidBench(): Promise<BenchRow[]> {
     {
       name: 'Android Hermes bundle (.hbc)',
       value: mb(app.bytes),
-      target: `blank Expo app ${mb(blank.bytes)}`,
-      note: `${(app.bytes / blank.bytes).toFixed(2)}×`,
+      target: `≤ 2.2× blank Expo app (${mb(blank.bytes)})`,
+      note: verdict(app.bytes / blank.bytes, 2.2, '×'),
     },
     {
       name: 'modules in the Android bundle',

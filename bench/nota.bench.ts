@@ -1,5 +1,7 @@
 // The nota book at scale: 10,000 notas in one stored JSON text. Every change rewrites the whole
-// list, so the floor is one JSON.parse + JSON.stringify of that text; each row is compared with it.
+// list, so the floor is what storage itself asks for one change: read the text (a fresh copy, as
+// localStorage and MMKV hand out), JSON.parse, JSON.stringify, write the text back (copied into the
+// store, as localStorage.setItem of the whole book does); each row is compared with it.
 import { Prefs } from '../src/core/storage/prefs';
 import type { KeyValueBackend } from '../src/core/storage/backend';
 import { PrefKeys } from '../src/core/utils/prefKeys';
@@ -14,6 +16,27 @@ const OPEN_OF_ONE = 50;
 const RUNS = 21;
 /** Floor samples taken before each measured row (see `floorTimes`). */
 const FLOOR_RUNS = 7;
+
+/**
+ * A fresh string on every read and a copy on every write, as a real store behaves: no read hands
+ * back the very string object written, so a cache cannot get away with an identity check, and every
+ * save pays for copying the whole book into storage. UTF-16 both ways (what Web Storage keeps).
+ */
+const copyText = (v: string) => Buffer.from(v, 'utf16le').toString('utf16le');
+
+function freshStringBackend(): KeyValueBackend {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k) => {
+      const v = map.get(k);
+      return v === undefined ? undefined : copyText(v);
+    },
+    setItem: (k, v) => void map.set(k, copyText(v)),
+    removeItem: (k) => void map.delete(k),
+    keys: () => [...map.keys()],
+    clear: () => map.clear(),
+  };
+}
 
 /** Values kept as JSON texts, as a file- or web-storage-backed store holds them: every access copies. */
 function jsonTextBackend(): KeyValueBackend {
@@ -84,11 +107,13 @@ function buildStoreText(): string {
 const floorTimes: number[] = [];
 let floorText = '';
 
+const floorChange = () => copyText(JSON.stringify(JSON.parse(copyText(floorText))));
+
 function sampleFloor(): void {
-  JSON.stringify(JSON.parse(floorText));
+  floorChange();
   for (let i = 0; i < FLOOR_RUNS; i++) {
     const t = performance.now();
-    JSON.stringify(JSON.parse(floorText));
+    floorChange();
     floorTimes.push(performance.now() - t);
   }
 }
@@ -113,7 +138,7 @@ export default async function (): Promise<BenchRow[]> {
   // Rows are finished once every floor sample is in.
   const rows: ((floor: number) => BenchRow)[] = [];
   rows.push((floor) => ({
-    name: `floor: JSON.parse + JSON.stringify (${(text.length / 1e6).toFixed(1)} MB text)`,
+    name: `floor: read copy + JSON.parse + JSON.stringify + write copy (${(text.length / 1e6).toFixed(1)} MB text)`,
     value: ms(floor),
     note: `median of ${floorTimes.length} samples taken between the rows`,
   }));
@@ -131,7 +156,7 @@ export default async function (): Promise<BenchRow[]> {
   });
 
   for (const [label, make] of [
-    ['in-memory', () => Prefs.memoryBackend()],
+    ['fresh strings + write', freshStringBackend],
     ['JSON-text', jsonTextBackend],
   ] as const) {
     const backend = make();
@@ -198,7 +223,7 @@ export default async function (): Promise<BenchRow[]> {
   }
 
   // The backup file: made from the stored book, and read back (checked, summarised, merged).
-  const backend = Prefs.memoryBackend();
+  const backend = freshStringBackend();
   Prefs.useBackend(backend);
   const ratio3 = (t: number, floor: number) => `${(t / floor).toFixed(2)}× the floor`;
   const row3 = (name: string, t: number) =>
