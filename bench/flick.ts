@@ -32,7 +32,9 @@ const FIND_LIST = `(() => {
   return scrollers[0];
 })()`;
 
-const START = `(() => {
+// `last`: the text of the list's last row; frames at the bottom of what is drawn check for it.
+const start = (last = '') => `(() => {
+  const last = ${JSON.stringify(last)};
   const list = ${FIND_LIST};
   const w = window;
   const samples = [];
@@ -59,7 +61,8 @@ const START = `(() => {
       while (el && el.parentElement !== cells) el = el.parentElement;
       if (!el || el.childElementCount === 0) blank++;
     }
-    samples.push({ top: list.scrollTop, blank: blank / 20 });
+    const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    samples.push({ top: list.scrollTop, blank: blank / 20, t: performance.now(), end: bottom && last !== '' && list.innerText.includes(last) });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -79,7 +82,7 @@ const STOP = `(() => {
  */
 export async function flick(page: Page, screens: number, speed: number): Promise<FlickResult> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (await page.evaluate(START)) as { x: number; y: number; height: number };
+  const at = (await page.evaluate(start())) as { x: number; y: number; height: number };
   const asked = Math.round(screens * at.height);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(at.x),
@@ -111,5 +114,76 @@ export async function flick(page: Page, screens: number, speed: number): Promise
     asked,
   };
 }
+
+export interface WheelResult {
+  /** The furthest row on screen when the time ran out (by `indexOf` over the rows' texts), if known. */
+  reached: number | undefined;
+  /** Whether the list's last row was on screen when the time ran out. */
+  atEnd: boolean;
+  /** The longest time the list did not move while the wheel kept turning, before its end, ms. */
+  longestStallMs: number;
+  /** Long tasks seen: count, summed and longest, ms. */
+  longTasks: number;
+  longTaskMs: number;
+  longestTaskMs: number;
+  /** Share of frames with more than a tenth of the list's box blank. */
+  blankFrames: number;
+}
+
+/**
+ * Turns the mouse wheel over the page's main list for `seconds`, a notch every `everyMs`, as a
+ * person working down a long list does; reports how far it got and what was seen on the way.
+ */
+export async function wheelFor(
+  page: Page,
+  seconds: number,
+  last: string,
+  indexOf: (rowText: string) => number | undefined,
+  notchPx = 600,
+  everyMs = 50,
+): Promise<WheelResult> {
+  const at = (await page.evaluate(start(last))) as { x: number; y: number };
+  await page.mouse.move(Math.round(at.x), Math.round(at.y));
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, notchPx);
+    await page.waitForTimeout(everyMs);
+  }
+  const raw = (await page.evaluate(STOP)) as {
+    samples: { top: number; blank: number; t: number; end: boolean }[];
+    tasks: number[];
+  };
+  let stall = 0;
+  let movedAt = raw.samples[0]?.t ?? 0;
+  for (let i = 1; i < raw.samples.length; i++) {
+    const s = raw.samples[i];
+    if (s.top !== raw.samples[i - 1].top) movedAt = s.t;
+    else if (!s.end) stall = Math.max(stall, s.t - movedAt);
+    if (s.end) break;
+  }
+  const shown = (await page.evaluate(SHOWN_ROWS)) as string[];
+  const indices = shown.map(indexOf).filter((i): i is number => i !== undefined);
+  return {
+    reached: indices.length ? Math.max(...indices) : undefined,
+    atEnd: raw.samples.some((x) => x.end) || shown.some((t) => t.includes(last)),
+    longestStallMs: stall,
+    longTasks: raw.tasks.length,
+    longTaskMs: raw.tasks.reduce((a, b) => a + b, 0),
+    longestTaskMs: Math.max(0, ...raw.tasks),
+    blankFrames: raw.samples.filter((x) => x.blank > 0.1).length / Math.max(1, raw.samples.length),
+  };
+}
+
+// The texts of the list's rows now on screen.
+const SHOWN_ROWS = `(() => {
+  const list = ${FIND_LIST};
+  let cells = list.firstElementChild;
+  for (let d = cells; d && d.firstElementChild; d = d.firstElementChild)
+    if (d.childElementCount > cells.childElementCount) cells = d;
+  const box = list.getBoundingClientRect();
+  return [...cells.children]
+    .filter((c) => { const r = c.getBoundingClientRect(); return r.height > 0 && r.bottom > box.top && r.top < box.bottom; })
+    .map((c) => c.innerText);
+})()`;
 
 export const pct = (x: number) => `${(x * 100).toFixed(1)} %`;

@@ -1,29 +1,31 @@
-// The web build in Chromium, beside a blank Expo app built the same way (bench/empty-app): script
-// sizes, cold loads (app and blank alternating, each in a fresh context, timed to the first paint of
-// the first field), a price-list keystroke with its redraw, rows mounted per list, flicks of the long
-// lists at 4× CPU (bench/flick.ts), and the idle dashboard's main-thread work. Every row with a goal
-// says whether it is met.
+// The web build in Chromium, beside a blank Expo app built the same way (bench/empty-app), both
+// served gzip-compressed as a real host serves them: script sizes, cold loads (a warm-up load of
+// each, then app and blank interleaved, each in a fresh context, timed by the browser's own paint
+// entries), a price-list keystroke beside the sign-in field's keystroke (interleaved), rows mounted
+// per list, flicks and timed wheel scrolling of the long lists at 4× CPU (bench/flick.ts), the
+// dashboard's load with a 10,000-nota book beside an empty one, and the idle dashboard's main-thread
+// work beside the blank app's at 1× and 4× CPU. Every row with a goal says whether it is met.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { signInFast, SimClient } from '../e2e/support/fixtures';
-import { serveStatic } from '../e2e/support/staticServer';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startSim } from '../sim/server';
 import { verdict, type BenchRow } from './bench';
 import { catalogue } from './catalogue';
-import { flick, pct, type FlickResult } from './flick';
+import { flick, pct, wheelFor, type FlickResult } from './flick';
+import { serveGzip } from './gzipServer';
 
 const root = join(__dirname, '..');
-// BENCH_WEB=loads,keys,rows,flick,idle runs only those parts (all by default).
-const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,flick,idle').split(','));
-// Pairs of cold loads per row (BENCH_PAIRS=1 for a quick look).
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
+// BENCH_WEB=loads,keys,rows,flick,wheel,book,idle runs only those parts (all by default).
+const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,flick,wheel,book,idle').split(','));
+// Interleaved rounds of cold loads per row, after one warm-up load of each (BENCH_PAIRS=3 for a quick look).
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 
 function exportApp(cwd: string, out: string, env: Record<string, string> = {}) {
   // A cache folder of its own, so a concurrent export cannot lend it its build.
@@ -86,23 +88,36 @@ async function throttle(page: Page, t: Throttle) {
 }
 
 /**
- * Navigation start → the first paint showing `selector`: the frame after the element is in the
- * document, stamped from a message posted in that frame's animation callback (it runs once the
- * frame is painted).
+ * Navigation start → the browser's own paint that first shows `selector`: the first paint entry
+ * (first-contentful-paint or a largest-contentful-paint candidate) stamped after the element entered
+ * the document. Should no such entry come (the element painted without being the largest yet), the
+ * frame after the element is in the document is taken instead, and `fallback` says so.
  */
-async function loadMs(browser: Browser, url: string, selector: string, t: Throttle): Promise<number> {
+async function loadMs(
+  browser: Browser,
+  url: string,
+  selector: string,
+  t: Throttle,
+): Promise<{ ms: number; fallback: boolean }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await throttle(page, t);
     await page.addInitScript((sel: string) => {
-      const w = window as unknown as { __painted?: number };
+      const w = window as unknown as { __inDom?: number; __paints: number[]; __frame?: number };
+      w.__paints = [];
+      // No named functions here: the bench's compiler would wrap them in a helper the page lacks.
+      for (const type of ['paint', 'largest-contentful-paint'])
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__paints.push(e.startTime);
+        }).observe({ type, buffered: true });
       const observer = new MutationObserver(() => {
         if (!document.querySelector(sel)) return;
         observer.disconnect();
+        w.__inDom = performance.now();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => (w.__painted = performance.now());
+          channel.port1.onmessage = () => (w.__frame = performance.now());
           channel.port2.postMessage(0);
         });
       });
@@ -110,13 +125,22 @@ async function loadMs(browser: Browser, url: string, selector: string, t: Thrott
     }, selector);
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __painted?: number }).__painted !== undefined,
+      () => (window as unknown as { __frame?: number }).__frame !== undefined,
       null,
-      {
-        timeout: 60_000,
-      },
+      { timeout: 60_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+    const painted = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __inDom: number; __paints: number[]; __frame: number };
+        return { entry: w.__paints.filter((p) => p >= w.__inDom).sort((a, b) => a - b)[0], frame: w.__frame };
+      });
+    // Paint entries are delivered a little after the frame.
+    let got = await painted();
+    for (let i = 0; i < 20 && got.entry === undefined; i++) {
+      await page.waitForTimeout(100);
+      got = await painted();
+    }
+    return got.entry === undefined ? { ms: got.frame, fallback: true } : { ms: got.entry, fallback: false };
   } finally {
     await context.close();
   }
@@ -127,18 +151,26 @@ const p95 = (xs: number[]) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-/** Cold loads of app and blank app, alternating (machine drift hits both alike). */
+/**
+ * Cold loads of app and blank app: one warm-up load of each (the first load after a build pays for
+ * the disk and the browser's own start), then app, blank, app, blank… so machine drift hits both alike.
+ */
 async function coldLoads(browser: Browser, appUrl: string, blankUrl: string, t: Throttle) {
   const app: number[] = [];
   const blank: number[] = [];
+  let fallbacks = 0;
+  const loadApp = () => loadMs(browser, appUrl, 'input[aria-label="ID Agen"]', t);
+  const loadBlank = () => loadMs(browser, blankUrl, 'div[dir]', t);
+  await loadApp();
+  await loadBlank();
   for (let i = 0; i < PAIRS; i++) {
-    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const which of order) {
-      if (which === 'app') app.push(await loadMs(browser, appUrl, 'input[aria-label="ID Agen"]', t));
-      else blank.push(await loadMs(browser, blankUrl, 'div[dir]', t));
-    }
+    const a = await loadApp();
+    const b = await loadBlank();
+    app.push(a.ms);
+    blank.push(b.ms);
+    fallbacks += Number(a.fallback) + Number(b.fallback);
   }
-  return { app: median(app), blank: median(blank) };
+  return { app: median(app), blank: median(blank), fallbacks };
 }
 
 // ---- signed-in screens against the simulator -------------------------------------------------
@@ -172,7 +204,8 @@ function notaBook(n: number) {
     isPiutang: i % 3 === 0,
     keterangan: '',
   }));
-  const customers = Array.from({ length: n }, (_, i) => ({
+  // The same 2,000 contacts whatever the size of the book, so books of different sizes compare.
+  const customers = Array.from({ length: 2000 }, (_, i) => ({
     id: String(i + 1),
     name: `Kontak ${String(i).padStart(4, '0')}`,
     phone: '0812',
@@ -181,7 +214,27 @@ function notaBook(n: number) {
   return { notas: JSON.stringify(notas), customers: JSON.stringify(customers) };
 }
 
-async function signedInPage(browser: Browser, sim: SimClient, appUrl: string, t: Throttle = NONE) {
+// The last product brings a brand of its own, so it ends the last group: the list's last row.
+const LAST_PRODUCT = 'Produk Paling Akhir';
+const PRODUCTS = [
+  ...catalogue(4999),
+  {
+    product_code: 'P-LAST',
+    name: LAST_PRODUCT,
+    brand: 'VOUCHER AKHIR',
+    type: 'reguler',
+    price_sell: '5000',
+    status: 'active',
+  },
+];
+
+async function signedInPage(
+  browser: Browser,
+  sim: SimClient,
+  appUrl: string,
+  t: Throttle = NONE,
+  notas = 2000,
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: appUrl });
   const page = await context.newPage();
   await signInFast(page, sim, await sim.createAgent({ name: 'Bench' }));
@@ -189,7 +242,7 @@ async function signedInPage(browser: Browser, sim: SimClient, appUrl: string, t:
   await page.route(/\/get_all_products/, (route) =>
     route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify({ status: true, data: catalogue(5000) }),
+      body: JSON.stringify({ status: true, data: PRODUCTS }),
     }),
   );
   await page.route(/\/history\?/, (route) =>
@@ -198,10 +251,10 @@ async function signedInPage(browser: Browser, sim: SimClient, appUrl: string, t:
       body: JSON.stringify({ status: true, data: historyEntries(2000) }),
     }),
   );
-  const book = notaBook(2000);
+  const book = notaBook(notas);
   await page.addInitScript((b: { notas: string; customers: string }) => {
-    if (localStorage.getItem('zp.offline_notas')) return;
-    localStorage.setItem('zp.offline_notas', 's:' + b.notas);
+    if (localStorage.getItem('zp.customers_data')) return;
+    if (b.notas !== '[]') localStorage.setItem('zp.offline_notas', 's:' + b.notas);
     localStorage.setItem('zp.customers_data', 's:' + b.customers);
   }, book);
   await page.goto('/');
@@ -254,13 +307,8 @@ const AFTER_REDRAW = `new Promise((resolve) => {
   frame();
 })`;
 
-/** Milliseconds from each keydown to the paint after the last change its redraw made. */
-async function keystrokes(
-  page: Page,
-  keys: string[],
-  field = page.getByLabel('Cari produk atau brand...'),
-): Promise<number[]> {
-  await field.click();
+/** Stamps every keydown and every change of the document, for `keystrokes`. */
+async function probeKeys(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __t0: number; __lastChange: number };
     document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
@@ -271,6 +319,11 @@ async function keystrokes(
       attributes: true,
     });
   });
+}
+
+/** Milliseconds from each keydown to the paint after the last change its redraw made. */
+async function keystrokes(page: Page, keys: string[], field: Locator): Promise<number[]> {
+  await field.click();
   const times: number[] = [];
   for (const key of keys) {
     await page.keyboard.press(key);
@@ -287,9 +340,10 @@ const TYPED = [
   ...'sel',
   ...Array(9).fill('Backspace'),
   ...'pln 5',
-  'Backspace',
-  'Backspace',
+  ...Array(5).fill('Backspace'),
 ];
+// Rounds of TYPED per field; the field is empty again after each.
+const KEY_ROUNDS = 3;
 
 /** Cells the largest scrolling list has mounted, and how many of them are on screen. */
 async function mountedRows(page: Page): Promise<{ mounted: number; shown: number }> {
@@ -360,8 +414,8 @@ export default async function webBench(): Promise<BenchRow[]> {
     exportApp(join(__dirname, 'empty-app'), emptyOut);
     const app = jsSizes(appOut);
     const empty = jsSizes(emptyOut);
-    const appServer = await serveStatic(appOut);
-    const emptyServer = await serveStatic(emptyOut);
+    const appServer = await serveGzip(appOut);
+    const emptyServer = await serveGzip(emptyOut);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
     const rows: BenchRow[] = [];
     try {
@@ -387,72 +441,30 @@ export default async function webBench(): Promise<BenchRow[]> {
           ] as const)
         : []) {
         const load = await coldLoads(browser, appServer.url, emptyServer.url, t);
+        const goal = t.slow4g ? 1.3 : 1.5;
         rows.push({
-          name: `cold load to the login field painted${label} (median of ${PAIRS}, alternating)`,
+          name: `cold load to the login field painted, gzip${label} (median of ${PAIRS}, interleaved after a warm-up)`,
           value: `${load.app.toFixed(0)} ms`,
-          target: `≤ 1.8× blank Expo app (${load.blank.toFixed(0)} ms)`,
-          note: verdict(load.app / load.blank, 1.8, '×'),
+          target: `≤ ${goal}× blank Expo app (${load.blank.toFixed(0)} ms)`,
+          note: `${verdict(load.app / load.blank, goal, '×')}; browser paint entries${load.fallbacks ? `, ${load.fallbacks} loads by the frame after the field` : ''}`,
         });
       }
 
-      for (const [label, cpu] of parts.has('keys')
-        ? ([
-            ['', 1],
-            [', 4× CPU', 4],
-          ] as const)
-        : []) {
-        const page = await signedInPage(browser, sim, appServer.url);
-        await openPriceList(page);
-        await throttle(page, { cpu, slow4g: false });
-        const times = await keystrokes(page, TYPED);
-        rows.push({
-          name: `price list keystroke incl. the list redraw, 5,000 products${label}`,
-          value: `p50 ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms`,
-          target: '< 16 ms p95',
-          note: `${p95(times) < 16 ? 'met' : `missed by ${(p95(times) - 16).toFixed(1)} ms`} (${times.length} keystrokes)`,
-        });
-        await page.context().close();
-      }
-
-      // The same keys and measure in the sign-in's ID field: a field with no list under it, so the
-      // rows above can be read against what a keystroke costs before any redraw of ours.
-      for (const [label, cpu] of parts.has('keys')
-        ? ([
-            ['', 1],
-            [', 4× CPU', 4],
-          ] as const)
-        : []) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          baseURL: appServer.url,
-        });
-        const page = await context.newPage();
-        await page.goto('/');
-        const field = page.getByRole('textbox', { name: 'ID Agen' });
-        await field.waitFor({ timeout: 30_000 });
-        await throttle(page, { cpu, slow4g: false });
-        const times = await keystrokes(page, TYPED, field);
-        rows.push({
-          name: `for comparison: keystroke in the sign-in's ID field (no list)${label}`,
-          value: `p50 ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms`,
-          note: `same keys and measure (${times.length} keystrokes)`,
-        });
-        await context.close();
-      }
-
+      // A part that fails leaves a row saying so; the other parts still run.
+      const part = async (name: string, run: () => Promise<void>) => {
+        if (!parts.has(name)) return;
+        try {
+          await run();
+        } catch (e) {
+          rows.push({ name: `web part "${name}"`, value: 'not measured', note: String(e).split('\n')[0] });
+        }
+      };
+      await part('keys', () => keyRows(browser, sim, appServer.url, rows));
       if (parts.has('rows')) await listRows(browser, sim, appServer.url, rows);
       if (parts.has('flick')) await flickRows(browser, sim, appServer.url, rows);
-      if (parts.has('idle')) {
-        const idle = await signedInPage(browser, sim, appServer.url);
-        const work = await idleWorkMsPerSecond(idle);
-        rows.push({
-          name: 'idle dashboard: main-thread work per second',
-          value: `${work.toFixed(1)} ms`,
-          target: '≤ 40 ms',
-          note: work <= 40 ? 'met' : `missed by ${(work - 40).toFixed(1)} ms`,
-        });
-        await idle.context().close();
-      }
+      await part('wheel', () => wheelRows(browser, sim, appServer.url, rows));
+      await part('book', () => bookLoadRows(browser, sim, appServer.url, rows));
+      await part('idle', () => idleRows(browser, sim, appServer.url, emptyServer.url, rows));
       return rows;
     } finally {
       await browser.close();
@@ -559,4 +571,200 @@ async function flickRows(browser: Browser, sim: SimClient, appUrl: string, rows:
     }
   }
   await page.context().close();
+}
+
+/**
+ * The price list's keystroke beside the floor it cannot beat: the same keys in the sign-in's ID
+ * field (no list under it), the two pages typed into in turn, round after round, so load on the
+ * machine hits both alike.
+ */
+async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
+  for (const cpu of [1, 4]) {
+    const label = cpu === 1 ? '' : `, ${cpu}× CPU`;
+    const list = await signedInPage(browser, sim, appUrl);
+    await openPriceList(list);
+    const plain = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: appUrl });
+    const signIn = await plain.newPage();
+    await signIn.goto('/');
+    const idField = signIn.getByRole('textbox', { name: 'ID Agen' });
+    await idField.waitFor({ timeout: 30_000 });
+    const search = list.getByLabel('Cari produk atau brand...');
+    for (const page of [list, signIn]) {
+      await throttle(page, { cpu, slow4g: false });
+      await probeKeys(page);
+    }
+    const listTimes: number[] = [];
+    const fieldTimes: number[] = [];
+    for (let r = 0; r < KEY_ROUNDS; r++) {
+      listTimes.push(...(await keystrokes(list, TYPED, search)));
+      fieldTimes.push(...(await keystrokes(signIn, TYPED, idField)));
+    }
+    const ratio = p95(listTimes) / p95(fieldTimes);
+    const spread = (xs: number[]) => `p50 ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms`;
+    rows.push({
+      name: `price list keystroke incl. the list redraw, 5,000 products${label}`,
+      value: spread(listTimes),
+      target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 (${spread(fieldTimes)})`,
+      note: `${cpu === 4 ? verdict(ratio, 1.2) : `${ratio.toFixed(2)}× the floor`} (${listTimes.length} keystrokes each, interleaved)`,
+    });
+    await list.context().close();
+    await plain.close();
+  }
+}
+
+const WHEEL_SECONDS = Number(process.env.BENCH_WHEEL_SECONDS ?? 30);
+// A stall: the list standing still this long while the wheel keeps turning.
+const STALL_MS = 500;
+
+/** Each long list wheel-scrolled for a fixed time at 4× CPU: how far it got, and what it cost. */
+async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
+  // Each list: its size, how to open it, its last row's text, and a row's place read from its text.
+  // Notas come newest first and nota i totals Rp(5,000 + i); history entry i is TRX-(100000 + i);
+  // the price list's rows are grouped by brand, so only its end is known.
+  const lists: [string, number, (page: Page) => Promise<void>, string, (t: string) => number | undefined][] =
+    [
+      [
+        'nota list',
+        2000,
+        async (page) => {
+          await page.getByRole('tab', { name: 'Nota' }).click();
+          await page.getByRole('tab', { name: 'Semua Nota' }).waitFor();
+        },
+        'Rp5.000',
+        (t) => {
+          const m = /Rp([\d.]+)/.exec(t);
+          return m ? 2000 - (Number(m[1].replace(/\./g, '')) - 5000) : undefined;
+        },
+      ],
+      [
+        'history',
+        2000,
+        openHistory,
+        'TRX-101999',
+        (t) => {
+          const m = /TRX-(\d+)/.exec(t);
+          return m ? Number(m[1]) - 100000 + 1 : undefined;
+        },
+      ],
+      ['price list', 5000, openPriceList, LAST_PRODUCT, () => undefined],
+    ];
+  for (const [name, count, open, last, indexOf] of lists) {
+    const label = `wheel ${WHEEL_SECONDS} s at 4× CPU: ${name} (${count.toLocaleString('en')} rows)`;
+    // A fresh page per list: each starts at its top.
+    const page = await signedInPage(browser, sim, appUrl);
+    try {
+      await open(page);
+      await page.waitForTimeout(800);
+      await throttle(page, { cpu: 4, slow4g: false });
+      const r = await wheelFor(page, WHEEL_SECONDS, last, indexOf);
+      const met = r.atEnd && r.longestStallMs < STALL_MS;
+      rows.push({
+        name: label,
+        value: r.atEnd
+          ? `end reached (${count} rows)`
+          : r.reached === undefined
+            ? 'end not reached'
+            : `row ${r.reached} reached`,
+        target: `the end, no stall ≥ ${STALL_MS} ms`,
+        note: `${met ? 'met' : 'missed'}; longest stall ${r.longestStallMs.toFixed(0)} ms; ${r.longTasks} long tasks, ${r.longTaskMs.toFixed(0)} ms in all, longest ${r.longestTaskMs.toFixed(0)} ms; blank frames ${pct(r.blankFrames)}`,
+      });
+    } catch (e) {
+      rows.push({ name: label, value: 'not measured', note: String(e).split('\n')[0] });
+    } finally {
+      await page.context().close();
+    }
+  }
+}
+
+const BOOK_ROUNDS = Number(process.env.BENCH_BOOK_ROUNDS ?? 5);
+
+/**
+ * The dashboard's load at 4× CPU with a 10,000-nota book beside an empty book, interleaved: from
+ * navigation to the first paint showing the agent's name, and the long tasks of the first 3 s.
+ */
+async function bookLoadRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
+  const load = async (notas: number) => {
+    const page = await signedInPage(browser, sim, appUrl, NONE, notas);
+    try {
+      await throttle(page, { cpu: 4, slow4g: false });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shown?: number; __long: number };
+        w.__long = 0;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) if (e.startTime < 3000) w.__long += e.duration;
+        }).observe({ type: 'longtask', buffered: true });
+        const observer = new MutationObserver(() => {
+          if (!document.body?.textContent?.includes('Bench')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (w.__shown = performance.now());
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      await page.reload();
+      await page.waitForFunction(
+        () => (window as unknown as { __shown?: number }).__shown !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      await page.waitForTimeout(3000);
+      return await page.evaluate(() => {
+        const w = window as unknown as { __shown: number; __long: number };
+        return { shown: w.__shown, long: w.__long };
+      });
+    } finally {
+      await page.context().close();
+    }
+  };
+  // One warm-up load of each.
+  await load(0);
+  await load(10_000);
+  const full: { shown: number; long: number }[] = [];
+  const empty: { shown: number; long: number }[] = [];
+  for (let i = 0; i < BOOK_ROUNDS; i++) {
+    full.push(await load(10_000));
+    empty.push(await load(0));
+  }
+  const [f, e] = [median(full.map((x) => x.shown)), median(empty.map((x) => x.shown))];
+  const [fl, el] = [median(full.map((x) => x.long)), median(empty.map((x) => x.long))];
+  rows.push({
+    name: `dashboard load at 4× CPU to the agent's name painted, 10,000-nota book (median of ${BOOK_ROUNDS}, interleaved)`,
+    value: `${f.toFixed(0)} ms`,
+    target: `≤ 1.1× an empty book (${e.toFixed(0)} ms)`,
+    note: `${verdict(f / e, 1.1, '×')}; long tasks in the first 3 s ${fl.toFixed(0)} ms vs ${el.toFixed(0)} ms`,
+  });
+}
+
+/** Main-thread work per second of the idle dashboard beside the idle blank app, at 1× and 4× CPU. */
+async function idleRows(
+  browser: Browser,
+  sim: SimClient,
+  appUrl: string,
+  blankUrl: string,
+  rows: BenchRow[],
+) {
+  for (const cpu of [1, 4]) {
+    const t = { cpu, slow4g: false };
+    const dash = await signedInPage(browser, sim, appUrl, t);
+    const work = await idleWorkMsPerSecond(dash);
+    await dash.context().close();
+    const blankContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const blank = await blankContext.newPage();
+    await throttle(blank, t);
+    await blank.goto(blankUrl);
+    await blank.locator('div[dir]').first().waitFor();
+    const floor = await idleWorkMsPerSecond(blank);
+    await blankContext.close();
+    rows.push({
+      name: `idle dashboard: main-thread work per second, ${cpu}× CPU`,
+      value: `${work.toFixed(1)} ms`,
+      target: `${cpu === 4 ? '≤ 10 ms; ' : ''}blank Expo app ${floor.toFixed(1)} ms`,
+      note: cpu === 4 ? (work <= 10 ? 'met' : `missed by ${(work - 10).toFixed(1)} ms`) : '',
+    });
+  }
 }
