@@ -1,7 +1,8 @@
 // The web build in Chromium, beside a blank Expo app built the same way (bench/empty-app): script
 // sizes, cold loads (app and blank alternating, each in a fresh context, timed to the first paint of
-// the first field), a price-list keystroke with its redraw, rows mounted per list, and the idle
-// dashboard's main-thread work. Every row with a goal says whether it is met.
+// the first field), a price-list keystroke with its redraw, rows mounted per list, flicks of the long
+// lists at 4× CPU (bench/flick.ts), and the idle dashboard's main-thread work. Every row with a goal
+// says whether it is met.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,10 +17,11 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startSim } from '../sim/server';
 import { verdict, type BenchRow } from './bench';
 import { catalogue } from './catalogue';
+import { flick, pct, type FlickResult } from './flick';
 
 const root = join(__dirname, '..');
-// BENCH_WEB=loads,keys,rows,idle runs only those parts (all by default).
-const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,idle').split(','));
+// BENCH_WEB=loads,keys,rows,flick,idle runs only those parts (all by default).
+const parts = new Set((process.env.BENCH_WEB ?? 'loads,keys,rows,flick,idle').split(','));
 // Pairs of cold loads per row (BENCH_PAIRS=1 for a quick look).
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
 
@@ -216,6 +218,19 @@ async function openPriceList(page: Page) {
     .waitFor({ timeout: 30_000 });
 }
 
+/** From the dashboard: the transaction history with its 2,000 entries. */
+async function openHistory(page: Page) {
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
+}
+
+/** From a screen over the dashboard: back, then the price list. */
+async function backToPriceList(page: Page) {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openPriceList(page);
+}
+
 // Resolves, once the page has been quiet for 200 ms, with the time from the last keydown to the
 // first paint after the last change of the document. A plain script: the bench's compiler would wrap
 // named functions in a helper the page does not have.
@@ -286,7 +301,11 @@ async function mountedRows(page: Page): Promise<{ mounted: number; shown: number
     const list = scrollers.sort(
       (a, b) => (b.firstElementChild?.childElementCount ?? 0) - (a.firstElementChild?.childElementCount ?? 0),
     )[0];
-    const cells = [...(list?.firstElementChild?.children ?? [])].filter((c) => c.childElementCount > 0);
+    // The rows' box: the list's content, or (a recycling list) the fullest box inside it.
+    let holder = list?.firstElementChild ?? null;
+    for (let d = holder; d?.firstElementChild; d = d.firstElementChild)
+      if (holder && d.childElementCount > holder.childElementCount) holder = d;
+    const cells = [...(holder?.children ?? [])].filter((c) => c.childElementCount > 0);
     const box = list.getBoundingClientRect();
     const shown = cells.filter((c) => {
       const r = c.getBoundingClientRect();
@@ -422,6 +441,7 @@ export default async function webBench(): Promise<BenchRow[]> {
       }
 
       if (parts.has('rows')) await listRows(browser, sim, appServer.url, rows);
+      if (parts.has('flick')) await flickRows(browser, sim, appServer.url, rows);
       if (parts.has('idle')) {
         const idle = await signedInPage(browser, sim, appServer.url);
         const work = await idleWorkMsPerSecond(idle);
@@ -462,29 +482,21 @@ async function listRows(browser: Browser, sim: SimClient, appUrl: string, rows: 
       'history (2,000 entries)',
       async () => {
         await page.getByRole('button', { name: 'Kembali' }).click();
-        await page.getByRole('tab', { name: 'Data Histori' }).click();
-        await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
-        await page.getByRole('button', { name: /^TRX-100000 / }).waitFor();
+        await openHistory(page);
       },
     ],
-    [
-      'price list (5,000 products)',
-      async () => {
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await openPriceList(page);
-      },
-    ],
+    ['price list (5,000 products)', () => backToPriceList(page)],
   ];
   for (const [name, open] of lists) {
     try {
       await open();
       await page.waitForTimeout(800);
       const r = await rowsWhileScrolling(page);
+      // What the window costs in memory; whether it is enough is the flick rows' question.
       rows.push({
         name: `rows mounted / rows on screen: ${name}`,
         value: `${r.mounted} / ${r.shown}`,
-        target: '≤ 3×',
-        note: verdict(r.mounted / Math.max(1, r.shown), 3, '×'),
+        note: `${(r.mounted / Math.max(1, r.shown)).toFixed(1)}×`,
       });
     } catch (e) {
       rows.push({
@@ -492,6 +504,58 @@ async function listRows(browser: Browser, sim: SimClient, appUrl: string, rows: 
         value: 'not measured',
         note: String(e).split('\n')[0],
       });
+    }
+  }
+  await page.context().close();
+}
+
+// A brisk flick of a thumb on a phone moves the page a few thousand CSS pixels a second.
+const FLICK_SPEED = 4000;
+const FLICK_SCREENS = 12;
+const FLICK_CPU = 4;
+const FLICKS = 3;
+
+/** Each long list flicked at 4× CPU: how much of it was blank while it moved. */
+async function flickRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
+  const page = await signedInPage(browser, sim, appUrl);
+  const lists: [string, () => Promise<void>][] = [
+    [
+      'nota list (2,000 notas)',
+      async () => {
+        await page.getByRole('tab', { name: 'Nota' }).click();
+        await page.getByRole('tab', { name: 'Semua Nota' }).waitFor();
+      },
+    ],
+    ['history (2,000 entries)', () => openHistory(page)],
+    ['price list (5,000 products)', () => backToPriceList(page)],
+  ];
+  for (const [name, open] of lists) {
+    const label = `flick ${FLICK_SCREENS} screens at ${FLICK_SPEED} px/s, ${FLICK_CPU}× CPU: ${name}`;
+    try {
+      await open();
+      await page.waitForTimeout(800);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLICK_CPU });
+      // Each flick goes on from where the last one stopped, as a person's thumb does.
+      const runs: FlickResult[] = [];
+      for (let i = 0; i < FLICKS; i++) {
+        runs.push(await flick(page, FLICK_SCREENS, FLICK_SPEED));
+        await page.waitForTimeout(500);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      // Without a known row height the list can only be scrolled as far as the rows it has drawn:
+      // a flick that outruns them stops short, which is what a finger feels.
+      const kept = runs.map((r) => r.moved / r.asked);
+      const blank = Math.max(...runs.map((r) => r.meanBlank));
+      rows.push({
+        name: `${label}: share of each flick the list kept up with (median, worst of ${FLICKS})`,
+        value: `${pct(median(kept))}, worst ${pct(Math.min(...kept))}`,
+        target: '≥ 95 % median',
+        note: `${median(kept) >= 0.95 ? 'met' : 'missed'}; blank share of the list while moving ${pct(blank)} (worst flick's mean); longest main-thread task ${Math.max(...runs.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
+      });
+    } catch (e) {
+      rows.push({ name: label, value: 'not measured', note: String(e).split('\n')[0] });
     }
   }
   await page.context().close();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInFast, test, type SimAgent, type SimClient } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { enterPin, openDashboard } from './support/purchase';
 
 const shots = process.env.PURCHASING_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -10,19 +11,6 @@ const shot = async (page: Page, name: string) => {
 interface AgentState {
   balance: number;
   transactions: { id: number; status: string; target: string; product_code: string }[];
-}
-
-async function openDashboard(page: Page, sim: SimClient, agent: SimAgent) {
-  await signInFast(page, sim, agent);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'PRABAYAR', exact: true })).toBeVisible();
-}
-
-async function enterPin(page: Page, pin: string) {
-  const field = page.getByLabel('******');
-  await expect(field).toBeVisible();
-  await field.fill(pin);
-  await page.getByRole('button', { name: 'PROSES', exact: true }).click();
 }
 
 test('pulsa: number, type, product, PIN; the number is remembered and the monitor announces the success', async ({

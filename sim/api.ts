@@ -44,6 +44,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const NOT_FOUND_AGENT = 'Agen tidak ditemukan';
 const WRONG_PIN = 'PIN transaksi salah';
 const NO_BALANCE = 'Saldo Anda tidak mencukupi untuk transaksi ini';
+const BILL_PAID = 'Tagihan sudah dibayar';
 
 function signInData(state: SimState, agent: Agent, token: string): Record<string, unknown> {
   const upline = agent.uplineId !== null ? state.agents.get(agent.uplineId) : undefined;
@@ -384,6 +385,7 @@ const inquiryPasca: Handler = (p, { state }) => {
   if (!isValidCustomerNo(target)) return fail(400, 'Nomor pelanggan tidak valid');
   if (isUnknownCustomer(target)) return fail(404, 'Tagihan tidak ditemukan atau sudah lunas');
   const bill = state.makeBill(product, target, agent);
+  if (state.isBillPaid(agent, product.product_code, target, bill.period)) return fail(400, BILL_PAID);
   return ok('Tagihan ditemukan', {
     customer_name: bill.customer_name,
     customer_no: bill.customer_no,
@@ -408,6 +410,7 @@ const payPasca: Handler = (p, { state }) => {
   if (isUnknownCustomer(target)) return fail(404, 'Tagihan tidak ditemukan atau sudah lunas');
   if (p.pin !== agent.pin) return fail(400, WRONG_PIN);
   const bill = state.makeBill(product, target, agent);
+  if (state.isBillPaid(agent, product.product_code, target, bill.period)) return fail(400, BILL_PAID);
   if (agent.balance < bill.total_price) return fail(400, NO_BALANCE);
   const trx = state.payBill(agent, product, target, bill);
   return ok(`Pembayaran ${product.name} ${target} sedang diproses`, trxJson(trx));

@@ -217,7 +217,19 @@ export function seed(state: SimState): void {
   }
 
   state.setNextIds({ agent: 101, trx: 20001 });
+
+  // Customers whose bill of this month was paid elsewhere: their inquiry answers "Tagihan sudah dibayar".
+  const now = new Date();
+  const period = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
+  for (const [code, target] of PAID_ELSEWHERE) state.markBillPaidElsewhere(code, target, period);
 }
+
+/** Bill customers already paid this month (documented in the README). */
+export const PAID_ELSEWHERE: readonly [string, string][] = [
+  ['PLNPASCA', '532100000001'],
+  ['PDAMSBY', '530099990001'],
+  ['BPJSKS', '8800000000000001'],
+];
 
 export function resetSim(state: SimState): void {
   state.clear();

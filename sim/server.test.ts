@@ -207,6 +207,37 @@ describe('orders', () => {
   });
 });
 
+describe('bills paid this month', () => {
+  const pay = (agent: Json, target: string) =>
+    post('/pay_pasca', { user_id: String(agent.id), product_code: 'PDAMSBY', target, pin: '123456' });
+  const inquire = (agent: Json, code: string, target: string) =>
+    post('/inquiry_pasca', { user_id: String(agent.id), product_code: code, target });
+
+  it('answers a bill paid elsewhere, and one paid here, with "Tagihan sudah dibayar"', async () => {
+    const agent = await freshAgent();
+    expect((await inquire(agent, 'PLNPASCA', '532100000001')).body).toMatchObject({
+      status: false,
+      message: 'Tagihan sudah dibayar',
+    });
+    const target = '5300' + String(Date.now()).slice(-6);
+    expect((await inquire(agent, 'PDAMSBY', target)).body.status).toBe(true);
+    expect((await pay(agent, target)).body.status).toBe(true);
+    expect((await inquire(agent, 'PDAMSBY', target)).body.message).toBe('Tagihan sudah dibayar');
+    expect((await pay(agent, target)).body).toMatchObject({
+      status: false,
+      message: 'Tagihan sudah dibayar',
+    });
+  });
+
+  it('leaves the bill open again when its payment fails', async () => {
+    const agent = await freshAgent({ settle_ms: 600_000 });
+    const target = '5301' + String(Date.now()).slice(-6);
+    const paid = await pay(agent, target);
+    await control(`/orders/${paid.body.data.id}/settle`, { status: 'failed' });
+    expect((await inquire(agent, 'PDAMSBY', target)).body.status).toBe(true);
+  });
+});
+
 describe('balance operations', () => {
   it('adds a three-digit unique code to a deposit and credits the whole sum on approval', async () => {
     const agent = await freshAgent({ balance: 0 });

@@ -66,6 +66,11 @@ export function hashPassword(password: string): string {
   return createHash('sha256').update(`zemtra-sim:${password}`).digest('hex');
 }
 
+/** A paid bill: by the paying agent's id, or 0 for a bill paid elsewhere (paid for everyone). */
+export function billKey(payer: number, productCode: string, target: string, period: string): string {
+  return `${payer}:${productCode}:${target}:${period}`;
+}
+
 export class SimState {
   readonly mode: SimMode;
   config: SimConfig;
@@ -77,6 +82,12 @@ export class SimState {
   settings: Record<string, unknown> = {};
   faults: Fault[] = [];
   requestLog: RequestLogEntry[] = [];
+  /**
+   * Bills paid this period: "<agent id>:<product code>:<customer no>:<yyyyMM>" → the paying
+   * transaction's id; agent 0 and id 0 for a bill paid elsewhere. A bill paid here counts as paid
+   * for the agent who paid it, so tests with agents of their own never meet each other's payments.
+   */
+  paidBills = new Map<string, number>();
   readonly paymentMethods: PaymentMethod[] = PAYMENT_METHODS;
 
   private otps = new Map<string, OtpEntry>();
@@ -110,6 +121,7 @@ export class SimState {
     this.settings = {};
     this.faults = [];
     this.requestLog = [];
+    this.paidBills.clear();
     this.otps.clear();
     this.rng = this.makeRng();
     this.nextIds = { agent: 101, trx: 20001, deposit: 1, transfer: 1, mutation: 1 };
@@ -347,13 +359,28 @@ export class SimState {
     at?: Date,
     schedule = true,
   ): Transaction {
-    return this.placeOrder(agent, product, target, {
+    const trx = this.placeOrder(agent, product, target, {
       at,
       price: bill.total_price,
       plannedSn: bill.serial,
       description: `Pembayaran ${product.name} - ${target}`,
       schedule,
     });
+    this.paidBills.set(billKey(agent.id, product.product_code, target, bill.period), trx.id);
+    return trx;
+  }
+
+  /** Whether this period's bill of the customer is paid already (by this agent or elsewhere). */
+  isBillPaid(agent: Agent, productCode: string, target: string, period: string): boolean {
+    return (
+      this.paidBills.has(billKey(agent.id, productCode, target, period)) ||
+      this.paidBills.has(billKey(0, productCode, target, period))
+    );
+  }
+
+  /** Marks a bill as paid elsewhere (the seeded "already paid" customers). */
+  markBillPaidElsewhere(productCode: string, target: string, period: string): void {
+    this.paidBills.set(billKey(0, productCode, target, period), 0);
   }
 
   makeBill(product: Product, target: string, agent: Agent, now = new Date()): Bill {
@@ -399,6 +426,8 @@ export class SimState {
       if (agent) this.ledger(agent, 'in', trx.price, `Refund TRX-${trx.id} ${trx.productName} (gagal)`, at);
       // The history shows the refund: the order left the balance where it was.
       trx.balanceAfter = trx.balanceBefore;
+      // A failed bill payment leaves the bill open.
+      for (const [key, id] of this.paidBills) if (id === trx.id) this.paidBills.delete(key);
     }
   }
 

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AuthRoutes } from '../features/auth/routeParams';
 import type { DashboardRoutes } from '../features/dashboard/routeParams';
 import type { HistoryRoutes } from '../features/history/routeParams';
+import type { LanggananRoutes } from '../features/langganan/routeParams';
 import type { NotaRoutes } from '../features/nota/routeParams';
 import type { PaymentRoutes } from '../features/payment/routeParams';
 import type { PrinterRoutes } from '../features/printer/routeParams';
@@ -20,7 +21,8 @@ export type RootStackParamList = SplashRoutes &
   PrinterRoutes &
   NotaRoutes &
   ProfileRoutes &
-  RecapRoutes;
+  RecapRoutes &
+  LanggananRoutes;
 
 export type RouteName = keyof RootStackParamList;
 

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { authScreens } from '../features/auth/routes';
 import { dashboardScreens } from '../features/dashboard/routes';
 import { historyScreens } from '../features/history/routes';
+import { langgananScreens } from '../features/langganan/routes';
 import { notaScreens } from '../features/nota/routes';
 import { paymentScreens } from '../features/payment/routes';
 import { printerScreens } from '../features/printer/routes';
@@ -28,6 +29,7 @@ export const allScreens: Record<string, ComponentType<any>> = {
   ...notaScreens,
   ...profileScreens,
   ...recapScreens,
+  ...langgananScreens,
 };
 
 // Per-screen options a feature asks for (the lock refuses the swipe-back gesture).

@@ -2,16 +2,20 @@ import { memo, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
 /**
- * How much of a long list is mounted: about one screen at first, then rows for the screen shown
- * plus half a screen above and below (windowSize counts screens), added in small batches: about
- * two to three screens of rows in all. Spread into
- * every FlatList / SectionList that can hold more than a screen of rows.
+ * How much of a long list is mounted, for every FlatList / SectionList of the app (the one place
+ * these are set): about one screen at first, then the screen shown plus two screens above and
+ * below (windowSize counts screens), added up to 32 rows at a time. Rows have no fixed height, so
+ * a list can only be scrolled as far as the rows it has drawn: with half a screen drawn ahead a
+ * quick flick on a slow phone ran into the end of the drawn rows and stopped short. A wider window
+ * kept up no better and made each price-list keystroke redraw every mounted cell; large batches let
+ * a result that grows come in one go instead of a batch per frame (`npm run bench -- web`, the
+ * flick and keystroke rows).
  */
 export const LIST_WINDOW = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 8,
-  windowSize: 2,
-  updateCellsBatchingPeriod: 40,
+  maxToRenderPerBatch: 32,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
   // Detaching off-screen rows helps Android; on the web it breaks focus and text selection.
   removeClippedSubviews: Platform.OS === 'android',
 } as const;

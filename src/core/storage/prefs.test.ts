@@ -34,7 +34,7 @@ describe('Prefs', () => {
 });
 
 describe('removeSignedInState', () => {
-  it('keeps only the nota book, its owner, its receivable terms, the customer list, their backups and which were seen', async () => {
+  it('keeps only the nota book, its owner, its receivable terms, the customer list, the bill customers, their backups and which were seen', async () => {
     await SecureStore.write(PrefKeys.sessionToken, 'tok');
     await SecureStore.write(PrefKeys.savedTrxPin, '1234');
     for (const k of Object.values(PrefKeys)) await Prefs.setString(k, 'x');
@@ -42,6 +42,7 @@ describe('removeSignedInState', () => {
     await Prefs.setString('offline_notas_backup_1700000000000', '[broken');
     await removeSignedInState();
     expect((await Prefs.keys()).sort()).toEqual([
+      'bill_subscriptions',
       'customers_data',
       'nota_backups_seen',
       'nota_book_owner',

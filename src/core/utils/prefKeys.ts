@@ -34,6 +34,8 @@ export const PrefKeys = {
   recapLedger: 'recap_ledger',
   /** Due dates and reminders of receivable notas, by nota id (kept apart so the nota format stays). */
   receivableTerms: 'receivable_terms',
+  /** The agent's regular bill customers ("Langganan Tagihan"), with their monthly check state. */
+  billSubscriptions: 'bill_subscriptions',
   // The agent ID the nota book under the keys above belongs to.
   notaBookOwner: 'nota_book_owner',
   /** The backup keys of the nota book the agent has already seen listed (they raise no banner). */
@@ -57,6 +59,7 @@ export const NOTA_BOOK_KEYS: readonly string[] = [
   PrefKeys.offlineNotas,
   PrefKeys.customersData,
   PrefKeys.receivableTerms,
+  PrefKeys.billSubscriptions,
 ];
 
 /** A key of the signed-in agent's book: one of NOTA_BOOK_KEYS or a backup of one. */

@@ -90,6 +90,7 @@ export type DashboardEntry =
   | 'agen.listDownline'
   | 'agen.trxDownline'
   | 'agen.rekap'
+  | 'agen.langganan'
   | 'sosmed.whatsapp'
   | 'sosmed.telegram'
   | 'sosmed.instagram'
@@ -115,6 +116,7 @@ export type DashboardEntry =
   | 'sidebar.transferSaldo'
   | 'sidebar.pengirimTerdaftar'
   | 'sidebar.rekap'
+  | 'sidebar.langganan'
   | 'sidebar.kunjungiWebsite'
   | 'sidebar.settingKunci'
   | 'sidebar.pengaturan'
@@ -178,6 +180,9 @@ export function entryAction(entry: DashboardEntry, ctx: RoutingContext): Dashboa
     case 'agen.rekap':
     case 'sidebar.rekap':
       return push('Rekap');
+    case 'agen.langganan':
+    case 'sidebar.langganan':
+      return push('Langganan');
     case 'sosmed.telegram':
       return link(linkAddress(s, 'telegram_url'));
     case 'sosmed.instagram':

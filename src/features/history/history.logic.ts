@@ -3,7 +3,8 @@
 import { format } from 'date-fns/format';
 
 import { parseServerDate } from '../../core/utils/dates';
-import { groupThousands, parseAmount } from '../../core/utils/money';
+import { perRecord } from '../../core/utils/perRecord';
+import { formatRupiah, groupThousands, parseAmount } from '../../core/utils/money';
 import { isCachedList } from '../../core/utils/serverCache';
 import { isServerMap, readText } from '../../core/utils/serverValue';
 
@@ -143,6 +144,37 @@ export function entryProduct(entry: HistoryEntry): string {
 export function entryTarget(entry: HistoryEntry): string {
   return readText(entry.target, '');
 }
+
+/** What a history card shows, as texts worked out once per entry. */
+export interface HistoryEntryView {
+  entry: HistoryEntry;
+  product: string;
+  target: string;
+  time: string;
+  balance: string | null;
+  price: string;
+  badge: BadgeKind;
+  /** The card's name for assistive technology. */
+  label: string;
+}
+
+/**
+ * The card's texts for an entry: a card that is drawn again while the list scrolls or the filter
+ * changes only reads them (dates and amounts are parsed once per answer, not once per drawing).
+ */
+export const entryView = perRecord((entry: HistoryEntry): HistoryEntryView => {
+  const product = entryProduct(entry);
+  return {
+    entry,
+    product,
+    target: entryTarget(entry),
+    time: entryTime(entry),
+    balance: balanceLine(entry),
+    price: formatRupiah(parseAmount(entry.price), 'Rp '),
+    badge: badgeKind(entry.status),
+    label: `TRX-${readText(entry.id, '')} ${product}`,
+  };
+});
 
 /** The nota form's receivable: "<product> (<target>)" at "price". */
 export function piutangParams(entry: HistoryEntry) {

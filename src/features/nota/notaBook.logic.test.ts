@@ -2,7 +2,10 @@ import { createRecordingPrinter } from '../../platform/printer';
 import { Customer, Nota, NotaItem, Payment, parseLocalIso } from './models/nota';
 import {
   checkNewNota,
+  creditLeft,
+  creditLimitBreach,
   distributePayment,
+  limitBreachText,
   formStart,
   makeItem,
   newestFirst,
@@ -310,5 +313,56 @@ describe('preview, print and share', () => {
         .map((l) => l + '\n')
         .join(''),
     );
+  });
+});
+
+describe('Batas Piutang', () => {
+  const tini = (creditLimit: number | null) =>
+    new Customer({ id: 'c1', name: 'Bu Tini', phone: '', address: '', creditLimit });
+  // Bu Tini owes 300.000 on one open nota; a settled one and another customer's do not count.
+  const book = [
+    nota('1', {
+      customerName: 'Bu Tini',
+      isPiutang: true,
+      items: [item(1, 400_000)],
+      payments: [pay(100_000)],
+    }),
+    nota('2', {
+      customerName: 'Bu Tini',
+      isPiutang: true,
+      items: [item(1, 50_000)],
+      payments: [pay(50_000)],
+    }),
+    nota('3', { customerName: 'Pak Joko', isPiutang: true, items: [item(1, 900_000)] }),
+  ];
+
+  it.each([
+    ['no limit', null, 1_000_000, null],
+    ['still within it', 500_000, 150_000, null],
+    ['exactly at it', 500_000, 200_000, null],
+    ['past it', 500_000, 200_001, { after: 500_001, limit: 500_000 }],
+  ])('%s', (_case, limit, amount, breach) => {
+    expect(creditLimitBreach(book, tini(limit), amount)).toEqual(breach);
+  });
+
+  it('asks in the words the agent reads, and shows what is left', () => {
+    expect(limitBreachText('Bu Tini', { after: 600_000, limit: 500_000 })).toBe(
+      'Piutang Bu Tini akan menjadi Rp600.000, melebihi batas Rp500.000. Tetap simpan?',
+    );
+    expect(creditLeft(tini(500_000), 300_000)).toBe(200_000);
+    expect(creditLeft(tini(500_000), 650_000)).toBe(0);
+    expect(creditLeft(tini(null), 300_000)).toBeNull();
+  });
+
+  it('is stored with the customer only when set, so customers without one keep their old form', () => {
+    const old = { id: 'c1', name: 'Bu Tini', phone: '', address: '' };
+    expect(Customer.fromMap(old).creditLimit).toBeNull();
+    expect(Customer.fromMap(old).toMap()).toEqual(old);
+    expect(Customer.fromMap({ ...old, creditLimit: 500000 }).toMap()).toEqual({
+      ...old,
+      creditLimit: 500000,
+    });
+    for (const bad of [0, -5, 1.5, 'abc', null])
+      expect(Customer.fromMap({ ...old, creditLimit: bad }).creditLimit).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/utils/dates';
+import { perRecord } from '../../core/utils/perRecord';
 import { CurrencyInputFormatter, groupDigits } from '../../core/utils/currencyFormatter';
 import { formatRupiah, parseAmount } from '../../core/utils/money';
 import {
@@ -256,6 +257,24 @@ export function isSettled(nota: Nota): boolean {
   return !nota.isPiutang || nota.totalPaid >= nota.grandTotal;
 }
 
+/** What a nota's card in the list shows, as texts worked out once per nota. */
+export interface NotaCardView {
+  nota: Nota;
+  name: string;
+  settled: boolean;
+  date: string;
+  total: string;
+}
+
+/** The card's texts: a card drawn again while the list scrolls neither formats the date nor adds up the items. */
+export const notaCardView = perRecord((nota: Nota): NotaCardView => ({
+  nota,
+  name: nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum',
+  settled: isSettled(nota),
+  date: formatDate(nota.date, 'dd MMM yyyy HH:mm'),
+  total: rp(nota.grandTotal),
+}));
+
 /** The first eight characters of the id, upper-cased. */
 export function notaNumber(id: string): string {
   return id.slice(0, 8).toUpperCase();
@@ -285,4 +304,33 @@ export function notaShareText(nota: Nota, store: StoreInfo): string {
   }
   lines.push(DASH40, 'TOTAL: ' + rp(nota.grandTotal), DASH40, 'Terima kasih telah berbelanja');
   return lines.map((l) => l + '\n').join('');
+}
+
+// ---- credit limits --------------------------------------------------------------------------------
+
+export interface LimitBreach {
+  /** What the customer would owe with the new receivable. */
+  after: number;
+  limit: number;
+}
+
+/**
+ * Whether adding `amount` of receivable takes the customer past their "Batas Piutang". What they
+ * owe is counted as the receivables book counts it: open notas under the customer's name.
+ */
+export function creditLimitBreach(notas: Nota[], customer: Customer, amount: number): LimitBreach | null {
+  if (customer.creditLimit === null) return null;
+  const after = settle(totalDebt(openNotasOf(notas, customer.name)) + amount);
+  return after > customer.creditLimit ? { after, limit: customer.creditLimit } : null;
+}
+
+/** "Piutang Bu Tini akan menjadi Rp600.000, melebihi batas Rp500.000. Tetap simpan?" */
+export function limitBreachText(customerName: string, breach: LimitBreach): string {
+  return `Piutang ${customerName} akan menjadi ${rp(breach.after)}, melebihi batas ${rp(breach.limit)}. Tetap simpan?`;
+}
+
+/** What is left of the limit (never below 0); null without a limit. */
+export function creditLeft(customer: Customer | null, debt: number): number | null {
+  if (customer === null || customer.creditLimit === null) return null;
+  return Math.max(0, settle(customer.creditLimit - debt));
 }

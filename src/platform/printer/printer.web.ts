@@ -12,10 +12,14 @@ export function createWebPrinter(): VirtualPrinter {
   const vp = createVirtualPrinter({ paced: true });
   let closeShown: (() => void) | null = null;
   vp.onPrintout((p) => {
-    closeShown?.();
-    closeShown = openOverlay((close) =>
-      createElement(PaperPreview, { printout: p, columns: vp.paperColumns(), onClose: close }),
-    );
+    // Each printout is drawn in a turn of its own: several issued at once (a run of receipts) are
+    // each shown in turn, not folded into the last one by one render.
+    setTimeout(() => {
+      closeShown?.();
+      closeShown = openOverlay((close) =>
+        createElement(PaperPreview, { printout: p, columns: vp.paperColumns(), onClose: close }),
+      );
+    }, 0);
   });
   return vp;
 }

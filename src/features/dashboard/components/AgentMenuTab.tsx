@@ -14,6 +14,7 @@ const MENU_AGEN: [DashboardEntry, string, string][] = [
   ['agen.listDownline', 'ListDownLine', 'groups'],
   ['agen.trxDownline', 'TrxDownline', 'receipt-long'],
   ['agen.rekap', 'Rekap Penjualan', 'insights'],
+  ['agen.langganan', 'Langganan Tagihan', 'update'],
 ];
 
 const SOSIAL_MEDIA: [DashboardEntry, string, string][] = [
@@ -27,10 +28,12 @@ function Menu({
   title,
   items,
   onEntry,
+  badges,
 }: {
   title: string;
   items: [DashboardEntry, string, string][];
   onEntry: (e: DashboardEntry) => void;
+  badges?: Partial<Record<DashboardEntry, number>>;
 }) {
   return (
     <View style={styles.menu}>
@@ -48,6 +51,7 @@ function Menu({
             shadowColor={AppColors.primaryTranslucent12}
             iconSize={22}
             labelStyle="menu"
+            badge={badges?.[entry]}
             onPress={() => onEntry(entry)}
           />
         ))}
@@ -56,10 +60,22 @@ function Menu({
   );
 }
 
-export function AgentMenuTab({ onEntry }: { onEntry: (e: DashboardEntry) => void }) {
+export function AgentMenuTab({
+  onEntry,
+  langgananBadge = 0,
+}: {
+  onEntry: (e: DashboardEntry) => void;
+  /** Bill customers not yet checked this month (shown from the 2nd). */
+  langgananBadge?: number;
+}) {
   return (
     <View style={styles.page}>
-      <Menu title="MENU AGEN" items={MENU_AGEN} onEntry={onEntry} />
+      <Menu
+        title="MENU AGEN"
+        items={MENU_AGEN}
+        onEntry={onEntry}
+        badges={{ 'agen.langganan': langgananBadge }}
+      />
       <Menu title="SOSIAL MEDIA" items={SOSIAL_MEDIA} onEntry={onEntry} />
     </View>
   );

@@ -15,6 +15,7 @@ const ENTRIES: ([DashboardEntry, string, keyof typeof MaterialIcons.glyphMap] | 
   ['sidebar.transferSaldo', 'Transfer Saldo', 'account-balance-wallet'],
   ['sidebar.pengirimTerdaftar', 'Pengirim Terdaftar', 'people'],
   ['sidebar.rekap', 'Rekap Penjualan', 'insights'],
+  ['sidebar.langganan', 'Langganan Tagihan', 'update'],
   ['sidebar.kunjungiWebsite', 'Kunjungi Website', 'language'],
   ['sidebar.settingKunci', 'Setting Kunci Aplikasi', 'lock'],
   ['sidebar.pengaturan', 'Pengaturan', 'settings'],

@@ -17,6 +17,8 @@ export interface TileProps {
   shadowColor: string;
   iconSize: number;
   labelStyle: 'category' | 'menu';
+  /** A count in a red dot on the tile; none when 0 or absent. */
+  badge?: number;
   onPress: () => void;
 }
 
@@ -28,10 +30,17 @@ export function Tile({
   shadowColor,
   iconSize,
   labelStyle,
+  badge,
   onPress,
 }: TileProps) {
+  const count = badge !== undefined && badge > 0 ? badge : 0;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${label}, ${count} belum dicek` : label}
+      onPress={onPress}
+      style={styles.item}
+    >
       <View
         style={[
           styles.tile,
@@ -47,6 +56,11 @@ export function Tile({
         <View style={[styles.circle, { backgroundColor: circleColor }]}>
           <Glyph name={glyph} size={iconSize} color={color} />
         </View>
+        {count > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
+          </View>
+        ) : null}
       </View>
       <Text
         style={labelStyle === 'category' ? styles.categoryLabel : styles.menuLabel}
@@ -77,6 +91,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: AppColors.notaRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: 'bold' },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   categoryLabel: {
     marginTop: 6,

@@ -19,6 +19,7 @@ import { isOpenableServerLink } from '../../../core/utils/serverLink';
 import { links } from '../../../platform/links';
 import { lifecycle } from '../../../platform/lifecycle';
 import { AgentMenuTab } from '../components/AgentMenuTab';
+import { langgananUncheckedCount } from '../../langganan/langganan.logic';
 import { BalanceCard } from '../components/BalanceCard';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { ACTIONS_HEIGHT, BottomPanel } from '../components/BottomPanel';
@@ -90,6 +91,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   const [sidebarOpen, setSidebarOpen] = useState(false);
   const [bellOpen, setBellOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [langgananBadge, setLanggananBadge] = useState(0);
   const alive = useRef(false);
   const lockShowing = useRef(false);
   const focused = useScreenShown();
@@ -166,6 +168,16 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       TransactionMonitorService.stopPolling();
     };
   }, [loadUserData, checkAppLock, navigation]);
+
+  // Counted afresh whenever the dashboard is shown again (a check or a new month changes it).
+  useEffect(() => {
+    const count = () =>
+      void langgananUncheckedCount(new Date()).then((n) => {
+        if (alive.current) setLanggananBadge(n);
+      });
+    count();
+    return navigation.addListener('focus', count);
+  }, [navigation]);
 
   const onPullRefresh = useCallback(async () => {
     setNotaGeneration((g) => g + 1);
@@ -275,7 +287,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
       case 'agen':
         return (
           <RefreshableScroll refreshing={refreshing} onRefresh={onPullRefresh}>
-            <AgentMenuTab onEntry={onEntry} />
+            <AgentMenuTab onEntry={onEntry} langgananBadge={langgananBadge} />
           </RefreshableScroll>
         );
       case 'histori':
@@ -289,7 +301,7 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         // lose its virtualisation. Its generation key rebuilds it after a refresh or a new nota;
         // its pull is the dashboard's, as on the other tabs.
         return (
-          <View style={styles.notaPage}>
+          <View style={styles.fill}>
             <PullArea refreshing={refreshing} onRefresh={onPullRefresh} atTop={() => notaAtTop.current}>
               <NotaListTab
                 key={notaGeneration}
@@ -319,6 +331,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onIndexChange={setTabIndex}
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
+        // The nota tab is drawn the first time it is shown (a swipe towards it starts it): it reads
+        // the whole nota book, with thousands of notas the heaviest thing on the screen. The other
+        // tabs are light menus drawn after the first frame: a lazy tab that is not shown is dropped
+        // on the web build while a screen is pushed over the dashboard, and drawn anew when shown.
+        lazy={isLazyTab}
+        renderLazyPlaceholder={renderLazyPlaceholder}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
             <Pressable
@@ -379,6 +397,9 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   );
 }
 
+const isLazyTab = ({ route }: { route: { key: string } }) => route.key === 'nota';
+const renderLazyPlaceholder = () => <View style={styles.fill} />;
+
 const styles = StyleSheet.create({
   // No text selection on the web build: a mouse drag for a swipe would select text, which ends it.
   page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
@@ -393,7 +414,7 @@ const styles = StyleSheet.create({
   },
   // Room under the last tiles so they can scroll clear of "Buat Nota".
   pageEnd: { height: 80 },
-  notaPage: { flex: 1 },
+  fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, bottom: 0, width: 16, zIndex: 2 },
   tabBand: {
     height: 48,

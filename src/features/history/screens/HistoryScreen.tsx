@@ -7,7 +7,6 @@ import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { Prefs } from '../../../core/storage/prefs';
-import { formatRupiah, parseAmount } from '../../../core/utils/money';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { isCachedList, readServerCache } from '../../../core/utils/serverCache';
 import { isServerMap, readText } from '../../../core/utils/serverValue';
@@ -15,20 +14,18 @@ import { clipboard } from '../../../platform/clipboard';
 import { recordHistory } from '../../recap/services/recapLedger';
 import { AppBar, AppBarIcon, BottomSheet, showMessageBar, touchArea } from '../../../ui';
 import {
-  badgeKind,
   BADGE_TEXT,
-  balanceLine,
-  historyCacheWriter,
-  entryProduct,
   entryTarget,
-  entryTime,
+  entryView,
   filterTransactions,
   groupTransactions,
   HISTORY_FILTERS,
   keepIds,
   piutangParams,
+  historyCacheWriter,
   type BadgeKind,
   type HistoryEntry,
+  type HistoryEntryView,
   type HistoryFilter,
   type HistoryRow,
 } from '../history.logic';
@@ -121,7 +118,12 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   };
 
   const renderRow = useCallback(
-    ({ item }: { item: HistoryRow }) => <HistoryRowView row={item} onOpen={setSelected} />,
+    ({ item }: { item: HistoryRow }) =>
+      item.kind === 'header' ? (
+        <HistoryHeader title={item.title} />
+      ) : (
+        <HistoryCard view={entryView(item.entry)} onOpen={setSelected} />
+      ),
     [],
   );
 
@@ -212,33 +214,32 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   );
 }
 
-const HistoryRowView = memo(function HistoryRowView({
-  row: item,
+const HistoryHeader = memo(function HistoryHeader({ title }: { title: string }) {
+  return (
+    <Text style={styles.header} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+});
+
+/** One transaction; its texts come ready-made, so drawing it while scrolling parses nothing. */
+const HistoryCard = memo(function HistoryCard({
+  view,
   onOpen,
 }: {
-  row: HistoryRow;
+  view: HistoryEntryView;
   onOpen: (e: HistoryEntry) => void;
 }) {
-  if (item.kind === 'header') {
-    return (
-      <Text style={styles.header} accessibilityRole="header">
-        {item.title}
-      </Text>
-    );
-  }
-  const e = item.entry;
-  const badge = badgeKind(e.status);
-  const colors = BADGE_COLORS[badge];
-  const balance = balanceLine(e);
+  const colors = BADGE_COLORS[view.badge];
   // The row's button and the copy button lie side by side, never one inside the other: the row's
   // button covers the card beneath its content, which lets taps through to it (all but the copy).
   return (
     <View style={styles.card}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => onOpen(e)}
+        onPress={() => onOpen(view.entry)}
         accessibilityRole="button"
-        accessibilityLabel={`TRX-${readText(e.id, '')} ${entryProduct(e)}`}
+        accessibilityLabel={view.label}
       />
       <View style={styles.iconCircle} pointerEvents="none">
         <MaterialIcons name="receipt" size={22} color={AppColors.primary} />
@@ -246,15 +247,15 @@ const HistoryRowView = memo(function HistoryRowView({
       <View style={styles.middle} pointerEvents="box-none">
         <View pointerEvents="none">
           <Text style={styles.product} numberOfLines={1} ellipsizeMode="tail">
-            {entryProduct(e)}
+            {view.product}
           </Text>
         </View>
         <View style={styles.targetRow} pointerEvents="box-none">
           <View pointerEvents="none">
-            <Text style={styles.target}>{entryTarget(e)}</Text>
+            <Text style={styles.target}>{view.target}</Text>
           </View>
           <Pressable
-            onPress={() => copyTarget(e)}
+            onPress={() => copyTarget(view.entry)}
             accessibilityRole="button"
             accessibilityLabel="Salin nomor tujuan"
             style={[styles.copy, copyTouch]}
@@ -263,14 +264,14 @@ const HistoryRowView = memo(function HistoryRowView({
           </Pressable>
         </View>
         <View pointerEvents="none">
-          <Text style={styles.time}>{entryTime(e)}</Text>
-          {balance ? <Text style={styles.balance}>{balance}</Text> : null}
+          <Text style={styles.time}>{view.time}</Text>
+          {view.balance ? <Text style={styles.balance}>{view.balance}</Text> : null}
         </View>
       </View>
       <View style={styles.right} pointerEvents="none">
-        <Text style={styles.price}>{formatRupiah(parseAmount(e.price), 'Rp ')}</Text>
+        <Text style={styles.price}>{view.price}</Text>
         <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.fg }]}>
-          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[badge]}</Text>
+          <Text style={[styles.badgeText, { color: colors.fg }]}>{BADGE_TEXT[view.badge]}</Text>
         </View>
       </View>
     </View>

@@ -358,6 +358,14 @@ export interface CustomerFields {
   name: string;
   phone: string;
   address: string;
+  /** "Batas Piutang": the most this customer may owe, whole rupiah; null (or absent) for no limit. */
+  creditLimit?: number | null;
+}
+
+/** A stored limit: a positive whole number of rupiah, anything else is none. */
+function readLimit(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 export class Customer {
@@ -365,12 +373,14 @@ export class Customer {
   readonly name: string;
   readonly phone: string;
   readonly address: string;
+  readonly creditLimit: number | null;
 
   constructor(f: CustomerFields) {
     this.id = f.id;
     this.name = f.name;
     this.phone = f.phone;
     this.address = f.address;
+    this.creditLimit = f.creditLimit ?? null;
   }
 
   static fromMap(value: unknown): Customer {
@@ -380,10 +390,14 @@ export class Customer {
       name: readText(m.name),
       phone: readText(m.phone),
       address: readText(m.address),
+      creditLimit: readLimit(m.creditLimit),
     });
   }
 
+  /** A customer without a limit is written exactly as before limits existed. */
   toMap(): JsonMap {
-    return { id: this.id, name: this.name, phone: this.phone, address: this.address };
+    const map: JsonMap = { id: this.id, name: this.name, phone: this.phone, address: this.address };
+    if (this.creditLimit !== null) map.creditLimit = this.creditLimit;
+    return map;
   }
 }

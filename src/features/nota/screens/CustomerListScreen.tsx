@@ -8,14 +8,24 @@ import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, BottomSheet } from '../../../ui';
 import { Customer, newId } from '../models/nota';
-import { initialOf, sortCustomers } from '../notaBook.logic';
+import { groupDigits } from '../../../core/utils/currencyFormatter';
+import { formatMoneyInput, initialOf, parseDigitsAmount, sortCustomers } from '../notaBook.logic';
 import { CustomerService } from '../services/notaService';
 import { Avatar } from './notaParts';
 import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
 
 const customerService = new CustomerService();
 
-type FormState = { editing: Customer | null; name: string; phone: string; address: string };
+type FormState = {
+  editing: Customer | null;
+  name: string;
+  phone: string;
+  address: string;
+  /** "Batas Piutang" as shown (grouped digits); empty for none. */
+  limit: string;
+};
+
+const limitText = (c: Customer | null) => (c?.creditLimit ? groupDigits(String(c.creditLimit)) : '');
 
 export function CustomerListScreen({ route, navigation }: RootScreenProps<'CustomerList'>) {
   const isSelecting = route.params?.isSelecting === true;
@@ -48,8 +58,14 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
       const found = list.find((c) => c.id === edit.customerId) ?? list.find((c) => c.name === edit.name);
       setForm(
         found
-          ? { editing: found, name: found.name, phone: found.phone, address: found.address }
-          : { editing: null, name: edit.name, phone: '', address: '' },
+          ? {
+              editing: found,
+              name: found.name,
+              phone: found.phone,
+              address: found.address,
+              limit: limitText(found),
+            }
+          : { editing: null, name: edit.name, phone: '', address: '', limit: '' },
       );
     });
     return () => {
@@ -63,12 +79,18 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
       name: customer?.name ?? '',
       phone: customer?.phone ?? '',
       address: customer?.address ?? '',
+      limit: limitText(customer),
     });
 
   const saveForm = async () => {
     if (!form || form.name.trim() === '') return;
     setForm(null);
-    const fields = { name: form.name.trim(), phone: form.phone.trim(), address: form.address.trim() };
+    const fields = {
+      name: form.name.trim(),
+      phone: form.phone.trim(),
+      address: form.address.trim(),
+      creditLimit: parseDigitsAmount(form.limit) || null,
+    };
     const editing = form.editing;
     let saved: boolean;
     if (editing === null) {
@@ -195,6 +217,13 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
               numberOfLines={2}
               onChangeText={(address) => setForm({ ...form, address })}
             />
+            <AppTextField
+              label="Batas Piutang (Opsional)"
+              value={form.limit}
+              keyboardType="number-pad"
+              prefix={<Text style={styles.prefix}>Rp </Text>}
+              onChangeText={(t) => setForm({ ...form, limit: formatMoneyInput(form.limit, t) })}
+            />
             <AppButton label="Simpan" onPress={() => void saveForm()} />
           </View>
         ) : null}
@@ -258,6 +287,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  prefix: { color: AppColors.textDark, fontSize: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 100, flexGrow: 1 },
   empty: { textAlign: 'center', color: AppColors.textGrey, marginTop: 48 },

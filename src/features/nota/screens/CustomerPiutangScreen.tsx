@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { MIN_TOUCH } from '../../../ui/touchArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -14,6 +14,7 @@ import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppButton, AppBar, AppDialog, AppTextButton, AppTextField } from '../../../ui';
 import type { Customer, Nota } from '../models/nota';
 import {
+  creditLeft,
   formatMoneyInput,
   openNotasOf,
   parseDigitsAmount,
@@ -37,6 +38,7 @@ import {
 import { CustomerService, NOTA_DELETED, NotaService } from '../services/notaService';
 import { issuePaymentReceipt } from '../services/paymentReceiptPrint';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
+import { ReminderPreviewDialog } from './ReminderPreviewDialog';
 import { DueDateDialog } from './DueDatePicker';
 import { DEFAULT_STORE, loadStoreInfo } from './NotaPreviewScreen';
 import { ActionButton, reportUnreadable } from './notaParts';
@@ -246,6 +248,7 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
           ListHeaderComponent={
             <View style={styles.header}>
               <DebtBox debt={debt} />
+              <LimitLine customer={customerFor(openNotas, customers, customerName)} debt={debt} />
               {receipt ? (
                 <ReceiptPanel
                   receipt={receipt.receipt}
@@ -372,41 +375,13 @@ export function CustomerPiutangScreen({ route, navigation }: RootScreenProps<'Cu
         onSave={(day) => dueFor && void saveDueDate(dueFor, day)}
       />
 
-      <AppDialog
-        visible={reminder?.kind === 'preview'}
-        title="Ingatkan via WhatsApp"
-        onDismiss={sending ? undefined : () => setReminder(null)}
-        actions={
-          <>
-            <AppTextButton
-              label="Batal"
-              color={AppColors.textGrey}
-              disabled={sending}
-              onPress={() => setReminder(null)}
-            />
-            <AppTextButton
-              label={sending ? 'Membuka...' : 'Kirim'}
-              accessibilityLabel="Kirim"
-              color={AppColors.notaGreen}
-              disabled={sending || (reminder?.kind === 'preview' && reminder.text.trim() === '')}
-              onPress={() => reminder?.kind === 'preview' && void sendReminder(reminder.phone, reminder.text)}
-            />
-          </>
-        }
-      >
-        {reminder?.kind === 'preview' ? (
-          <>
-            <Text style={styles.dialogText}>Pesan untuk +{reminder.phone}:</Text>
-            <TextInput
-              accessibilityLabel="Pesan Pengingat"
-              value={reminder.text}
-              onChangeText={(text) => setReminder({ ...reminder, text })}
-              multiline
-              style={styles.message}
-            />
-          </>
-        ) : null}
-      </AppDialog>
+      <ReminderPreviewDialog
+        preview={reminder?.kind === 'preview' ? reminder : null}
+        sending={sending}
+        onChangeText={(text) => reminder?.kind === 'preview' && setReminder({ ...reminder, text })}
+        onCancel={() => setReminder(null)}
+        onSend={(phone, text) => void sendReminder(phone, text)}
+      />
 
       <AppDialog
         visible={reminder?.kind === 'noPhone' || reminder?.kind === 'badPhone'}
@@ -504,7 +479,35 @@ function ReceiptPanel({
   );
 }
 
+/** The customer's "Batas Piutang" and what is left of it; nothing for a customer without one. */
+function LimitLine({ customer, debt }: { customer: Customer | null; debt: number }) {
+  const left = creditLeft(customer, debt);
+  if (customer === null || left === null) return null;
+  return (
+    <View
+      style={styles.limitRow}
+      accessible
+      accessibilityLabel={`Batas Piutang ${rp(customer.creditLimit ?? 0)}`}
+    >
+      <Text style={styles.limitText}>Batas Piutang: {rp(customer.creditLimit ?? 0)}</Text>
+      <Text style={[styles.limitText, left === 0 ? styles.limitFull : null]}>Sisa batas: {rp(left)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  limitRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  limitText: { color: AppColors.textDark, fontSize: 13, fontWeight: '600' },
+  limitFull: { color: AppColors.notaRed },
   page: { flex: 1, backgroundColor: AppColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
@@ -546,16 +549,6 @@ const styles = StyleSheet.create({
   },
   dueText: { flex: 1, fontSize: 13, color: AppColors.textGrey },
   dueOverdue: { color: AppColors.notaRed, fontWeight: '600' },
-  message: {
-    borderWidth: 1,
-    borderColor: AppColors.notaGreyBorder,
-    borderRadius: 8,
-    padding: 10,
-    minHeight: 120,
-    fontSize: 14,
-    color: AppColors.textDark,
-    textAlignVertical: 'top',
-  },
   debtBoxSettled: { backgroundColor: AppColors.notaGreenLight },
   settledText: { color: AppColors.notaGreen },
   change: { marginTop: 10, color: AppColors.notaGreen, fontWeight: 'bold', fontSize: 15 },

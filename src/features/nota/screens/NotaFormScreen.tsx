@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, type RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { AppBar, AppButton, AppTextField, showMessageBar } from '../../../ui';
+import { AppBar, AppButton, AppDialog, AppTextButton, AppTextField, showMessageBar } from '../../../ui';
 import { Customer, NotaItem, type JsonMap } from '../models/nota';
 import {
   buildNota,
   checkNewItem,
+  creditLimitBreach,
+  limitBreachText,
   checkNewNota,
   formatMoneyInput,
   formStart,
@@ -19,11 +21,12 @@ import {
   rp,
 } from '../notaBook.logic';
 import { dueDateAfter } from '../receivables.logic';
-import { NotaService } from '../services/notaService';
+import { CustomerService, NotaService } from '../services/notaService';
 import { ReceivableTermsService } from '../services/receivableTermsService';
 import { DueDateField } from './DueDatePicker';
 
 const notaService = new NotaService();
+const customerService = new CustomerService();
 const termsService = new ReceivableTermsService();
 
 export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'>) {
@@ -39,6 +42,8 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
   const [priceText, setPriceText] = useState(start.addAtOnce ? '' : start.priceText);
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  // A receivable past the customer's "Batas Piutang" waits for the agent's word.
+  const [overLimit, setOverLimit] = useState<string | null>(null);
   const [openedAt] = useState(() => new Date());
   // Null until the agent picks one: then the default is counted from the nota's own date at saving.
   const [dueDate, setDueDate] = useState<string | null>(null);
@@ -78,6 +83,24 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
       showMessageBar(check.message);
       return;
     }
+    if (savingNow.current) return;
+    if (isPiutang && selectedCustomer) {
+      savingNow.current = true;
+      // The limit as stored now: it may have been changed since the customer was picked.
+      const [customers, notas] = await Promise.all([customerService.getCustomers(), notaService.getNotas()]);
+      const customer = customers.find((c) => c.id === selectedCustomer.id) ?? selectedCustomer;
+      const breach = creditLimitBreach(notas, customer, itemsTotal(items));
+      savingNow.current = false;
+      if (!alive.current) return;
+      if (breach) {
+        setOverLimit(limitBreachText(selectedCustomer.name, breach));
+        return;
+      }
+    }
+    await storeNota();
+  };
+
+  const storeNota = async () => {
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
@@ -254,6 +277,26 @@ export function NotaFormScreen({ route, navigation }: RootScreenProps<'NotaForm'
           style={styles.saveButton}
         />
       </View>
+      <AppDialog
+        visible={overLimit !== null}
+        title="Melebihi Batas Piutang"
+        onDismiss={() => setOverLimit(null)}
+        actions={
+          <>
+            <AppTextButton label="Batal" color={AppColors.textGrey} onPress={() => setOverLimit(null)} />
+            <AppTextButton
+              label="Tetap Simpan"
+              color={AppColors.notaRed}
+              onPress={() => {
+                setOverLimit(null);
+                void storeNota();
+              }}
+            />
+          </>
+        }
+      >
+        {overLimit ?? ''}
+      </AppDialog>
     </View>
   );
 }

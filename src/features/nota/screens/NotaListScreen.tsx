@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../../ui/icons';
 import { MIN_TOUCH } from '../../../ui/touchArea';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,10 +19,9 @@ import type { RootScreenProps, RootStackParamList } from '../../../app/navigatio
 import { AppColors } from '../../../core/constants/colors';
 import { KeyLock } from '../../../core/storage/keyLock';
 import { NotificationHelper } from '../../../core/utils/notificationHelper';
-import { formatDate } from '../../../core/utils/dates';
 import { AppBar, AppBarIcon, AppDialog, AppTextButton, BottomSheet } from '../../../ui';
 import type { Nota } from '../models/nota';
-import { initialOf, isSettled, newestFirst, rp, summarize } from '../notaBook.logic';
+import { initialOf, newestFirst, notaCardView, rp, summarize, type NotaCardView } from '../notaBook.logic';
 import {
   AGE_BUCKETS,
   ageReceivables,
@@ -124,6 +123,20 @@ export function NotaListTab({
       (navigation.push as (n: N, p: RootStackParamList[N]) => void)(name, params);
     },
     [navigation],
+  );
+
+  // Stable, so a card already drawn is not drawn again when the tab redraws (a dialog opening).
+  const openNota = useCallback((nota: Nota) => open('NotaPreview', { nota: nota.toMap() }), [open]);
+  const renderNota = useCallback(
+    ({ item }: { item: Nota }) => (
+      <NotaCard view={notaCardView(item)} onOpen={openNota} onDelete={setConfirmDelete} />
+    ),
+    [openNota],
+  );
+  const openGroup = useCallback((name: string) => open('CustomerPiutang', { customerName: name }), [open]);
+  const renderGroup = useCallback(
+    ({ item }: { item: CustomerAgeing }) => <GroupCard group={item} onOpen={openGroup} />,
+    [openGroup],
   );
 
   const deleteNota = async (id: string) => {
@@ -229,13 +242,7 @@ export function NotaListTab({
           {...LIST_WINDOW}
           ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
-          renderItem={({ item }) => (
-            <NotaCard
-              nota={item}
-              onOpen={() => open('NotaPreview', { nota: item.toMap() })}
-              onDelete={() => setConfirmDelete(item.id)}
-            />
-          )}
+          renderItem={renderNota}
         />
       ) : (
         <FlatList
@@ -268,9 +275,7 @@ export function NotaListTab({
           ListEmptyComponent={
             <EmptyState icon="check-circle" text="Semua piutang telah lunas!" color={AppColors.notaGreen} />
           }
-          renderItem={({ item }) => (
-            <GroupCard group={item} onOpen={() => open('CustomerPiutang', { customerName: item.name })} />
-          )}
+          renderItem={renderGroup}
         />
       )}
       <AppDialog
@@ -341,24 +346,36 @@ function SummaryBox({ label, amount, tone }: { label: string; amount: number; to
   );
 }
 
-function NotaCard({ nota, onOpen, onDelete }: { nota: Nota; onOpen: () => void; onDelete: () => void }) {
-  const settled = isSettled(nota);
+const NotaCard = memo(function NotaCard({
+  view,
+  onOpen,
+  onDelete,
+}: {
+  view: NotaCardView;
+  onOpen: (nota: Nota) => void;
+  onDelete: (id: string) => void;
+}) {
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cardMain}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(view.nota)} style={styles.cardMain}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={2}>
-            {nota.customerName !== '' ? nota.customerName : 'Pelanggan Umum'}
+            {view.name}
           </Text>
-          <StatusBadge label={settled ? 'LUNAS' : 'PIUTANG'} settled={settled} />
+          <StatusBadge label={view.settled ? 'LUNAS' : 'PIUTANG'} settled={view.settled} />
         </View>
-        <Text style={styles.date}>{formatDate(nota.date, 'dd MMM yyyy HH:mm')}</Text>
-        <Text style={styles.total}>{rp(nota.grandTotal)}</Text>
+        <Text style={styles.date}>{view.date}</Text>
+        <Text style={styles.total}>{view.total}</Text>
       </Pressable>
-      <AppBarIcon icon="delete" label="Hapus Nota" color={AppColors.error} onPress={onDelete} />
+      <AppBarIcon
+        icon="delete"
+        label="Hapus Nota"
+        color={AppColors.error}
+        onPress={() => onDelete(view.nota.id)}
+      />
     </View>
   );
-}
+});
 
 /** The outstanding total by how far past due each customer is. */
 function AgeingSummary({ book }: { book: ReceivablesBook }) {
@@ -379,9 +396,19 @@ function AgeingSummary({ book }: { book: ReceivablesBook }) {
   );
 }
 
-function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => void }) {
+const GroupCard = memo(function GroupCard({
+  group,
+  onOpen,
+}: {
+  group: CustomerAgeing;
+  onOpen: (name: string) => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.card, styles.groupCard]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(group.name)}
+      style={[styles.card, styles.groupCard]}
+    >
       <Avatar letter={initialOf(group.name)} tone="red" />
       <View style={styles.groupMain}>
         <View style={styles.nameRow}>
@@ -398,7 +425,7 @@ function GroupCard({ group, onOpen }: { group: CustomerAgeing; onOpen: () => voi
       <Text style={styles.debt}>{rp(group.amount)}</Text>
     </Pressable>
   );
-}
+});
 
 /** The list as a screen of its own, with a button for a new nota. */
 export function NotaListScreen({ navigation }: RootScreenProps<'NotaList'>) {

@@ -132,7 +132,9 @@ export function useNotaBackup(onRestored?: () => void) {
     void guarded('restore', async () => {
       const result = await restoreBackup(chosen.backup);
       if (result.ok)
-        NotificationHelper.showSuccess(describeRestore(result.notas, result.customers, result.refused));
+        NotificationHelper.showSuccess(
+          describeRestore(result.notas, result.customers, result.refused, result.subscriptions),
+        );
       else
         NotificationHelper.showError(
           'Sebagian data gagal dipulihkan. Data lama tetap aman; silakan coba lagi.',

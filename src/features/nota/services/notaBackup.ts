@@ -4,6 +4,7 @@ import { NOTA_BOOK_KEYS, parseSetAsideKey, PrefKeys } from '../../../core/utils/
 import { Customer, isWithinLimits, Nota, type JsonMap } from '../models/nota';
 import { bookWrite, serialised, serialisedAll, UNKNOWN_OWNER } from './bookLock';
 import { looksLikeCustomer, looksLikeNota, salvageEntries } from './salvage';
+import { LanggananService, looksLikeLangganan } from '../../langganan/services/langgananService';
 import { CustomerService, NotaService, backupPrefix, entriesOf, load, type MergeCounts } from './notaService';
 
 // The nota book as one file the agent can keep off the phone, and the way back in: from such a file
@@ -28,6 +29,8 @@ export interface BackupFile {
   customers: unknown[];
   /** The receivable terms' stored text, as stored, when there is one. */
   receivableTerms?: string;
+  /** The bill customers ("Langganan Tagihan") as stored; absent in files made before they existed. */
+  subscriptions?: unknown[];
 }
 
 export interface BackupSummary {
@@ -55,11 +58,12 @@ async function currentAgentId(): Promise<string> {
 
 /** The whole book as a backup file. */
 export async function exportBackup(now: number = Date.now()): Promise<{ fileName: string; text: string }> {
-  const [notas, customers, terms, agentId] = await Promise.all([
+  const [notas, customers, terms, agentId, subscriptions] = await Promise.all([
     load(PrefKeys.offlineNotas).then((l) => entriesOf(l, looksLikeNota)),
     load(PrefKeys.customersData).then((l) => entriesOf(l, looksLikeCustomer)),
     Prefs.getString(RECEIVABLE_TERMS_KEY),
     currentAgentId(),
+    load(PrefKeys.billSubscriptions).then((l) => entriesOf(l, looksLikeLangganan)),
   ]);
   const at = new Date(now);
   const file: BackupFile = {
@@ -70,6 +74,7 @@ export async function exportBackup(now: number = Date.now()): Promise<{ fileName
     notas,
     customers,
     ...(terms !== null ? { receivableTerms: terms } : {}),
+    ...(subscriptions.length > 0 ? { subscriptions } : {}),
   };
   return { fileName: backupFileName(agentId, at), text: JSON.stringify(file) };
 }
@@ -111,7 +116,8 @@ export function readBackupFile(text: string): BackupCheck {
     exportedAt === null ||
     Number.isNaN(exportedAt.getTime()) ||
     (m.agentId !== undefined && typeof m.agentId !== 'string') ||
-    (m.receivableTerms !== undefined && typeof m.receivableTerms !== 'string')
+    (m.receivableTerms !== undefined && typeof m.receivableTerms !== 'string') ||
+    (m.subscriptions !== undefined && !Array.isArray(m.subscriptions))
   ) {
     return { ok: false, message: BACKUP_MESSAGES.damaged };
   }
@@ -123,6 +129,7 @@ export function readBackupFile(text: string): BackupCheck {
     notas: m.notas,
     customers: m.customers,
     ...(typeof m.receivableTerms === 'string' ? { receivableTerms: m.receivableTerms } : {}),
+    ...(Array.isArray(m.subscriptions) ? { subscriptions: m.subscriptions } : {}),
   };
   return { ok: true, backup, summary: summarizeBackup(backup) };
 }
@@ -187,6 +194,8 @@ export interface RestoreResult {
   terms: number;
   /** Notas left out for amounts beyond what a nota can hold. */
   refused: number;
+  /** Bill customers merged; null when the file has none or they could not be written. */
+  subscriptions: MergeCounts | null;
 }
 
 /**
@@ -248,7 +257,17 @@ export function restoreBackup(file: BackupFile, now: () => number = Date.now): P
       }
     }
     const refused = file.notas.length - accepted.length;
-    return { ok: notas !== null && customers !== null && termsOk, notas, customers, terms, refused };
+    const incoming = file.subscriptions ?? [];
+    const subscriptions = incoming.length > 0 ? await new LanggananService(now).merge(incoming) : null;
+    const subscriptionsOk = incoming.length === 0 || subscriptions !== null;
+    return {
+      ok: notas !== null && customers !== null && termsOk && subscriptionsOk,
+      notas,
+      customers,
+      terms,
+      refused,
+      subscriptions,
+    };
   });
 }
 
@@ -484,10 +503,13 @@ export function describeRestore(
   notas: MergeCounts | null,
   customers: MergeCounts | null,
   refused: number = 0,
+  subscriptions: MergeCounts | null = null,
 ): string {
-  const parts = [notas && countsText(notas, 'nota'), customers && countsText(customers, 'pelanggan')].filter(
-    (p): p is string => p !== null && p !== '',
-  );
+  const parts = [
+    notas && countsText(notas, 'nota'),
+    customers && countsText(customers, 'pelanggan'),
+    subscriptions && countsText(subscriptions, 'langganan tagihan'),
+  ].filter((p): p is string => p !== null && p !== '');
   const done =
     parts.length > 0 ? `Pemulihan selesai: ${parts.join('; ')}.` : 'Pemulihan selesai: tidak ada data baru.';
   return refused > 0 ? `${done} ${refusedText(refused)}.` : done;

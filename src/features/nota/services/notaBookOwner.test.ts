@@ -11,12 +11,15 @@ async function storeContents(): Promise<Record<string, string>> {
   return out;
 }
 
-// Budi's book as it would be on the phone: notas, customers, due dates and a backup of a damaged text.
+// Budi's book as it would be on the phone: notas, customers, due dates, bill customers and backups
+// of damaged texts.
 const BUDI_BOOK = {
   offline_notas: 's:[{"id":"1","customerName":"Andi"}]',
   customers_data: 's:[{"id":"c1","name":"Andi"}]',
   receivable_terms: 's:{"1":"2026-12-31"}',
+  bill_subscriptions: 's:[{"id":"b1","name":"Andi","productCode":"PLNPASCA","customerNo":"532100000002"}]',
   offline_notas_backup_1700000000000: 's:[broken',
+  bill_subscriptions_backup_1700000000002: 's:[{"id":"b0"',
 };
 
 beforeEach(() => Prefs.useBackend(Prefs.memoryBackend()));
@@ -39,7 +42,9 @@ describe('switchNotaBook', () => {
       'offline_notas@AGT1001': BUDI_BOOK.offline_notas,
       'customers_data@AGT1001': BUDI_BOOK.customers_data,
       'receivable_terms@AGT1001': BUDI_BOOK.receivable_terms,
+      'bill_subscriptions@AGT1001': BUDI_BOOK.bill_subscriptions,
       'offline_notas_backup_1700000000000@AGT1001': BUDI_BOOK.offline_notas_backup_1700000000000,
+      'bill_subscriptions_backup_1700000000002@AGT1001': BUDI_BOOK.bill_subscriptions_backup_1700000000002,
       nota_book_owner: 's:AGT1002',
     });
 

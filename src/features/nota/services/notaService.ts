@@ -67,7 +67,7 @@ export type LoadedJson =
   | { kind: 'unreadable'; original: string }
   | { kind: 'json'; value: unknown; text: string };
 
-interface Codec<T> {
+export interface Codec<T> {
   decode(raw: unknown, now: () => number): T;
   encode(record: T): JsonMap;
   /** Whether a readable stored entry must be rewritten through the record (old formats). */
@@ -317,7 +317,8 @@ function appendedText(loaded: Loaded, before: readonly unknown[], after: readonl
   return loaded.text.slice(0, end) + (before.length > 0 ? ',' : '') + added + loaded.text.slice(end);
 }
 
-class JsonListStore<T extends { id: string }> {
+/** A JSON array of records under one key, with the care described at the top of this file. */
+export class JsonListStore<T extends { id: string }> {
   constructor(
     private readonly key: string,
     private readonly codec: Codec<T>,

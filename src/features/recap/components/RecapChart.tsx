@@ -1,19 +1,43 @@
 import { format } from 'date-fns/format';
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-// The bar chart alone: the package's root would bundle every chart type it has.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
-import type { barDataItem } from 'react-native-gifted-charts';
+import { useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
 
 import { AppColors } from '../../../core/constants/colors';
 import { chartScale, dateOfDay, rp, shortAmount, type DayKey, type DayPoint } from '../recap.logic';
 
 const HEIGHT = 160;
 const EDGE = 8;
+const AXIS_WIDTH = 44;
+const LABEL_HEIGHT = 18;
+const RADIUS = 3;
+// Room above the top rule for its label.
+const TOP = 6;
+
+/** A bar from the zero line, its far end rounded; `y0` is the zero line, `y1` the bar's end. */
+function barPath(x: number, w: number, y0: number, y1: number): string {
+  const h = Math.abs(y1 - y0);
+  if (h < 0.5) return '';
+  const r = Math.min(RADIUS, w / 2, h);
+  const up = y1 < y0;
+  const d = up ? 1 : -1;
+  // Straight sides from the zero line, two quarter turns at the far end.
+  return [
+    `M${x},${y0}`,
+    `V${y1 + d * r}`,
+    `Q${x},${y1} ${x + r},${y1}`,
+    `H${x + w - r}`,
+    `Q${x + w},${y1} ${x + w},${y1 + d * r}`,
+    `V${y0}`,
+    'Z',
+  ].join(' ');
+}
 
 /**
  * Penjualan and laba per day as pairs of bars; tapping either bar of a day opens that day. Each bar
- * carries its day and amount as its name, so it can be reached without seeing it.
+ * is a button named by its day and amount, so it can be reached without seeing it. Drawn with a few
+ * SVG paths: the bar chart is the only chart of the app, and a charting library brought about
+ * ten times its weight.
  */
 export function RecapChart({
   points,
@@ -29,38 +53,48 @@ export function RecapChart({
   const slot = Math.max(wide ? 22 : 30, Math.floor((width - EDGE * 2) / Math.max(points.length, 1)));
   const barWidth = Math.max(5, Math.floor(slot * 0.34));
   const gap = slot - barWidth * 2 - 1;
-  const scrolls = slot * points.length + EDGE * 2 > width;
+  const contentWidth = Math.max(width, slot * points.length + EDGE * 2);
+  const scrolls = contentWidth > width;
   const scale = useMemo(() => chartScale(points), [points]);
+  const scroller = useRef<ScrollView>(null);
 
-  const data = useMemo(() => {
-    const items: barDataItem[] = [];
-    for (const p of points) {
-      const date = dateOfDay(p.day);
-      items.push(
-        {
-          value: p.penjualan,
-          frontColor: AppColors.primary,
-          spacing: 1,
-          label: wide ? format(date, 'd') : format(date, 'dd/MM'),
-          labelWidth: barWidth * 2 + gap,
-          onPress: () => onDay(p.day),
-        },
-        {
-          value: p.laba,
-          frontColor: p.laba < 0 ? AppColors.plainRed : AppColors.plainGreen,
-          spacing: gap,
-          onPress: () => onDay(p.day),
-        },
-      );
-    }
-    return items;
-  }, [points, wide, barWidth, gap, onDay]);
+  const sectionValue = (scale.max - scale.min) / (scale.sections + scale.negativeSections);
+  const y = (value: number) => TOP + ((scale.max - value) / (scale.max - scale.min)) * HEIGHT;
+  const zero = y(0);
+  const rules = Array.from(
+    { length: scale.sections + scale.negativeSections + 1 },
+    (_, i) => scale.max - i * sectionValue,
+  );
 
-  const barLabel = (index: number) => {
-    const p = points[Math.floor(index / 2)];
-    const what = index % 2 === 0 ? 'Penjualan' : 'Laba';
-    return `${what} ${format(dateOfDay(p.day), 'dd MMM yyyy')} ${rp(index % 2 === 0 ? p.penjualan : p.laba)}`;
-  };
+  const bars = useMemo(
+    () =>
+      points.flatMap((p, i) => {
+        const date = dateOfDay(p.day);
+        const x = EDGE + i * slot + gap / 2;
+        const when = format(date, 'dd MMM yyyy');
+        return [
+          {
+            key: `${p.day}-p`,
+            day: p.day,
+            x,
+            value: p.penjualan,
+            color: AppColors.primary,
+            label: `Penjualan ${when} ${rp(p.penjualan)}`,
+            tick: wide ? format(date, 'd') : format(date, 'dd/MM'),
+          },
+          {
+            key: `${p.day}-l`,
+            day: p.day,
+            x: x + barWidth + 1,
+            value: p.laba,
+            color: p.laba < 0 ? AppColors.plainRed : AppColors.plainGreen,
+            label: `Laba ${when} ${rp(p.laba)}`,
+            tick: '',
+          },
+        ];
+      }),
+    [points, slot, gap, barWidth, wide],
+  );
 
   return (
     <View>
@@ -70,39 +104,66 @@ export function RecapChart({
         <View style={[styles.swatch, { backgroundColor: AppColors.plainGreen }]} />
         <Text style={styles.legendText}>Laba</Text>
       </View>
-      <BarChart
-        // A new width or day count starts the chart afresh, scrolled to today again.
-        key={`${points.length}-${width}`}
-        data={data}
-        width={width}
-        height={HEIGHT}
-        barWidth={barWidth}
-        initialSpacing={EDGE}
-        endSpacing={EDGE}
-        maxValue={scale.max}
-        noOfSections={scale.sections}
-        {...(scale.negativeSections > 0
-          ? { mostNegativeValue: scale.min, noOfSectionsBelowXAxis: scale.negativeSections }
-          : {})}
-        yAxisLabelWidth={44}
-        formatYLabel={(label: string) => shortAmount(Number(label))}
-        yAxisTextStyle={styles.axisText}
-        xAxisLabelTextStyle={styles.axisText}
-        yAxisColor={AppColors.divider}
-        xAxisColor={AppColors.divider}
-        rulesColor={AppColors.divider}
-        scrollToEnd
-        disableScroll={!scrolls}
-        barBorderTopLeftRadius={3}
-        barBorderTopRightRadius={3}
-        barInnerComponent={(_item?: unknown, index?: number) => (
-          <View
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={barLabel(index ?? 0)}
-          />
-        )}
-      />
+      <View style={styles.row}>
+        <View style={[styles.axis, { height: TOP + HEIGHT + LABEL_HEIGHT }]}>
+          {rules.map((v) => (
+            <Text key={v} style={[styles.axisText, styles.yLabel, { top: y(v) - 6 }]}>
+              {shortAmount(v)}
+            </Text>
+          ))}
+        </View>
+        <ScrollView
+          // A new width or day count starts the chart afresh, scrolled to today again.
+          key={`${points.length}-${width}`}
+          ref={scroller}
+          horizontal
+          scrollEnabled={scrolls}
+          showsHorizontalScrollIndicator={false}
+          style={{ width }}
+          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+        >
+          <View style={{ width: contentWidth, height: TOP + HEIGHT + LABEL_HEIGHT }}>
+            <Svg width={contentWidth} height={TOP + HEIGHT + 1}>
+              {rules.map((v) => (
+                <Line
+                  key={v}
+                  x1={0}
+                  x2={contentWidth}
+                  y1={y(v)}
+                  y2={y(v)}
+                  stroke={AppColors.divider}
+                  strokeWidth={v === 0 ? 1 : 0.5}
+                  strokeDasharray={v === 0 ? undefined : '4 4'}
+                />
+              ))}
+              {bars.map((b) => (
+                <Path key={b.key} d={barPath(b.x, barWidth, zero, y(b.value))} fill={b.color} />
+              ))}
+            </Svg>
+            {bars.map((b) =>
+              b.tick !== '' ? (
+                <Text
+                  key={b.key}
+                  style={[styles.axisText, styles.tick, { left: b.x - gap / 2, width: slot }]}
+                  numberOfLines={1}
+                >
+                  {b.tick}
+                </Text>
+              ) : null,
+            )}
+            {bars.map((b) => (
+              // The whole height of the bar's column answers a tap: a small day's bar is too short to hit.
+              <Pressable
+                key={b.key}
+                accessibilityRole="button"
+                accessibilityLabel={b.label}
+                onPress={() => onDay(b.day)}
+                style={[styles.hit, { left: b.x, width: barWidth + (b.tick !== '' ? 1 : 0) }]}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -111,5 +172,10 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { fontSize: 12, color: AppColors.textDark, marginRight: 10 },
+  row: { flexDirection: 'row' },
+  axis: { width: AXIS_WIDTH },
   axisText: { fontSize: 9, color: AppColors.textGrey },
+  yLabel: { position: 'absolute', right: 4, textAlign: 'right' },
+  tick: { position: 'absolute', top: TOP + HEIGHT + 4, textAlign: 'center' },
+  hit: { position: 'absolute', top: 0, height: TOP + HEIGHT },
 });

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
@@ -10,10 +11,12 @@ export interface BillDialogProps {
   bill: Bill | null;
   onCancel: () => void;
   onPay: () => void;
+  /** Shown below the bill (e.g. "Simpan sebagai Langganan"). */
+  extraActions?: ReactNode;
 }
 
 /** "Detail Tagihan": the inquired bill, with "Bayar" to pay it. */
-export function BillDialog({ bill, onCancel, onPay }: BillDialogProps) {
+export function BillDialog({ bill, onCancel, onPay, extraActions }: BillDialogProps) {
   return (
     <AppDialog
       visible={bill !== null}
@@ -55,6 +58,7 @@ export function BillDialog({ bill, onCancel, onPay }: BillDialogProps) {
               Estimasi tagihan. Saldo Anda belum terpotong. Klik Bayar untuk melanjutkan.
             </Text>
           </View>
+          {extraActions ? <View style={styles.extra}>{extraActions}</View> : null}
         </View>
       ) : null}
     </AppDialog>
@@ -87,4 +91,5 @@ const styles = StyleSheet.create({
   },
   noteText: { flex: 1, fontSize: 12, color: AppColors.textDark },
   pay: { minHeight: 40, paddingVertical: 10 },
+  extra: { marginTop: 12 },
 });

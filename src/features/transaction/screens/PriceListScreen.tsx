@@ -103,8 +103,6 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
       stickyHeaderIndices={none ? NO_HEADERS : headerIndices}
       contentContainerStyle={none ? styles.emptyList : styles.list}
       {...LIST_WINDOW}
-      // Matches that follow a short result come in one go, not a batch per frame.
-      maxToRenderPerBatch={PRICE_BATCH}
       keyboardShouldPersistTaps="handled"
       // Rows hold no control, so the list itself takes the keyboard's focus: arrows scroll it.
       focusable
@@ -113,9 +111,6 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
     />
   );
 });
-
-// About the rows a tall screen shows with its overscan.
-const PRICE_BATCH = 32;
 
 // Cells are keyed by position: after a keystroke each mounted cell is handed the row now at its
 // place and redraws only the texts that differ, instead of every new match mounting a cell of its

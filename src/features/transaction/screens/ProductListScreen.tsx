@@ -1,14 +1,13 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
-import { TransactionMonitorService } from '../../../core/services/transactionMonitorService';
-import { NotificationHelper } from '../../../core/utils/notificationHelper';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
-import { useUnknownStatus } from '../../../ui/UnknownStatusDialog';
+import { LIST_WINDOW } from '../../../ui/listWindow';
+import { SaveAsLanggananButton } from '../../langganan/components/SaveAsLanggananButton';
 import {
   buildGroupedProducts,
   filterByType,
@@ -22,28 +21,10 @@ import {
   productName,
   type ProductRecord,
 } from '../catalogue.logic';
-import { BillDialog } from '../components/BillDialog';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
-import { usePinPrompt } from '../components/PinDialog';
-import { useRepeatPrompt } from '../components/RepeatDialog';
 import { ProductCard } from '../components/ProductCard';
-import { TransactionLoadingDialog } from '../components/TransactionLoadingDialog';
-import {
-  TransactionSuccessDialog,
-  type TransactionSuccessInfo,
-} from '../components/TransactionSuccessDialog';
-import {
-  confirmationText,
-  isSuccess,
-  messageOr,
-  plnCustomerNote,
-  readBill,
-  readUserId,
-  TEXTS,
-  type Bill,
-} from '../purchase.logic';
-import { LIST_WINDOW } from '../../../ui/listWindow';
-import { sendPurchase, type Purchase } from '../services/purchaseFlow';
+import { usePurchaseSteps } from '../components/usePurchaseSteps';
+import { confirmationText, plnCustomerNote, TEXTS } from '../purchase.logic';
 
 interface Confirm {
   product: ProductRecord;
@@ -60,32 +41,16 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
     setLoading(true);
     setAttempt((n) => n + 1);
   };
-  const [working, setWorking] = useState(false);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
-  const [bill, setBill] = useState<{ product: ProductRecord; bill: Bill } | null>(null);
-  const [success, setSuccess] = useState<TransactionSuccessInfo | null>(null);
-  const pin = usePinPrompt();
-  const repeat = useRepeatPrompt();
-  const unknown = useUnknownStatus('transaction');
-  // The monitor's refs of the order "Transaksi Diproses" is about: once it settles, the result
-  // pop-up takes the dialog's place.
-  const shownRefs = useRef<number[]>([]);
-  useEffect(
-    () =>
-      TransactionMonitorService.onAwaitedSettled((settled) => {
-        if (!settled.some(({ order }) => order.ref !== undefined && shownRefs.current.includes(order.ref)))
-          return;
-        shownRefs.current = [];
-        setSuccess(null);
-      }),
-    [],
-  );
-  const alive = useRef(true);
-  // One purchase step at a time: a second tap while a request runs never sends a second order.
-  const busy = useRef(false);
+  const steps = usePurchaseSteps({
+    onSuccessClosed: () => navigation.goBack(),
+    billActions: (found) => (
+      <SaveAsLanggananButton found={found} slug={slug} brand={brand} categoryTitle={title} />
+    ),
+  });
+  const { alive, exclusive, withLoading } = steps;
 
   useEffect(() => {
-    alive.current = true;
     // fetchProducts
     void (async () => {
       const list = hasBrand(brand)
@@ -95,34 +60,9 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       setProducts(filterByType(list, productType));
       setLoading(false);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [slug, brand, productType, attempt]);
+  }, [slug, brand, productType, attempt, alive]);
 
   const sections = useMemo(() => buildGroupedProducts(products), [products]);
-
-  /** Runs one step under the busy guard; ignored while another step is still running. */
-  const exclusive = async (step: () => Promise<void>) => {
-    // Also held while an unknown outcome waits to be acknowledged: a blind retry could pay twice.
-    if (busy.current || unknown.isPending()) return;
-    busy.current = true;
-    try {
-      await step();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  /** A request behind the loading dialog, which is always closed before its result is shown. */
-  const withLoading = async <T,>(request: () => Promise<T>): Promise<T> => {
-    setWorking(true);
-    try {
-      return await request();
-    } finally {
-      if (alive.current) setWorking(false);
-    }
-  };
 
   const confirmPurchase = (product: ProductRecord) =>
     exclusive(async () => {
@@ -135,38 +75,12 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
       setConfirm({ product, text: confirmationText(product, target, note) });
     });
 
-  const pay = async (product: ProductRecord, kind: Purchase['kind'], failureText: string) => {
-    const name = productName(product);
-    const outcome = await sendPurchase(
-      { kind, productCode: productCode(product), productName: name, target },
-      { confirmRepeat: repeat.ask, askPin: pin.ask, sending: withLoading },
-    );
-    // Even when this screen has closed meanwhile, the monitor reports the order's final result.
-    if (outcome.kind === 'cancelled' || !alive.current || unknown.report(outcome.result)) return;
-    if (outcome.kind === 'accepted') {
-      shownRefs.current = outcome.refs;
-      setSuccess({ message: messageOr(outcome.result, TEXTS.orderAccepted), target, productName: name });
-    } else {
-      NotificationHelper.showError(messageOr(outcome.result, failureText));
-    }
-  };
-
-  const processOrder = (product: ProductRecord) => exclusive(() => pay(product, 'order', TEXTS.orderFailed));
-
-  const processPayPasca = (product: ProductRecord) =>
-    exclusive(() => pay(product, 'payPasca', TEXTS.paymentFailed));
-
-  const processInquiryPasca = (product: ProductRecord) =>
+  const processOrder = (product: ProductRecord) =>
     exclusive(async () => {
-      const userId = await readUserId();
-      const result = await withLoading(() => ApiService.inquiryPasca(userId, productCode(product), target));
-      if (!alive.current) return;
-      if (!isSuccess(result)) {
-        NotificationHelper.showError(messageOr(result, TEXTS.inquiryFailed));
-        return;
-      }
-      setBill({ product, bill: readBill(result) });
+      await steps.pay(product, target, 'order', TEXTS.orderFailed);
     });
+
+  const processInquiryPasca = (product: ProductRecord) => steps.processInquiryPasca(product, target);
 
   const onProductPressed = (product: ProductRecord) => {
     if (isPhysicalVoucherCategory(slug)) navigation.push('InjectMassal', { product });
@@ -238,28 +152,7 @@ export function ProductListScreen({ route, navigation }: RootScreenProps<'Produc
         {confirm?.text ?? ''}
       </AppDialog>
 
-      <BillDialog
-        bill={bill?.bill ?? null}
-        onCancel={() => setBill(null)}
-        onPay={() => {
-          const product = bill?.product;
-          setBill(null);
-          if (product) void processPayPasca(product);
-        }}
-      />
-
-      <TransactionSuccessDialog
-        info={success}
-        onClose={() => {
-          shownRefs.current = [];
-          setSuccess(null);
-          navigation.goBack();
-        }}
-      />
-      {repeat.dialog}
-      {pin.dialog}
-      {unknown.dialog}
-      <TransactionLoadingDialog visible={working} />
+      {steps.overlays}
     </View>
   );
 }
