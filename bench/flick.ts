@@ -61,8 +61,8 @@ const start = (last = '') => `(() => {
       while (el && el.parentElement !== cells) el = el.parentElement;
       if (!el || el.childElementCount === 0) blank++;
     }
-    const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    samples.push({ top: list.scrollTop, blank: blank / 20, t: performance.now(), end: bottom && last !== '' && list.innerText.includes(last) });
+    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    samples.push({ top: list.scrollTop, blank: blank / 20, t: performance.now(), end: atBottom && last !== '' && list.innerText.includes(last) });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -183,7 +183,8 @@ const SHOWN_ROWS = `(() => {
   const box = list.getBoundingClientRect();
   return [...cells.children]
     .filter((c) => { const r = c.getBoundingClientRect(); return r.height > 0 && r.bottom > box.top && r.top < box.bottom; })
-    .map((c) => c.innerText);
+    // A row's text and the names of its controls (a history row's number is in its button's name).
+    .map((c) => c.innerText + ' ' + [...c.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')).join(' '));
 })()`;
 
 export const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
