@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -265,17 +265,26 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
 
   const busy = checking !== null || paying !== null;
 
+  // The rows' actions are one object for the screen's life, calling the latest handlers: with
+  // them a memoised row redraws only when what it shows changes (ticking one redraws that one).
+  const latestActions = useRef<RowActions | null>(null);
+  useLayoutEffect(() => {
+    latestActions.current = {
+      toggle: (item) => toggle(item.id),
+      edit: (item) => navigation.push('LanggananForm', { id: item.id }),
+      pay: (item) => void steps.processInquiryPasca(asProduct(item), item.customerNo),
+      remind: (item) => void remind(item),
+    };
+  });
+  const [actions] = useState<RowActions>(() => ({
+    toggle: (item) => latestActions.current?.toggle(item),
+    edit: (item) => latestActions.current?.edit(item),
+    pay: (item) => latestActions.current?.pay(item),
+    remind: (item) => latestActions.current?.remind(item),
+  }));
+
   const renderRow = ({ item }: { item: Langganan }) => (
-    <Row
-      item={item}
-      now={now}
-      ticked={ticked.has(item.id)}
-      busy={busy}
-      onToggle={() => toggle(item.id)}
-      onEdit={() => navigation.push('LanggananForm', { id: item.id })}
-      onPay={() => void steps.processInquiryPasca(asProduct(item), item.customerNo)}
-      onRemind={() => void remind(item)}
-    />
+    <Row item={item} now={now} ticked={ticked.has(item.id)} busy={busy} actions={actions} />
   );
 
   const progressOverlay = useOverlay(
@@ -493,25 +502,23 @@ function ProgressBar({ done, total }: Progress) {
   );
 }
 
-function Row({
-  item,
-  now,
-  ticked,
-  busy,
-  onToggle,
-  onEdit,
-  onPay,
-  onRemind,
-}: {
-  item: Langganan;
-  now: Date;
-  ticked: boolean;
-  busy: boolean;
-  onToggle: () => void;
-  onEdit: () => void;
-  onPay: () => void;
-  onRemind: () => void;
-}) {
+type RowActions = Record<'toggle' | 'edit' | 'pay' | 'remind', (item: Langganan) => void>;
+type RowProps = { item: Langganan; now: Date; ticked: boolean; busy: boolean; actions: RowActions };
+
+// What a row shows depends on the day only (this month's check and payment, days since the
+// reminder), so a new `now` of the same day is no reason to redraw it.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.item === b.item &&
+  a.ticked === b.ticked &&
+  a.busy === b.busy &&
+  a.actions === b.actions &&
+  a.now.toDateString() === b.now.toDateString();
+
+const Row = memo(function Row({ item, now, ticked, busy, actions }: RowProps) {
+  const onToggle = () => actions.toggle(item);
+  const onEdit = () => actions.edit(item);
+  const onPay = () => actions.pay(item);
+  const onRemind = () => actions.remind(item);
   const check = isCheckedThisMonth(item, now) ? item.check : null;
   const paid = isPaidThisMonth(item, now);
   const reminded = remindedLabel(item, now);
@@ -606,7 +613,7 @@ function Row({
       ) : null}
     </View>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },
