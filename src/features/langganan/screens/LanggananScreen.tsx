@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -15,6 +15,7 @@ import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
 import { useOverlay } from '../../../ui/overlay';
 import { LIST_WINDOW } from '../../../ui/listWindow';
+import { useStableHandlers } from '../../../ui/stableHandlers';
 import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
 import { ReminderPreviewDialog } from '../../nota/screens/ReminderPreviewDialog';
 import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
@@ -265,23 +266,14 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
 
   const busy = checking !== null || paying !== null;
 
-  // The rows' actions are one object for the screen's life, calling the latest handlers: with
-  // them a memoised row redraws only when what it shows changes (ticking one redraws that one).
-  const latestActions = useRef<RowActions | null>(null);
-  useLayoutEffect(() => {
-    latestActions.current = {
-      toggle: (item) => toggle(item.id),
-      edit: (item) => navigation.push('LanggananForm', { id: item.id }),
-      pay: (item) => void steps.processInquiryPasca(asProduct(item), item.customerNo),
-      remind: (item) => void remind(item),
-    };
+  // One set of actions for the screen's life: a memoised row redraws only when what it shows
+  // changes (ticking one redraws that one).
+  const actions: RowActions = useStableHandlers({
+    toggle: (item: Langganan) => toggle(item.id),
+    edit: (item: Langganan) => navigation.push('LanggananForm', { id: item.id }),
+    pay: (item: Langganan) => void steps.processInquiryPasca(asProduct(item), item.customerNo),
+    remind: (item: Langganan) => void remind(item),
   });
-  const [actions] = useState<RowActions>(() => ({
-    toggle: (item) => latestActions.current?.toggle(item),
-    edit: (item) => latestActions.current?.edit(item),
-    pay: (item) => latestActions.current?.pay(item),
-    remind: (item) => latestActions.current?.remind(item),
-  }));
 
   const renderRow = ({ item }: { item: Langganan }) => (
     <Row item={item} now={now} ticked={ticked.has(item.id)} busy={busy} actions={actions} />
