@@ -258,7 +258,7 @@ const HistoryCard = memo(function HistoryCard({
             onPress={() => copyTarget(view.entry)}
             accessibilityRole="button"
             accessibilityLabel="Salin nomor tujuan"
-            style={[styles.copy, copyTouch]}
+            style={styles.copy}
           >
             <MaterialIcons name="content-copy" size={14} color={AppColors.textGrey} />
           </Pressable>
@@ -352,7 +352,10 @@ const styles = StyleSheet.create({
   product: { fontWeight: 'bold', fontSize: 14, color: AppColors.textDark },
   targetRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   target: { fontSize: 12, color: AppColors.textDark },
-  copy: { marginLeft: 6 },
+  // 6 px from the number: the touch area's padding reaches back over the gap. One style, so the
+  // edge's own margin is not lost to the area's margin (the web build applies a loose style object
+  // over a created one).
+  copy: { ...copyTouch, marginLeft: 6 - Number(copyTouch.paddingHorizontal) },
   time: { fontSize: 11, color: AppColors.textGrey, marginTop: 2 },
   balance: { fontSize: 11, color: AppColors.historyBlueGrey, marginTop: 2 },
   right: { alignItems: 'flex-end' },

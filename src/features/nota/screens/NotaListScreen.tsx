@@ -525,7 +525,9 @@ const styles = StyleSheet.create({
   cardMain: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
   groupCard: { paddingVertical: 12, paddingLeft: 16 },
   groupMain: { flex: 1, marginLeft: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long name keeps the width for itself and the badge moves under it, instead of both squeezing
+  // onto one line at 360 px.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   name: { fontSize: 15, fontWeight: 'bold', color: AppColors.textDark, flexShrink: 1 },
   date: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
   total: { fontSize: 15, fontWeight: '600', color: AppColors.textDark, marginTop: 4 },
