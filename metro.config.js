@@ -61,6 +61,23 @@ function deferSharedChunk(artifacts) {
   return artifacts;
 }
 
+// The icon font is requested by the page itself (index.html) rather than only once the scripts
+// have run and drawn the first icon: a `css-external` artifact is a tag Expo puts into the page's
+// head as it is and writes no file for. The address is the one the start scripts register for it.
+const ICON_FONT = /"((?:[^"]*\/)?AppIcons\.[0-9a-f]{32}\.ttf)"/;
+
+function preloadIconFont(artifacts) {
+  const url = artifacts
+    .filter((a) => a.type === 'js' && !a.metadata.isAsync)
+    .map((a) => ICON_FONT.exec(a.source)?.[1])
+    .find((found) => found !== undefined);
+  if (!url) return artifacts;
+  const source = `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`;
+  return [...artifacts, { type: 'css-external', filename: url, originFilename: url, source, metadata: {} }];
+}
+
+const webArtifacts = (artifacts) => preloadIconFont(deferSharedChunk(artifacts));
+
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(async (...args) => {
@@ -71,9 +88,9 @@ if (expoSerializer) {
       if (!out.startsWith('{') && !out.startsWith('[')) return out;
       const parsed = JSON.parse(out);
       if (!Array.isArray(parsed?.artifacts)) return out;
-      return JSON.stringify({ ...parsed, artifacts: deferSharedChunk(parsed.artifacts) });
+      return JSON.stringify({ ...parsed, artifacts: webArtifacts(parsed.artifacts) });
     }
-    if (Array.isArray(out?.artifacts)) return { ...out, artifacts: deferSharedChunk(out.artifacts) };
+    if (Array.isArray(out?.artifacts)) return { ...out, artifacts: webArtifacts(out.artifacts) };
     return out;
   }, expoSerializer);
 }

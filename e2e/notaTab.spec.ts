@@ -26,3 +26,23 @@ test("a pull on the Nota tab reloads the dashboard's data as well as the list", 
   await expect(page.getByRole('tab', { name: 'Nota', exact: true, selected: true })).toBeVisible();
   await expect(empty).toBeVisible();
 });
+
+test('the Nota tab keeps its chosen list while a screen opened from another tab lies over the dashboard', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ balance: 500000 });
+  await signInFast(page, sim, agent);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Nota' }).click();
+  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
+  await expect(page.getByRole('tab', { name: 'Buku Piutang', selected: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Menu Agen' }).click();
+  await page.getByRole('button', { name: 'Info Akun' }).click();
+  await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Nota', exact: true }).click();
+  // Drawn anew, the tab would be back on "Semua Nota".
+  await expect(page.getByRole('tab', { name: 'Buku Piutang', selected: true })).toBeVisible();
+});

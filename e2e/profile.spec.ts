@@ -246,12 +246,13 @@ test('coins exchanged from the account screen come back as a fresh profile', asy
   await signInFast(page, sim, agent);
   await page.goto('/');
   await openAgentMenuEntry(page, 'Info Akun');
-  await expect(page.getByText('12', { exact: true })).toBeVisible();
+  // The dashboard's balance card stays mounted (hidden) under the account screen.
+  await expect(page.getByText('12', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Tukar', exact: true }).click();
   await page.getByLabel('Jumlah Koin yang Ditukar').fill('10');
   await page.getByRole('button', { name: 'TUKAR SEKARANG' }).click();
   await expect(page.getByRole('heading', { name: 'Info Akun' })).toBeVisible();
-  await expect(page.getByText('2', { exact: true })).toBeVisible();
+  await expect(page.getByText('2', { exact: true }).filter({ visible: true })).toBeVisible();
   const state = await sim.agentState<{ coins: number }>(agent.agent_id);
   expect(state.coins).toBe(2);
 });

@@ -50,7 +50,8 @@ test('a success entry from the history prints on the virtual printer and stores 
 
   await page.getByRole('button', { name: `TRX-${id} Telkomsel 25.000` }).click();
   await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
-  await expect(page.getByText('TRANSAKSI SUKSES')).toBeVisible();
+  // The dashboard's running text (kept mounted, hidden, under this screen) names it too.
+  await expect(page.getByText('TRANSAKSI SUKSES').filter({ visible: true })).toBeVisible();
   await expect(page.getByLabel('Harga Produk')).toHaveValue('25000');
 
   await page.getByLabel('Harga Produk').fill('26000');
@@ -141,7 +142,8 @@ test('sharing in a browser without a share sheet copies the text and says so; an
   await openHistory(page);
   await page.getByRole('button', { name: `TRX-${id} Telkomsel 10.000` }).click();
   await page.getByRole('button', { name: 'Info Detail & Cetak Struk' }).click();
-  await expect(page.getByText('TRANSAKSI SUKSES')).toBeVisible();
+  // The dashboard's running text (kept mounted, hidden, under this screen) names it too.
+  await expect(page.getByText('TRANSAKSI SUKSES').filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Share Teks' }).click();
   await expect(page.getByText('Teks disalin. Tempel di aplikasi chat untuk membagikan.')).toBeVisible();

@@ -54,6 +54,20 @@ test('the start scripts hold only the splash and sign-in screens; every other sc
   expect(start).not.toContain('"zoom-out-map"');
 });
 
+test('index.html preloads the icon font the start scripts register, so it is fetched before they run', async ({
+  baseURL,
+}) => {
+  const html = await (await fetch(baseURL!)).text();
+  const link =
+    /<link rel="preload" href="([^"]+\/AppIcons\.[0-9a-f]{32}\.ttf)" as="font" type="font\/ttf" crossorigin>/.exec(
+      html,
+    );
+  expect(link).not.toBeNull();
+  const { start } = await scripts(baseURL!);
+  expect(start).toContain(`"${link![1]}"`);
+  expect((await fetch(new URL(link![1], baseURL))).status).toBe(200);
+});
+
 // Code the login does not need, each with a text only it has: found in a chunk, not at start.
 const NOT_AT_START: [what: string, marker: string][] = [
   ['the navigator', "Couldn't find a navigation object"],

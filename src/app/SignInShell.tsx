@@ -5,6 +5,7 @@ import { loginDraft } from '../features/auth/loginDraft';
 import { LoginScreen } from '../features/auth/screens/LoginScreen';
 import { SplashScreen } from '../features/splash/screens/SplashScreen';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
+import { preloadWhenIdle } from '../ui/idlePreload';
 import { lazyScreen } from '../ui/lazyScreen';
 import { OverlayStack } from '../ui/overlay';
 import { SafeAreaRoot } from '../ui/SafeAreaRoot';
@@ -67,16 +68,13 @@ export function SignInShell() {
 
   useEffect(() => {
     if (shown.stage !== 'login') return;
-    // After the login has painted, so its first frame never waits for the stack's code. Fetching
-    // is harmless if the agent has left the login by then, so nothing is cancelled.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        Stack.preload()
-          .then(loadStack)
-          .then((m) => m.preloadNextScreens('Login'))
-          .catch(() => undefined);
-      }, 0),
-    );
+    // In idle moments after the login has painted, a piece at a time (the stack, then each screen
+    // likely next), so neither its first frame nor the agent's typing waits for the stack's code.
+    // Fetching is harmless if the agent has left the login by then, so nothing is cancelled.
+    void preloadWhenIdle([
+      () => Stack.preload(),
+      () => loadStack().then((m) => m.preloadNextScreens('Login')),
+    ]);
   }, [shown.stage]);
 
   return (

@@ -45,9 +45,10 @@ const nextScreens: Partial<Record<RouteName, RouteName[]>> = {
   Otp: ['Dashboard'],
 };
 
-export function preloadNextScreens(shown: string) {
+export function preloadNextScreens(shown: string): Promise<void> {
   const next = nextScreens[shown as RouteName];
-  if (!next) return;
-  // After the shown screen has painted: its first frame must not wait for the next one's code.
-  requestAnimationFrame(() => setTimeout(() => preloadScreens(next.map((name) => allScreens[name])), 0));
+  if (!next) return Promise.resolve();
+  // In idle moments after the shown screen has painted: its first frame and the agent's typing must
+  // not wait for the next one's code.
+  return preloadScreens(next.map((name) => allScreens[name]));
 }

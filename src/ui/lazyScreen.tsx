@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
 import { AppButton, AppTextButton } from './AppButton';
+import { preloadWhenIdle } from './idlePreload';
 
 /**
  * A screen whose code arrives on first use; `preload` starts fetching it ahead of time. Props are
@@ -63,10 +64,10 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
 }
 
 /** Starts fetching the given screens without waiting; a failure surfaces when one is opened. */
+/** Fetches the screens' code one after another in idle moments (see idlePreload). */
 export function preloadScreens(screens: readonly (LazyScreen | ComponentType<any> | undefined)[]) {
-  for (const screen of screens) {
-    if (screen && 'preload' in screen) screen.preload().catch(() => undefined);
-  }
+  const pieces = screens.flatMap((screen) => (screen && 'preload' in screen ? [() => screen.preload()] : []));
+  return preloadWhenIdle(pieces);
 }
 
 function ScreenLoading() {

@@ -1,5 +1,6 @@
 // How the deposit, transfer and ledger lists read their server entries.
 import { formatDate, parseServerDate } from '../../core/utils/dates';
+import { perRecord } from '../../core/utils/perRecord';
 import { rupiahOrDash, textForm } from './balance.logic';
 
 export type MoneyEntry = Readonly<Record<string, unknown>>;
@@ -18,17 +19,19 @@ export function depositBadge(entry: Entry): { label: string; tone: Tone } {
   return { label: status.toUpperCase(), tone };
 }
 
-export function depositCard(entry: Entry) {
+// Each card's texts are made once per server entry (perRecord): a card mounted again as its list
+// scrolls back reads them instead of formatting its amounts and date anew.
+export const depositCard = perRecord((entry: Entry) => {
   return {
     createdAt: textForm(entry.created_at) ?? '',
     badge: depositBadge(entry),
     total: rupiahOrDash(entry.total_amount),
     destination: `Tujuan: ${textForm(entry.bank_name) ?? '-'} - ${textForm(entry.account_number) ?? '-'}`,
   };
-}
+});
 
 /** Transfer list card: "out" is a transfer the agent sent; anything else (or nothing) one received. */
-export function transferCard(entry: Entry) {
+export const transferCard = perRecord((entry: Entry) => {
   const sent = entry.type === 'out';
   return {
     sent,
@@ -38,12 +41,12 @@ export function transferCard(entry: Entry) {
     description: textForm(entry.description) ?? '',
     balanceAfter: 'Sisa Saldo: ' + rupiahOrDash(entry.balance_after),
   };
-}
+});
 
 export const LEDGER_DATE_PATTERN = 'dd MMM yyyy, HH:mm';
 
 /** Ledger row: debit for "out", credit otherwise; a date the phone cannot read is shown as sent. */
-export function ledgerRow(entry: Entry) {
+export const ledgerRow = perRecord((entry: Entry) => {
   const debit = entry.type === 'out';
   const raw = textForm(entry.created_at) ?? '';
   const date = parseServerDate(raw);
@@ -53,4 +56,4 @@ export function ledgerRow(entry: Entry) {
     date: date ? formatDate(date, LEDGER_DATE_PATTERN) : raw === '' ? '-' : raw,
     amount: (debit ? '-' : '+') + ' ' + rupiahOrDash(entry.amount),
   };
-}
+});

@@ -331,11 +331,12 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
         onIndexChange={setTabIndex}
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
-        // The nota tab is drawn the first time it is shown (a swipe towards it starts it): it reads
-        // the whole nota book, with thousands of notas the heaviest thing on the screen. The other
-        // tabs are light menus drawn after the first frame: a lazy tab that is not shown is dropped
-        // on the web build while a screen is pushed over the dashboard, and drawn anew when shown.
-        lazy={isLazyTab}
+        // Each tab is drawn the first time it is shown (a swipe towards it starts it) and stays
+        // mounted after: the nota tab reads the whole nota book, with thousands of notas the
+        // heaviest thing on the screen. The tab view keeps its last size while a pushed screen
+        // hides the dashboard on the web (patches/react-native-tab-view), or it would drop every
+        // tab not shown.
+        lazy
         renderLazyPlaceholder={renderLazyPlaceholder}
         renderTabBar={(props) => (
           <View style={styles.tabBand}>
@@ -397,7 +398,6 @@ export function DashboardScreen({ navigation }: RootScreenProps<'Dashboard'>) {
   );
 }
 
-const isLazyTab = ({ route }: { route: { key: string } }) => route.key === 'nota';
 const renderLazyPlaceholder = () => <View style={styles.fill} />;
 
 const styles = StyleSheet.create({

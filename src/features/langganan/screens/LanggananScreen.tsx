@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -15,6 +15,7 @@ import { openWhatsAppChat } from '../../../platform/whatsapp';
 import { AppBar, AppButton, AppDialog, AppTextButton } from '../../../ui';
 import { useOverlay } from '../../../ui/overlay';
 import { LIST_WINDOW } from '../../../ui/listWindow';
+import { useStableHandlers } from '../../../ui/stableHandlers';
 import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
 import { ReminderPreviewDialog } from '../../nota/screens/ReminderPreviewDialog';
 import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
@@ -265,17 +266,17 @@ export function LanggananScreen({ navigation }: RootScreenProps<'Langganan'>) {
 
   const busy = checking !== null || paying !== null;
 
+  // One set of actions for the screen's life: a memoised row redraws only when what it shows
+  // changes (ticking one redraws that one).
+  const actions: RowActions = useStableHandlers({
+    toggle: (item: Langganan) => toggle(item.id),
+    edit: (item: Langganan) => navigation.push('LanggananForm', { id: item.id }),
+    pay: (item: Langganan) => void steps.processInquiryPasca(asProduct(item), item.customerNo),
+    remind: (item: Langganan) => void remind(item),
+  });
+
   const renderRow = ({ item }: { item: Langganan }) => (
-    <Row
-      item={item}
-      now={now}
-      ticked={ticked.has(item.id)}
-      busy={busy}
-      onToggle={() => toggle(item.id)}
-      onEdit={() => navigation.push('LanggananForm', { id: item.id })}
-      onPay={() => void steps.processInquiryPasca(asProduct(item), item.customerNo)}
-      onRemind={() => void remind(item)}
-    />
+    <Row item={item} now={now} ticked={ticked.has(item.id)} busy={busy} actions={actions} />
   );
 
   const progressOverlay = useOverlay(
@@ -493,25 +494,23 @@ function ProgressBar({ done, total }: Progress) {
   );
 }
 
-function Row({
-  item,
-  now,
-  ticked,
-  busy,
-  onToggle,
-  onEdit,
-  onPay,
-  onRemind,
-}: {
-  item: Langganan;
-  now: Date;
-  ticked: boolean;
-  busy: boolean;
-  onToggle: () => void;
-  onEdit: () => void;
-  onPay: () => void;
-  onRemind: () => void;
-}) {
+type RowActions = Record<'toggle' | 'edit' | 'pay' | 'remind', (item: Langganan) => void>;
+type RowProps = { item: Langganan; now: Date; ticked: boolean; busy: boolean; actions: RowActions };
+
+// What a row shows depends on the day only (this month's check and payment, days since the
+// reminder), so a new `now` of the same day is no reason to redraw it.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.item === b.item &&
+  a.ticked === b.ticked &&
+  a.busy === b.busy &&
+  a.actions === b.actions &&
+  a.now.toDateString() === b.now.toDateString();
+
+const Row = memo(function Row({ item, now, ticked, busy, actions }: RowProps) {
+  const onToggle = () => actions.toggle(item);
+  const onEdit = () => actions.edit(item);
+  const onPay = () => actions.pay(item);
+  const onRemind = () => actions.remind(item);
   const check = isCheckedThisMonth(item, now) ? item.check : null;
   const paid = isPaidThisMonth(item, now);
   const reminded = remindedLabel(item, now);
@@ -606,7 +605,7 @@ function Row({
       ) : null}
     </View>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surfaceLight },

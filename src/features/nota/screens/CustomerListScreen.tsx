@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { formatMoneyInput, initialOf, parseDigitsAmount, sortCustomers } from '.
 import { CustomerService } from '../services/notaService';
 import { Avatar } from './notaParts';
 import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
+import { useStableHandlers } from '../../../ui/stableHandlers';
 
 const customerService = new CustomerService();
 
@@ -127,6 +128,11 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
     if (alive.current) await loadCustomers();
   };
 
+  const rowActions = useStableHandlers({
+    tap: (c: Customer) => onTap(c),
+    menu: (c: Customer) => setMenuFor(c),
+  });
+
   const onTap = (c: Customer) => {
     if (isSelecting) closeWithResult(navigation, route.params, c.toMap());
     else showCustomerForm(c);
@@ -151,31 +157,7 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
           ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada pelanggan tersimpan.</Text>}
           renderItem={({ item }) => (
-            <View style={styles.card}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                onPress={() => onTap(item)}
-                style={styles.cardTap}
-              >
-                <Avatar letter={initialOf(item.name)} tone="primary" />
-                <View style={styles.main}>
-                  <Text style={styles.name}>{item.name}</Text>
-                  <Text style={styles.phone}>{item.phone !== '' ? item.phone : 'Tanpa No. HP'}</Text>
-                </View>
-              </Pressable>
-              {isSelecting ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Menu ${item.name}`}
-                  onPress={() => setMenuFor(item)}
-                  style={styles.menu}
-                  hitSlop={8}
-                >
-                  <MaterialIcons name="more-vert" size={24} color={AppColors.textGrey} />
-                </Pressable>
-              )}
-            </View>
+            <CustomerRow customer={item} selecting={isSelecting} actions={rowActions} />
           )}
         />
       )}
@@ -284,6 +266,46 @@ export function CustomerListScreen({ route, navigation }: RootScreenProps<'Custo
     </View>
   );
 }
+
+// A customer's row: memoised, so a redraw of the screen (the form's fields, the menu) leaves the
+// rows alone.
+const CustomerRow = memo(function CustomerRow({
+  customer,
+  selecting,
+  actions,
+}: {
+  customer: Customer;
+  selecting: boolean;
+  actions: { tap: (c: Customer) => void; menu: (c: Customer) => void };
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={customer.name}
+        onPress={() => actions.tap(customer)}
+        style={styles.cardTap}
+      >
+        <Avatar letter={initialOf(customer.name)} tone="primary" />
+        <View style={styles.main}>
+          <Text style={styles.name}>{customer.name}</Text>
+          <Text style={styles.phone}>{customer.phone !== '' ? customer.phone : 'Tanpa No. HP'}</Text>
+        </View>
+      </Pressable>
+      {selecting ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Menu ${customer.name}`}
+          onPress={() => actions.menu(customer)}
+          style={styles.menu}
+          hitSlop={8}
+        >
+          <MaterialIcons name="more-vert" size={24} color={AppColors.textGrey} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

@@ -136,4 +136,35 @@ describe('PriceListScreen', () => {
     expect(mounted()).toBeLessThanOrEqual(40);
     expect(screen.getByText('Produk 1')).toBeTruthy();
   });
+  it('hands the mounted cells the rows now at their places on a keystroke rather than mounting new ones', async () => {
+    // Two brands of 15 products: more than one screen of cells is mounted.
+    const many = ['XL', 'PLN'].flatMap((brand) =>
+      [1, 2, 3, 5, 10, 15, 20, 25, 30, 40, 50, 75, 100, 150, 200].map((k) => ({
+        product_code: `${brand}${k}`,
+        name: `${brand} ${k}.000`,
+        brand,
+        price_sell: String(k * 1000),
+      })),
+    );
+    const type = await open(many);
+    // A text's host node lives as long as its cell: a node not there before was mounted anew.
+    const nodes = () =>
+      new Set(
+        within(screen.UNSAFE_getByType(ScrollView))
+          .queryAllByText(/./)
+          .map((n) => (n as unknown as { _fiber: { stateNode: object } })._fiber.stateNode),
+      );
+    // Keyed by product, a row shown again after a keystroke mounted a cell of its own.
+    for (const [from, to] of [
+      ['', 'x'],
+      ['x', ''],
+      ['pln', 'pln 5'],
+    ]) {
+      type(from);
+      const before = nodes();
+      type(to);
+      const mountedAnew = [...nodes()].filter((n) => !before.has(n)).length;
+      expect({ from, to, mountedAnew }).toEqual({ from, to, mountedAnew: 0 });
+    }
+  });
 });
