@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { format } from '../../../core/utils/dates';
 import { chartScale, dateOfDay, rp, shortAmount, type DayKey, type DayPoint } from '../recap.logic';
 
 const HEIGHT = 160;
