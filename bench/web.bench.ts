@@ -284,52 +284,72 @@ async function backToPriceList(page: Page) {
   await openPriceList(page);
 }
 
-// Resolves, once the page has been quiet for 200 ms, with the time from the last keydown to the
-// first paint after the last change of the document. A plain script: the bench's compiler would wrap
-// named functions in a helper the page does not have.
-const AFTER_REDRAW = `new Promise((resolve) => {
+// A keystroke as the page lived it, stamped from the key event itself: from the event's own time
+// stamp (so time the key waited for a busy page counts) to the end of the first frame that shows the
+// field's new text (`echo`), and to the end of the first frame after the last change of the document
+// its redraw made, once the page has been quiet for 200 ms (`settled`). Frames are watched from the
+// keydown on, in the page, so no round trip to the bench can make a frame be missed. The two fields
+// are timed by what they show: a field that keeps its own text (the price list's search) changes no
+// node of the document when typed into, a controlled one (the sign-in's) writes its value attribute.
+// A plain script: the bench's compiler would wrap named functions in a helper the page does not have.
+const KEY_PROBE = `(() => {
   const w = window;
-  let paintedAfterChange = w.__t0;
-  let seen = -1;
-  const frame = () => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      if (w.__lastChange > w.__t0 && w.__lastChange !== seen) {
-        seen = w.__lastChange;
-        paintedAfterChange = now;
-      }
-      if (now - Math.max(w.__lastChange, w.__t0) > 200) resolve(paintedAfterChange - w.__t0);
-      else frame();
-    };
-    channel.port2.postMessage(0);
+  w.__lastChange = -1;
+  w.__keys = 0;
+  new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
   });
-  frame();
-})`;
-
-/** Stamps every keydown and every change of the document, for `keystrokes`. */
-async function probeKeys(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __t0: number; __lastChange: number };
-    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
-    new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
+  document.addEventListener('keydown', (e) => {
+    const field = e.target;
+    const before = field.value;
+    const key = { n: ++w.__keys, t0: e.timeStamp };
+    w.__key = key;
+    let seen = -1;
+    // A message posted from requestAnimationFrame runs once that frame is drawn.
+    const frame = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (w.__key !== key) return;
+        const now = performance.now();
+        if (key.echo === undefined && field.value !== before) key.echo = now - key.t0;
+        if (w.__lastChange > key.t0 && w.__lastChange !== seen) {
+          seen = w.__lastChange;
+          key.settled = now - key.t0;
+        }
+        if (now - Math.max(w.__lastChange, key.t0) > 200) key.done = true;
+        else frame();
+      };
+      channel.port2.postMessage(0);
     });
-  });
-}
+    frame();
+  }, true);
+})()`;
 
-/** Milliseconds from each keydown to the paint after the last change its redraw made. */
-async function keystrokes(page: Page, keys: string[], field: Locator): Promise<number[]> {
+type KeyTimes = { echo: number[]; settled: number[] };
+
+/** Per keystroke, milliseconds to the frame showing the typed text and to the frame after the redraw. */
+async function keystrokes(page: Page, keys: string[], field: Locator, into: KeyTimes) {
   await field.click();
-  const times: number[] = [];
   for (const key of keys) {
+    const n = await page.evaluate(() => (window as unknown as { __keys: number }).__keys + 1);
     await page.keyboard.press(key);
-    times.push(await page.evaluate(AFTER_REDRAW));
+    const got = await page.waitForFunction(
+      (k) => {
+        const w = window as unknown as { __key?: { n: number; done?: boolean } };
+        return w.__key?.n === k && w.__key.done ? w.__key : undefined;
+      },
+      n,
+      { polling: 100 },
+    );
+    const { echo, settled } = (await got.jsonValue()) as { echo?: number; settled?: number };
+    // Every key typed changes the text, so every one has an echo; a key without one is a fault here.
+    if (echo === undefined) throw new Error(`"${key}" changed nothing in ${String(field)}`);
+    into.echo.push(echo);
+    into.settled.push(settled ?? echo);
   }
-  return times;
 }
 
 const TYPED = [
@@ -338,7 +358,7 @@ const TYPED = [
   'Backspace',
   'Backspace',
   ...'sel',
-  ...Array(9).fill('Backspace'),
+  ...Array(6).fill('Backspace'),
   ...'pln 5',
   ...Array(5).fill('Backspace'),
 ];
@@ -591,22 +611,31 @@ async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: B
     const search = list.getByLabel('Cari produk atau brand...');
     for (const page of [list, signIn]) {
       await throttle(page, { cpu, slow4g: false });
-      await probeKeys(page);
+      await page.evaluate(KEY_PROBE);
     }
-    const listTimes: number[] = [];
-    const fieldTimes: number[] = [];
+    const listTimes: KeyTimes = { echo: [], settled: [] };
+    const fieldTimes: KeyTimes = { echo: [], settled: [] };
     for (let r = 0; r < KEY_ROUNDS; r++) {
-      listTimes.push(...(await keystrokes(list, TYPED, search)));
-      fieldTimes.push(...(await keystrokes(signIn, TYPED, idField)));
+      await keystrokes(list, TYPED, search, listTimes);
+      await keystrokes(signIn, TYPED, idField, fieldTimes);
     }
-    const ratio = p95(listTimes) / p95(fieldTimes);
     const spread = (xs: number[]) => `p50 ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms`;
-    rows.push({
-      name: `price list keystroke incl. the list redraw, 5,000 products${label}`,
-      value: spread(listTimes),
-      target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 (${spread(fieldTimes)})`,
-      note: `${cpu === 4 ? verdict(ratio, 1.2) : `${ratio.toFixed(2)}× the floor`} (${listTimes.length} keystrokes each, interleaved)`,
-    });
+    const ratio = p95(listTimes.echo) / p95(fieldTimes.echo);
+    const count = `${listTimes.echo.length} keystrokes each, interleaved`;
+    rows.push(
+      {
+        name: `price list keystroke to the frame showing it, 5,000 products${label}`,
+        value: spread(listTimes.echo),
+        target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 (${spread(fieldTimes.echo)})`,
+        note: `${cpu === 4 ? verdict(ratio, 1.2) : `${ratio.toFixed(2)}× the floor`} (${count})`,
+      },
+      {
+        name: `price list keystroke to the list redrawn, 5,000 products${label}`,
+        value: spread(listTimes.settled),
+        target: `the sign-in field's p95 (${spread(fieldTimes.settled)})`,
+        note: `${(p95(listTimes.settled) / p95(fieldTimes.settled)).toFixed(2)}× the floor; the frame after the last change of the page, rows drawn below the screen included (${count})`,
+      },
+    );
     await list.context().close();
     await plain.close();
   }
