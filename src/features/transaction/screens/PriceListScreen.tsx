@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -25,6 +25,10 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     setAttempt((n) => n + 1);
   };
   const [search, setSearch] = useState('');
+  // The results follow the field rather than hold it up: a keystroke's own pass draws nothing, so
+  // the typed letter shows in the next frame, and the list is redrawn in a pass of its own that the
+  // next keystroke cuts short (it then redraws once, for what is typed by then).
+  const query = useDeferredValue(search);
 
   useEffect(() => {
     let alive = true;
@@ -69,7 +73,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       ) : rows.length === 0 ? (
         <EmptyText text="Tidak ada produk ditemukan" onRetry={retry} />
       ) : (
-        <PriceResults rows={rows} search={search} />
+        <PriceResults rows={rows} search={query} />
       )}
     </View>
   );
@@ -83,11 +87,7 @@ const NO_MATCH = Symbol('no match');
 const NO_MATCH_ITEMS: PriceItem[] = [NO_MATCH];
 const NO_HEADERS: number[] = [];
 
-/**
- * The results, redrawn in the same pass as the field. A deferred search would cost more than it
- * saves: the browser paints the field's first frame before it lets the deferred pass run, so every
- * keystroke's results would land a frame late.
- */
+/** The results for a search; drawn after the field has shown what was typed. */
 const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceRow[]; search: string }) {
   const { items, headerIndices } = useMemo(
     () => priceListItems(filterPriceRows(rows, search)),
