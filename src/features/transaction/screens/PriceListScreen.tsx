@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -24,11 +24,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     setLoading(true);
     setAttempt((n) => n + 1);
   };
-  const [search, setSearch] = useState('');
-  // The results follow the field rather than hold it up: a keystroke's own pass draws nothing, so
-  // the typed letter shows in the next frame, and the list is redrawn in a pass of its own that the
-  // next keystroke cuts short (it then redraws once, for what is typed by then).
-  const query = useDeferredValue(search);
+  const [search, onSearch] = useTypedText();
 
   useEffect(() => {
     let alive = true;
@@ -54,7 +50,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         <View style={styles.searchBox}>
           <AppTextField
             hint={SEARCH_HINT}
-            onChangeText={setSearch}
+            onChangeText={onSearch}
             autoCorrect={false}
             autoCapitalize="none"
             prefix={SEARCH_ICON}
@@ -62,7 +58,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         </View>
       </>
     ),
-    [navigation],
+    [navigation, onSearch],
   );
 
   return (
@@ -73,10 +69,36 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
       ) : rows.length === 0 ? (
         <EmptyText text="Tidak ada produk ditemukan" onRetry={retry} />
       ) : (
-        <PriceResults rows={rows} search={query} />
+        <PriceResults rows={rows} search={search} />
       )}
     </View>
   );
+}
+
+/**
+ * What was typed into a field that shows its own text, handed to the screen after the frame that
+ * shows the keystroke: the key's own event redraws nothing, and the results are redrawn in a
+ * transition, which the next keystroke cuts short (the list then redraws once, for what is typed
+ * by then) and which keeps the last results on screen until the new ones are drawn.
+ */
+function useTypedText(): [string, (text: string) => void] {
+  const [text, setText] = useState('');
+  const pending = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+  const onChange = useCallback((typed: string) => {
+    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    // A transition started from the frame's callback renders only once that frame is drawn.
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      startTransition(() => setText(typed));
+    });
+  }, []);
+  return [text, onChange];
 }
 
 const SEARCH_ICON = <MaterialIcons name="search" size={22} color={AppColors.textGrey} />;
