@@ -296,6 +296,7 @@ const KEY_PROBE = `(() => {
   const w = window;
   w.__lastChange = -1;
   w.__keys = 0;
+  w.__log = [];
   new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.body, {
     childList: true,
     subtree: true,
@@ -307,14 +308,19 @@ const KEY_PROBE = `(() => {
     const before = field.value;
     const key = { n: ++w.__keys, t0: e.timeStamp };
     w.__key = key;
+    w.__log.push(key);
     let seen = -1;
     // A message posted from requestAnimationFrame runs once that frame is drawn.
     const frame = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (w.__key !== key) return;
         const now = performance.now();
         if (key.echo === undefined && field.value !== before) key.echo = now - key.t0;
+        // A key typed over by the next one is watched until its text shows, no longer.
+        if (w.__key !== key) {
+          if (key.echo === undefined) frame();
+          return;
+        }
         if (w.__lastChange > key.t0 && w.__lastChange !== seen) {
           seen = w.__lastChange;
           key.settled = now - key.t0;
@@ -351,6 +357,39 @@ async function keystrokes(page: Page, keys: string[], field: Locator, into: KeyT
     into.settled.push(settled ?? echo);
   }
 }
+
+/**
+ * The same keys at a steady pace, a key every `paceMs` whatever the page is doing, as a quick typist
+ * types: milliseconds from each key to the frame showing it, so work a key leaves behind (a redraw
+ * that follows the field) is counted where it delays the next key's letter.
+ */
+async function pacedKeystrokes(page: Page, keys: string[], field: Locator, paceMs: number, into: number[]) {
+  await field.click();
+  const from = await page.evaluate(() => (window as unknown as { __keys: number }).__keys);
+  const start = Date.now();
+  for (const [i, key] of keys.entries()) {
+    await page.waitForTimeout(Math.max(0, start + i * paceMs - Date.now()));
+    await page.keyboard.press(key);
+  }
+  const got = await page.waitForFunction(
+    (n) => {
+      const w = window as unknown as { __keys: number; __log: { echo?: number; done?: boolean }[] };
+      const log = w.__log.slice(n);
+      return log.length === w.__keys - n && log[log.length - 1]?.done ? log.map((k) => k.echo) : undefined;
+    },
+    from,
+    { polling: 100 },
+  );
+  const echoes = (await got.jsonValue()) as (number | undefined)[];
+  if (echoes.length !== keys.length || echoes.some((e) => e === undefined))
+    throw new Error(
+      `${keys.length} keys typed, ${echoes.filter((e) => e !== undefined).length} shown in ${String(field)}`,
+    );
+  into.push(...(echoes as number[]));
+}
+
+// A quick typist's pace on a phone: about seven letters a second.
+const PACE_MS = 150;
 
 const TYPED = [
   ...'telkom',
@@ -615,9 +654,13 @@ async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: B
     }
     const listTimes: KeyTimes = { echo: [], settled: [] };
     const fieldTimes: KeyTimes = { echo: [], settled: [] };
+    const listPaced: number[] = [];
+    const fieldPaced: number[] = [];
     for (let r = 0; r < KEY_ROUNDS; r++) {
       await keystrokes(list, TYPED, search, listTimes);
       await keystrokes(signIn, TYPED, idField, fieldTimes);
+      await pacedKeystrokes(list, TYPED, search, PACE_MS, listPaced);
+      await pacedKeystrokes(signIn, TYPED, idField, PACE_MS, fieldPaced);
     }
     const spread = (xs: number[]) => `p50 ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms`;
     const ratio = p95(listTimes.echo) / p95(fieldTimes.echo);
@@ -634,6 +677,12 @@ async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: B
         value: spread(listTimes.settled),
         target: `the sign-in field's p95 (${spread(fieldTimes.settled)})`,
         note: `${(p95(listTimes.settled) / p95(fieldTimes.settled)).toFixed(2)}× the floor; the frame after the last change of the page, rows drawn below the screen included (${count})`,
+      },
+      {
+        name: `price list keystroke to the frame showing it, a key every ${PACE_MS} ms, 5,000 products${label}`,
+        value: spread(listPaced),
+        target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 at that pace (${spread(fieldPaced)})`,
+        note: `${cpu === 4 ? verdict(p95(listPaced) / p95(fieldPaced), 1.2) : `${(p95(listPaced) / p95(fieldPaced)).toFixed(2)}× the floor`} (${count})`,
       },
     );
     await list.context().close();
