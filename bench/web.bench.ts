@@ -1,7 +1,8 @@
 // The web build in Chromium, beside a blank Expo app built the same way (bench/empty-app), both
 // served gzip-compressed as a real host serves them: script sizes, cold loads (a warm-up load of
 // each, then app and blank interleaved, each in a fresh context, timed by the browser's own paint
-// entries), a price-list keystroke beside the sign-in field's keystroke (interleaved), rows mounted
+// entries), a price-list keystroke to the frame showing it and to the list redrawn, beside the sign-in
+// field's keystroke (interleaved, also at a steady typing pace), rows mounted
 // per list, flicks and timed wheel scrolling of the long lists at 4× CPU (bench/flick.ts), the
 // dashboard's load with a 10,000-nota book beside an empty one, and the idle dashboard's main-thread
 // work beside the blank app's at 1× and 4× CPU. Every row with a goal says whether it is met.
