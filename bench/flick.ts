@@ -52,10 +52,12 @@ const start = (last = '') => `(() => {
   let cells = list.firstElementChild;
   for (let d = cells; d && d.firstElementChild; d = d.firstElementChild)
     if (d.childElementCount > cells.childElementCount) cells = d;
-  // Whether one of the last few boxes of the list's content is its last row (text only, no layout).
+  // Whether one of the last few boxes of the list's content is its last row, by its text or the
+  // names of its controls (a history row's number is in its button's name); reads no layout.
   const lastShown = () => {
     for (let c = cells.lastElementChild, k = 0; c && k < 4; c = c.previousElementSibling, k++)
-      if (c.textContent.includes(last)) return true;
+      if (c.textContent.includes(last) || [...c.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label').includes(last)))
+        return true;
     return false;
   };
   let probedAt = -Infinity;
