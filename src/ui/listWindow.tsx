@@ -1,5 +1,8 @@
-import { memo, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { memo, useState, type ComponentType } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { measuredCell, type CellComponent } from './measuredCell';
+import { RowHeights, type RowHeightsOptions } from './rowHeights';
 
 /**
  * How much of a long list is mounted, for every FlatList / SectionList of the app (the one place
@@ -35,4 +38,23 @@ export function listGap(height: number) {
     gaps.set(height, gap);
   }
   return gap;
+}
+
+/**
+ * A long list's `getItemLayout` and the cell that measures its rows (`RowHeights`), to spread into
+ * the list beside LIST_WINDOW. `cellStyle` adds to a cell's style by its row. The options are read
+ * once, when the list is first drawn.
+ */
+export function useRowHeights<T>(
+  options: RowHeightsOptions<T>,
+  cellStyle?: (item: T) => StyleProp<ViewStyle>,
+): {
+  getItemLayout: RowHeights<T>['getItemLayout'];
+  CellRendererComponent: CellComponent<T>;
+} {
+  const [rows] = useState(() => {
+    const heights = new RowHeights(options);
+    return { getItemLayout: heights.getItemLayout, CellRendererComponent: measuredCell(heights, cellStyle) };
+  });
+  return rows;
 }
