@@ -7,12 +7,12 @@ import { RowHeights, type RowHeightsOptions } from './rowHeights';
 /**
  * How much of a long list is mounted, for every FlatList / SectionList of the app (the one place
  * these are set): about one screen at first, then the screen shown plus two screens above and
- * below (windowSize counts screens), added up to 32 rows at a time. Rows have no fixed height, so
- * a list can only be scrolled as far as the rows it has drawn: with half a screen drawn ahead a
- * quick flick on a slow phone ran into the end of the drawn rows and stopped short. A wider window
- * kept up no better and made each price-list keystroke redraw every mounted cell; large batches let
- * a result that grows come in one go instead of a batch per frame (`npm run bench -- web`, the
- * flick and keystroke rows).
+ * below (windowSize counts screens), added up to 32 rows at a time. A list without `getItemLayout`
+ * can only be scrolled as far as the rows it has drawn (the long lists spread `useRowHeights` for
+ * that): with half a screen drawn ahead a quick flick on a slow phone ran into the end of the drawn
+ * rows and stopped short. A wider window kept up no better and made each price-list keystroke
+ * redraw every mounted cell; large batches let a result that grows come in one go instead of a
+ * batch per frame (`npm run bench -- web`, the flick, keystroke and wheel rows).
  */
 export const LIST_WINDOW = {
   initialNumToRender: 10,
