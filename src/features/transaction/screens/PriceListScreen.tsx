@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
@@ -24,7 +24,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     setLoading(true);
     setAttempt((n) => n + 1);
   };
-  const [search, setSearch] = useState('');
+  const [search, onSearch] = useTypedText();
 
   useEffect(() => {
     let alive = true;
@@ -50,7 +50,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         <View style={styles.searchBox}>
           <AppTextField
             hint={SEARCH_HINT}
-            onChangeText={setSearch}
+            onChangeText={onSearch}
             autoCorrect={false}
             autoCapitalize="none"
             prefix={SEARCH_ICON}
@@ -58,7 +58,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         </View>
       </>
     ),
-    [navigation],
+    [navigation, onSearch],
   );
 
   return (
@@ -75,6 +75,32 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   );
 }
 
+/**
+ * What was typed into a field that shows its own text, handed to the screen after the frame that
+ * shows the keystroke: the key's own event redraws nothing, and the results are redrawn in a
+ * transition, which the next keystroke cuts short (the list then redraws once, for what is typed
+ * by then) and which keeps the last results on screen until the new ones are drawn.
+ */
+function useTypedText(): [string, (text: string) => void] {
+  const [text, setText] = useState('');
+  const pending = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+  const onChange = useCallback((typed: string) => {
+    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    // A transition started from the frame's callback renders only once that frame is drawn.
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      startTransition(() => setText(typed));
+    });
+  }, []);
+  return [text, onChange];
+}
+
 const SEARCH_ICON = <MaterialIcons name="search" size={22} color={AppColors.textGrey} />;
 
 /** What a cell shows: a brand's header (its name), a product, or that nothing matched. */
@@ -83,11 +109,7 @@ const NO_MATCH = Symbol('no match');
 const NO_MATCH_ITEMS: PriceItem[] = [NO_MATCH];
 const NO_HEADERS: number[] = [];
 
-/**
- * The results, redrawn in the same pass as the field. A deferred search would cost more than it
- * saves: the browser paints the field's first frame before it lets the deferred pass run, so every
- * keystroke's results would land a frame late.
- */
+/** The results for a search; drawn after the field has shown what was typed. */
 const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceRow[]; search: string }) {
   const { items, headerIndices } = useMemo(
     () => priceListItems(filterPriceRows(rows, search)),
