@@ -16,7 +16,7 @@ import {
   markStatusUnknown,
   releaseHolds,
 } from './moneyOutcome';
-import { initServerAddress, normaliseServerAddress, serverAddress } from './serverAddress';
+import { initServerAddress, NO_CONNECTION, normaliseServerAddress, serverAddress } from './serverAddress';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -85,7 +85,6 @@ const POST_HEADERS: Readonly<Record<string, string>> = {
     'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36',
 };
 
-const NO_CONNECTION = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const NO_CONNECTION_SHORT = 'Gagal terhubung ke server';
 const ORDER_FAILED = 'Gagal koneksi ke server';
 const INQUIRY_FAILED = 'Gagal koneksi ke server atau Provider sedang lambat';

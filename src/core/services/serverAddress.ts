@@ -5,6 +5,9 @@ import { PrefKeys } from '../utils/prefKeys';
 // The agent server's address, apart from the requests that use it (apiService.ts): it is settled
 // before the first screen, and the requests are not needed until the agent acts.
 
+/** What the agent is told when the server (or the code that talks to it) cannot be reached. */
+export const NO_CONNECTION = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+
 /** Current server base address, without a trailing slash. */
 export const serverAddress = { current: config.apiBaseUrl };
 

@@ -7,6 +7,7 @@ import type { SignInScreenProps } from '../../../app/navigation';
 import { config } from '../../../core/config';
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
+import { NO_CONNECTION } from '../../../core/services/serverAddress';
 import { AppTextButton } from '../../../ui/AppButton';
 import { showMessageBar } from '../../../ui/messageBar';
 import { AuthField } from '../components/AuthField';
@@ -16,7 +17,18 @@ import { loginDraft } from '../loginDraft';
 
 /** What the login needs once the agent acts; the shell also fetches it when the page is idle. */
 export const loadLoginActions = () => import('../loginActions');
+// Rendered only once its code has arrived (see `withActions`), so it never suspends on a failure.
 const ForgotIdFlow = lazy(() => loadLoginActions().then((m) => ({ default: m.ForgotIdFlow })));
+
+type LoginActions = Awaited<ReturnType<typeof loadLoginActions>>;
+
+/** Runs `use` once the login's code is there; where it cannot be fetched, says so (a tap retries). */
+function withActions(use: (actions: LoginActions) => unknown): Promise<void> {
+  return loadLoginActions().then(
+    (actions) => void use(actions),
+    () => showMessageBar(NO_CONNECTION, { color: AppColors.plainRed }),
+  );
+}
 
 export function LoginScreen({ navigation }: SignInScreenProps) {
   const [draft] = useState(loginDraft.initial);
@@ -49,7 +61,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       const actions = await loadLoginActions().catch(() => null);
       if (!alive.current) return;
       if (actions === null) {
-        showMessageBar('Login gagal', { color: AppColors.plainRed });
+        showMessageBar(NO_CONNECTION, { color: AppColors.plainRed });
         return;
       }
       const { ApiService, isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage } = actions;
@@ -150,7 +162,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         <AppTextButton
           label="Lupa ID Agen?"
           color={AppColors.white}
-          onPress={() => setForgotOpen(true)}
+          onPress={() => void withActions(() => setForgotOpen(true))}
           style={styles.link}
         />
         <View style={styles.registerRow}>
@@ -165,7 +177,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pusat Bantuan"
-          onPress={() => void loadLoginActions().then((m) => m.launchWhatsApp())}
+          onPress={() => void withActions((m) => m.launchWhatsApp())}
           style={styles.help}
         >
           <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
