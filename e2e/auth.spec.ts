@@ -212,6 +212,31 @@ test("the login's buttons work once their code can be fetched: offline, LOGIN an
   await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
 });
 
+test('LOGIN tapped while the shared code is still on its way waits for it, then signs in', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ otp_required: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(/\/__common-[0-9a-f]+\.js/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
+  await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  // The login's own chunk is small and long there; what it imports from the shared chunk is not.
+  await expect.poll(() => asked).toBe(true);
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  release();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+});
+
 test('sign-in sends its forms with their type and needs no CORS preflight', async ({ page, sim }) => {
   const agent = await sim.createAgent({ otp_required: true });
   const forms: { path: string; type: string | undefined }[] = [];

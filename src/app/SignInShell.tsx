@@ -68,13 +68,13 @@ export function SignInShell() {
 
   useEffect(() => {
     if (shown.stage !== 'login') return;
-    // In idle moments after the login has painted, a piece at a time (what the login's own buttons
-    // run, the stack, then each screen likely next), so neither its first frame nor the agent's
-    // typing waits for that code.
+    // In idle moments after the login has painted, a piece at a time (the stack with what the
+    // login's own buttons run, then each screen likely next), so neither its first frame nor the
+    // agent's typing waits for that code. The first piece brings the shared chunk; the login's part
+    // rides along with the stack rather than ahead of it, so the stack arrives no later.
     // Fetching is harmless if the agent has left the login by then, so nothing is cancelled.
     void preloadWhenIdle([
-      () => loadLoginActions(),
-      () => Stack.preload(),
+      () => Promise.all([loadLoginActions(), Stack.preload()]),
       () => loadStack().then((m) => m.preloadNextScreens('Login')),
     ]);
   }, [shown.stage]);
