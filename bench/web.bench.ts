@@ -612,11 +612,14 @@ async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: B
   }
 }
 
-const WHEEL_SECONDS = Number(process.env.BENCH_WHEEL_SECONDS ?? 30);
-// A stall: the list standing still this long while the wheel keeps turning.
-const STALL_MS = 500;
+// Unset: each list is wheeled for as long as its length needs at the wheel's pace (bench/flick.ts).
+const WHEEL_SECONDS = process.env.BENCH_WHEEL_SECONDS ? Number(process.env.BENCH_WHEEL_SECONDS) : undefined;
+// A stall: the list standing still this long while the wheel keeps turning, five notches that
+// move nothing, which a person plainly feels (at 500 ms a list that stopped again and again at the
+// end of its drawn rows, and so fell a third of the way behind the wheel, still had "no stall").
+const STALL_MS = 250;
 
-/** Each long list wheel-scrolled for a fixed time at 4× CPU: how far it got, and what it cost. */
+/** Each long list wheel-scrolled at 4× CPU for as long as its length needs: how far it got, and what it cost. */
 async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
   // Each list: its size, how to open it, its last row's text, and a row's place read from its text.
   // Notas come newest first and nota i totals Rp(5,000 + i); history entry i is TRX-(100000 + i);
@@ -649,14 +652,15 @@ async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows:
       ['price list', 5000, openPriceList, LAST_PRODUCT, () => undefined],
     ];
   for (const [name, count, open, last, indexOf] of lists) {
-    const label = `wheel ${WHEEL_SECONDS} s at 4× CPU: ${name} (${count.toLocaleString('en')} rows)`;
+    let label = `wheel at 4× CPU: ${name} (${count.toLocaleString('en')} rows)`;
     // A fresh page per list: each starts at its top.
     const page = await signedInPage(browser, sim, appUrl);
     try {
       await open(page);
       await page.waitForTimeout(800);
       await throttle(page, { cpu: 4, slow4g: false });
-      const r = await wheelFor(page, WHEEL_SECONDS, last, indexOf);
+      const r = await wheelFor(page, count, last, indexOf, WHEEL_SECONDS);
+      label = label.replace('wheel', `wheel ${r.seconds} s`);
       const met = r.atEnd && r.longestStallMs < STALL_MS;
       rows.push({
         name: label,
@@ -666,7 +670,7 @@ async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows:
             ? 'end not reached'
             : `row ${r.reached} reached`,
         target: `the end, no stall ≥ ${STALL_MS} ms`,
-        note: `${met ? 'met' : 'missed'}; longest stall ${r.longestStallMs.toFixed(0)} ms; ${r.longTasks} long tasks, ${r.longTaskMs.toFixed(0)} ms in all, longest ${r.longestTaskMs.toFixed(0)} ms; blank frames ${pct(r.blankFrames)}`,
+        note: `${met ? 'met' : 'missed'}; longest stall ${r.longestStallMs.toFixed(0)} ms; wheel turned ${r.turnedPx.toLocaleString('en')} px over a list of about ${r.listPx.toLocaleString('en')} px; ${r.longTasks} long tasks, ${r.longTaskMs.toFixed(0)} ms in all (${pct(r.longTaskMs / (r.seconds * 1000))} of the time), longest ${r.longestTaskMs.toFixed(0)} ms; blank frames ${pct(r.blankFrames)}`,
       });
     } catch (e) {
       rows.push({ name: label, value: 'not measured', note: String(e).split('\n')[0] });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppTextField } from '../../../ui';
-import { LIST_WINDOW } from '../../../ui/listWindow';
+import { LIST_WINDOW, useRowHeights } from '../../../ui/listWindow';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { DisruptedBadge } from '../components/ProductCard';
 import { buildPriceRows, filterPriceRows, priceListItems, type PriceRow } from '../priceList.logic';
@@ -96,6 +96,7 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
   // "Nothing found" is a cell of the list rather than its empty component: a list that empties
   // forgets which rows it had mounted, and the next matches would then come in batch after batch.
   const none = items.length === 0;
+  const rowHeights = useRowHeights(ROW_HEIGHTS, cellStyle);
   return (
     <FlatList<PriceItem>
       data={none ? NO_MATCH_ITEMS : items}
@@ -106,7 +107,7 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
       keyboardShouldPersistTaps="handled"
       // Rows hold no control, so the list itself takes the keyboard's focus: arrows scroll it.
       focusable
-      CellRendererComponent={PriceCell}
+      {...rowHeights}
       renderItem={renderItem}
     />
   );
@@ -129,10 +130,17 @@ const renderItem = ({ item }: { item: PriceItem }) =>
     <PriceCard row={item} />
   );
 
-/** A list cell; the "nothing found" one fills the list so its text sits in the middle. */
-function PriceCell({ item, style, ...cell }: ViewProps & { item: PriceItem }) {
-  return <View {...cell} style={item === NO_MATCH ? [style, styles.fill] : style} />;
-}
+// A row's height goes with its texts (a product's name and brand, a brand's name), so rows are
+// measured under those whatever their place.
+const ROW_HEIGHTS = {
+  keyOf: (item: PriceItem) =>
+    item === NO_MATCH ? '' : typeof item === 'string' ? `h${item}` : `p${item.brand}\n${item.name}`,
+  kindOf: (item: PriceItem) => (typeof item === 'object' ? 'product' : 'header'),
+  guess: (kind: string) => (kind === 'header' ? 36 : 96),
+};
+
+/** The "nothing found" cell fills the list so its text sits in the middle. */
+const cellStyle = (item: PriceItem) => (item === NO_MATCH ? styles.fill : undefined);
 
 const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
   return (
