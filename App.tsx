@@ -5,14 +5,14 @@ import './src/app/sharedChunk';
 import { SignInShell } from './src/app/SignInShell';
 import { beginStartup, reportScreenFailure } from './src/app/startupGuard';
 import { AppColors } from './src/core/constants/colors';
-import { ApiService } from './src/core/services/apiService';
+import { initServerAddress } from './src/core/services/serverAddress';
 import { registerPlatform } from './src/platform/register';
 import { ErrorBoundary } from './src/ui/ErrorBoundary';
 
 // Start-up order: platform services first, then the caches checked after a failed start, then the
 // server address settled, then the first screen.
 registerPlatform();
-const ready = beginStartup().then(() => ApiService.initDomain());
+const ready = beginStartup().then(initServerAddress);
 // Settled by the time React first draws, as a rule (the stores answer at once): then the splash is
 // the first frame, without a blank one before it.
 let settled = false;

@@ -33,6 +33,10 @@ const FIND_LIST = `(() => {
 })()`;
 
 // `last`: the text of the list's last row; frames at the bottom of what is drawn check for it.
+// Every frame reads only the scroll position (cheap); the blank probe (ten hit tests down the list)
+// runs every PROBE_MS: twenty hit tests in every frame took a third of the main thread at 4× CPU,
+// slowing the very list being measured and counting its own work as the list's long tasks.
+const PROBE_MS = 100;
 const start = (last = '') => `(() => {
   const last = ${JSON.stringify(last)};
   const list = ${FIND_LIST};
@@ -48,26 +52,45 @@ const start = (last = '') => `(() => {
   let cells = list.firstElementChild;
   for (let d = cells; d && d.firstElementChild; d = d.firstElementChild)
     if (d.childElementCount > cells.childElementCount) cells = d;
+  // Whether one of the last few boxes of the list's content is its last row, by its text or the
+  // names of its controls (a history row's number is in its button's name); reads no layout.
+  const lastShown = () => {
+    for (let c = cells.lastElementChild, k = 0; c && k < 4; c = c.previousElementSibling, k++)
+      if (c.textContent.includes(last) || [...c.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label').includes(last)))
+        return true;
+    return false;
+  };
+  let probedAt = -Infinity;
   const frame = () => {
     if (!w.__flick.on) return;
-    const box = list.getBoundingClientRect();
-    const top = Math.max(box.top, 0);
-    const bottom = Math.min(box.bottom, innerHeight);
-    const x = box.left + box.width / 2;
-    // Twenty points down the middle of the list: blank where no drawn row is under the point.
-    let blank = 0;
-    for (let k = 0; k < 20; k++) {
-      let el = document.elementFromPoint(x, top + ((k + 0.5) * (bottom - top)) / 20);
-      while (el && el.parentElement !== cells) el = el.parentElement;
-      if (!el || el.childElementCount === 0) blank++;
+    const t = performance.now();
+    const top = list.scrollTop;
+    const atBottom = top + list.clientHeight >= list.scrollHeight - 2;
+    let blank;
+    if (t - probedAt >= ${PROBE_MS}) {
+      probedAt = t;
+      const box = list.getBoundingClientRect();
+      const y0 = Math.max(box.top, 0);
+      const y1 = Math.min(box.bottom, innerHeight);
+      const x = box.left + box.width / 2;
+      // Ten points down the middle of the list: blank where no drawn row is under the point.
+      let empty = 0;
+      for (let k = 0; k < 10; k++) {
+        let el = document.elementFromPoint(x, y0 + ((k + 0.5) * (y1 - y0)) / 10);
+        while (el && el.parentElement !== cells) el = el.parentElement;
+        if (!el || el.childElementCount === 0) empty++;
+      }
+      blank = empty / 10;
     }
-    const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    samples.push({ top: list.scrollTop, blank: blank / 20, t: performance.now(), end: atBottom && last !== '' && list.innerText.includes(last) });
+    samples.push({ top, blank, t, end: atBottom && last !== '' && lastShown() });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   const r = list.getBoundingClientRect();
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: r.height };
+  // The rows drawn so far, for an estimate of the whole list's length.
+  const rows = [...cells.children].filter((c) => c.childElementCount > 0);
+  const drawn = rows.length ? rows[rows.length - 1].getBoundingClientRect().bottom - rows[0].getBoundingClientRect().top : 0;
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: r.height, rowPx: rows.length ? drawn / rows.length : 0 };
 })()`;
 
 const STOP = `(() => {
@@ -94,7 +117,7 @@ export async function flick(page: Page, screens: number, speed: number): Promise
   });
   await page.waitForTimeout(300);
   const raw = (await page.evaluate(STOP)) as {
-    samples: { top: number; blank: number }[];
+    samples: { top: number; blank?: number }[];
     tasks: number[];
     moved: number;
   };
@@ -103,7 +126,7 @@ export async function flick(page: Page, screens: number, speed: number): Promise
   let last = raw.samples.length - 1;
   while (last > 0 && raw.samples[last].top === raw.samples[last - 1].top) last--;
   const moving = first < 0 ? [] : raw.samples.slice(first - 1, last + 1);
-  const blanks = moving.map((s) => s.blank);
+  const blanks = moving.flatMap((s) => (s.blank === undefined ? [] : [s.blank]));
   return {
     frames: moving.length,
     meanBlank: blanks.reduce((a, b) => a + b, 0) / Math.max(1, blanks.length),
@@ -116,6 +139,10 @@ export async function flick(page: Page, screens: number, speed: number): Promise
 }
 
 export interface WheelResult {
+  /** How long the wheel turned, s, and how far: px asked of the list, and the list's estimated length. */
+  seconds: number;
+  turnedPx: number;
+  listPx: number;
   /** The furthest row on screen when the time ran out (by `indexOf` over the rows' texts), if known. */
   reached: number | undefined;
   /** Whether the list's last row was on screen when the time ran out. */
@@ -126,31 +153,50 @@ export interface WheelResult {
   longTasks: number;
   longTaskMs: number;
   longestTaskMs: number;
-  /** Share of frames with more than a tenth of the list's box blank. */
+  /** Share of probed frames with more than a tenth of the list's box blank. */
   blankFrames: number;
 }
 
+/** The wheel's pace: a notch of 600 px every 50 ms (12,000 px/s), a free-spinning wheel flung hard. */
+const NOTCH_PX = 600;
+const NOTCH_MS = 50;
+
 /**
- * Turns the mouse wheel over the page's main list for `seconds`, a notch every `everyMs`, as a
- * person working down a long list does; reports how far it got and what was seen on the way.
+ * Turns the mouse wheel over the page's main list of `rows` rows, a notch every NOTCH_MS by the
+ * clock, as a person working down a long list does; reports how far it got and what was seen on
+ * the way. The notches are sent on time whether or not the page has taken the last one, as a real
+ * wheel's are (the browser merges those that queue up): waiting for each made the pace follow the
+ * page, so a busy list was asked for less (a third of the pace at 4× CPU). It turns for `seconds`,
+ * or else for half as long again as the pace needs to cover the list (its length estimated from
+ * the rows drawn at the start), and never less than 30 s: a fixed time shorter than that asks for
+ * an end no list could reach.
  */
 export async function wheelFor(
   page: Page,
-  seconds: number,
+  rows: number,
   last: string,
   indexOf: (rowText: string) => number | undefined,
-  notchPx = 600,
-  everyMs = 50,
+  seconds?: number,
 ): Promise<WheelResult> {
-  const at = (await page.evaluate(start(last))) as { x: number; y: number };
-  await page.mouse.move(Math.round(at.x), Math.round(at.y));
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, notchPx);
-    await page.waitForTimeout(everyMs);
+  const at = (await page.evaluate(start(last))) as { x: number; y: number; rowPx: number };
+  const listPx = Math.round(rows * at.rowPx);
+  const turnFor = seconds ?? Math.max(30, Math.ceil((1.5 * listPx) / ((NOTCH_PX / NOTCH_MS) * 1000)));
+  const x = Math.round(at.x);
+  const y = Math.round(at.y);
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  const began = Date.now();
+  for (let n = 0; n * NOTCH_MS < turnFor * 1000; n++) {
+    const wait = began + n * NOTCH_MS - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: NOTCH_PX }),
+    );
   }
+  const turned = sent.length * NOTCH_PX;
   const raw = (await page.evaluate(STOP)) as {
-    samples: { top: number; blank: number; t: number; end: boolean }[];
+    samples: { top: number; blank?: number; t: number; end: boolean }[];
     tasks: number[];
   };
   let stall = 0;
@@ -162,15 +208,21 @@ export async function wheelFor(
     if (s.end) break;
   }
   const shown = (await page.evaluate(SHOWN_ROWS)) as string[];
+  await Promise.allSettled(sent);
+  await cdp.detach();
   const indices = shown.map(indexOf).filter((i): i is number => i !== undefined);
+  const probed = raw.samples.flatMap((x) => (x.blank === undefined ? [] : [x.blank]));
   return {
+    seconds: turnFor,
+    turnedPx: turned,
+    listPx,
     reached: indices.length ? Math.max(...indices) : undefined,
     atEnd: raw.samples.some((x) => x.end) || shown.some((t) => t.includes(last)),
     longestStallMs: stall,
     longTasks: raw.tasks.length,
     longTaskMs: raw.tasks.reduce((a, b) => a + b, 0),
     longestTaskMs: Math.max(0, ...raw.tasks),
-    blankFrames: raw.samples.filter((x) => x.blank > 0.1).length / Math.max(1, raw.samples.length),
+    blankFrames: probed.filter((b) => b > 0.1).length / Math.max(1, probed.length),
   };
 }
 

@@ -1,7 +1,8 @@
 // The web build in Chromium, beside a blank Expo app built the same way (bench/empty-app), both
 // served gzip-compressed as a real host serves them: script sizes, cold loads (a warm-up load of
 // each, then app and blank interleaved, each in a fresh context, timed by the browser's own paint
-// entries), a price-list keystroke beside the sign-in field's keystroke (interleaved), rows mounted
+// entries), a price-list keystroke to the frame showing it and to the list redrawn, beside the sign-in
+// field's keystroke (interleaved, also at a steady typing pace), rows mounted
 // per list, flicks and timed wheel scrolling of the long lists at 4× CPU (bench/flick.ts), the
 // dashboard's load with a 10,000-nota book beside an empty one, and the idle dashboard's main-thread
 // work beside the blank app's at 1× and 4× CPU. Every row with a goal says whether it is met.
@@ -284,53 +285,112 @@ async function backToPriceList(page: Page) {
   await openPriceList(page);
 }
 
-// Resolves, once the page has been quiet for 200 ms, with the time from the last keydown to the
-// first paint after the last change of the document. A plain script: the bench's compiler would wrap
-// named functions in a helper the page does not have.
-const AFTER_REDRAW = `new Promise((resolve) => {
+// A keystroke as the page lived it, stamped from the key event itself: from the event's own time
+// stamp (so time the key waited for a busy page counts) to the end of the first frame that shows the
+// field's new text (`echo`), and to the end of the first frame after the last change of the document
+// its redraw made, once the page has been quiet for 200 ms (`settled`). Frames are watched from the
+// keydown on, in the page, so no round trip to the bench can make a frame be missed. The two fields
+// are timed by what they show: a field that keeps its own text (the price list's search) changes no
+// node of the document when typed into, a controlled one (the sign-in's) writes its value attribute.
+// A plain script: the bench's compiler would wrap named functions in a helper the page does not have.
+const KEY_PROBE = `(() => {
   const w = window;
-  let paintedAfterChange = w.__t0;
-  let seen = -1;
-  const frame = () => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      if (w.__lastChange > w.__t0 && w.__lastChange !== seen) {
-        seen = w.__lastChange;
-        paintedAfterChange = now;
-      }
-      if (now - Math.max(w.__lastChange, w.__t0) > 200) resolve(paintedAfterChange - w.__t0);
-      else frame();
-    };
-    channel.port2.postMessage(0);
+  w.__lastChange = -1;
+  w.__keys = 0;
+  w.__log = [];
+  new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
   });
-  frame();
-})`;
-
-/** Stamps every keydown and every change of the document, for `keystrokes`. */
-async function probeKeys(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __t0: number; __lastChange: number };
-    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
-    new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
+  document.addEventListener('keydown', (e) => {
+    const field = e.target;
+    const before = field.value;
+    const key = { n: ++w.__keys, t0: e.timeStamp };
+    w.__key = key;
+    w.__log.push(key);
+    let seen = -1;
+    // A message posted from requestAnimationFrame runs once that frame is drawn.
+    const frame = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        if (key.echo === undefined && field.value !== before) key.echo = now - key.t0;
+        // A key typed over by the next one is watched until its text shows, no longer.
+        if (w.__key !== key) {
+          if (key.echo === undefined) frame();
+          return;
+        }
+        if (w.__lastChange > key.t0 && w.__lastChange !== seen) {
+          seen = w.__lastChange;
+          key.settled = now - key.t0;
+        }
+        if (now - Math.max(w.__lastChange, key.t0) > 200) key.done = true;
+        else frame();
+      };
+      channel.port2.postMessage(0);
     });
-  });
+    frame();
+  }, true);
+})()`;
+
+type KeyTimes = { echo: number[]; settled: number[] };
+
+/** Per keystroke, milliseconds to the frame showing the typed text and to the frame after the redraw. */
+async function keystrokes(page: Page, keys: string[], field: Locator, into: KeyTimes) {
+  await field.click();
+  for (const key of keys) {
+    const n = await page.evaluate(() => (window as unknown as { __keys: number }).__keys + 1);
+    await page.keyboard.press(key);
+    const got = await page.waitForFunction(
+      (k) => {
+        const w = window as unknown as { __key?: { n: number; done?: boolean } };
+        return w.__key?.n === k && w.__key.done ? w.__key : undefined;
+      },
+      n,
+      { polling: 100 },
+    );
+    const { echo, settled } = (await got.jsonValue()) as { echo?: number; settled?: number };
+    // Every key typed changes the text, so every one has an echo; a key without one is a fault here.
+    if (echo === undefined) throw new Error(`"${key}" changed nothing in ${String(field)}`);
+    into.echo.push(echo);
+    into.settled.push(settled ?? echo);
+  }
 }
 
-/** Milliseconds from each keydown to the paint after the last change its redraw made. */
-async function keystrokes(page: Page, keys: string[], field: Locator): Promise<number[]> {
+/**
+ * The same keys at a steady pace, a key every `paceMs` whatever the page is doing, as a quick typist
+ * types: milliseconds from each key to the frame showing it, so work a key leaves behind (a redraw
+ * that follows the field) is counted where it delays the next key's letter.
+ */
+async function pacedKeystrokes(page: Page, keys: string[], field: Locator, paceMs: number, into: number[]) {
   await field.click();
-  const times: number[] = [];
-  for (const key of keys) {
+  const from = await page.evaluate(() => (window as unknown as { __keys: number }).__keys);
+  const start = Date.now();
+  for (const [i, key] of keys.entries()) {
+    await page.waitForTimeout(Math.max(0, start + i * paceMs - Date.now()));
     await page.keyboard.press(key);
-    times.push(await page.evaluate(AFTER_REDRAW));
   }
-  return times;
+  const got = await page.waitForFunction(
+    (n) => {
+      const w = window as unknown as { __keys: number; __log: { echo?: number; done?: boolean }[] };
+      const log = w.__log.slice(n);
+      return log.length === w.__keys - n && log[log.length - 1]?.done ? log.map((k) => k.echo) : undefined;
+    },
+    from,
+    { polling: 100 },
+  );
+  const echoes = (await got.jsonValue()) as (number | undefined)[];
+  if (echoes.length !== keys.length || echoes.some((e) => e === undefined))
+    throw new Error(
+      `${keys.length} keys typed, ${echoes.filter((e) => e !== undefined).length} shown in ${String(field)}`,
+    );
+  into.push(...(echoes as number[]));
 }
+
+// A quick typist's pace on a phone: about seven letters a second.
+const PACE_MS = 150;
 
 const TYPED = [
   ...'telkom',
@@ -338,7 +398,7 @@ const TYPED = [
   'Backspace',
   'Backspace',
   ...'sel',
-  ...Array(9).fill('Backspace'),
+  ...Array(6).fill('Backspace'),
   ...'pln 5',
   ...Array(5).fill('Backspace'),
 ];
@@ -591,32 +651,54 @@ async function keyRows(browser: Browser, sim: SimClient, appUrl: string, rows: B
     const search = list.getByLabel('Cari produk atau brand...');
     for (const page of [list, signIn]) {
       await throttle(page, { cpu, slow4g: false });
-      await probeKeys(page);
+      await page.evaluate(KEY_PROBE);
     }
-    const listTimes: number[] = [];
-    const fieldTimes: number[] = [];
+    const listTimes: KeyTimes = { echo: [], settled: [] };
+    const fieldTimes: KeyTimes = { echo: [], settled: [] };
+    const listPaced: number[] = [];
+    const fieldPaced: number[] = [];
     for (let r = 0; r < KEY_ROUNDS; r++) {
-      listTimes.push(...(await keystrokes(list, TYPED, search)));
-      fieldTimes.push(...(await keystrokes(signIn, TYPED, idField)));
+      await keystrokes(list, TYPED, search, listTimes);
+      await keystrokes(signIn, TYPED, idField, fieldTimes);
+      await pacedKeystrokes(list, TYPED, search, PACE_MS, listPaced);
+      await pacedKeystrokes(signIn, TYPED, idField, PACE_MS, fieldPaced);
     }
-    const ratio = p95(listTimes) / p95(fieldTimes);
     const spread = (xs: number[]) => `p50 ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms`;
-    rows.push({
-      name: `price list keystroke incl. the list redraw, 5,000 products${label}`,
-      value: spread(listTimes),
-      target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 (${spread(fieldTimes)})`,
-      note: `${cpu === 4 ? verdict(ratio, 1.2) : `${ratio.toFixed(2)}× the floor`} (${listTimes.length} keystrokes each, interleaved)`,
-    });
+    const ratio = p95(listTimes.echo) / p95(fieldTimes.echo);
+    const count = `${listTimes.echo.length} keystrokes each, interleaved`;
+    rows.push(
+      {
+        name: `price list keystroke to the frame showing it, 5,000 products${label}`,
+        value: spread(listTimes.echo),
+        target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 (${spread(fieldTimes.echo)})`,
+        note: `${cpu === 4 ? verdict(ratio, 1.2) : `${ratio.toFixed(2)}× the floor`} (${count})`,
+      },
+      {
+        name: `price list keystroke to the list redrawn, 5,000 products${label}`,
+        value: spread(listTimes.settled),
+        target: `the sign-in field's p95 (${spread(fieldTimes.settled)})`,
+        note: `${(p95(listTimes.settled) / p95(fieldTimes.settled)).toFixed(2)}× the floor; the frame after the last change of the page, rows drawn below the screen included (${count})`,
+      },
+      {
+        name: `price list keystroke to the frame showing it, a key every ${PACE_MS} ms, 5,000 products${label}`,
+        value: spread(listPaced),
+        target: `${cpu === 4 ? '≤ 1.2× ' : ''}the sign-in field's p95 at that pace (${spread(fieldPaced)})`,
+        note: `${cpu === 4 ? verdict(p95(listPaced) / p95(fieldPaced), 1.2) : `${(p95(listPaced) / p95(fieldPaced)).toFixed(2)}× the floor`} (${count})`,
+      },
+    );
     await list.context().close();
     await plain.close();
   }
 }
 
-const WHEEL_SECONDS = Number(process.env.BENCH_WHEEL_SECONDS ?? 30);
-// A stall: the list standing still this long while the wheel keeps turning.
-const STALL_MS = 500;
+// Unset: each list is wheeled for as long as its length needs at the wheel's pace (bench/flick.ts).
+const WHEEL_SECONDS = process.env.BENCH_WHEEL_SECONDS ? Number(process.env.BENCH_WHEEL_SECONDS) : undefined;
+// A stall: the list standing still this long while the wheel keeps turning, five notches that
+// move nothing, which a person plainly feels (at 500 ms a list that stopped again and again at the
+// end of its drawn rows, and so fell a third of the way behind the wheel, still had "no stall").
+const STALL_MS = 250;
 
-/** Each long list wheel-scrolled for a fixed time at 4× CPU: how far it got, and what it cost. */
+/** Each long list wheel-scrolled at 4× CPU for as long as its length needs: how far it got, and what it cost. */
 async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows: BenchRow[]) {
   // Each list: its size, how to open it, its last row's text, and a row's place read from its text.
   // Notas come newest first and nota i totals Rp(5,000 + i); history entry i is TRX-(100000 + i);
@@ -649,14 +731,15 @@ async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows:
       ['price list', 5000, openPriceList, LAST_PRODUCT, () => undefined],
     ];
   for (const [name, count, open, last, indexOf] of lists) {
-    const label = `wheel ${WHEEL_SECONDS} s at 4× CPU: ${name} (${count.toLocaleString('en')} rows)`;
+    let label = `wheel at 4× CPU: ${name} (${count.toLocaleString('en')} rows)`;
     // A fresh page per list: each starts at its top.
     const page = await signedInPage(browser, sim, appUrl);
     try {
       await open(page);
       await page.waitForTimeout(800);
       await throttle(page, { cpu: 4, slow4g: false });
-      const r = await wheelFor(page, WHEEL_SECONDS, last, indexOf);
+      const r = await wheelFor(page, count, last, indexOf, WHEEL_SECONDS);
+      label = label.replace('wheel', `wheel ${r.seconds} s`);
       const met = r.atEnd && r.longestStallMs < STALL_MS;
       rows.push({
         name: label,
@@ -666,7 +749,7 @@ async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows:
             ? 'end not reached'
             : `row ${r.reached} reached`,
         target: `the end, no stall ≥ ${STALL_MS} ms`,
-        note: `${met ? 'met' : 'missed'}; longest stall ${r.longestStallMs.toFixed(0)} ms; ${r.longTasks} long tasks, ${r.longTaskMs.toFixed(0)} ms in all, longest ${r.longestTaskMs.toFixed(0)} ms; blank frames ${pct(r.blankFrames)}`,
+        note: `${met ? 'met' : 'missed'}; longest stall ${r.longestStallMs.toFixed(0)} ms; wheel turned ${r.turnedPx.toLocaleString('en')} px over a list of about ${r.listPx.toLocaleString('en')} px; ${r.longTasks} long tasks, ${r.longTaskMs.toFixed(0)} ms in all (${pct(r.longTaskMs / (r.seconds * 1000))} of the time), longest ${r.longestTaskMs.toFixed(0)} ms; blank frames ${pct(r.blankFrames)}`,
       });
     } catch (e) {
       rows.push({ name: label, value: 'not measured', note: String(e).split('\n')[0] });

@@ -180,6 +180,63 @@ test("a screen opened from the login before the app's code has arrived shows a l
   expect(await typed()).toEqual({ agentId: 'AGT777', phone: '081234567890', agreed: true });
 });
 
+test("the login's buttons work once their code can be fetched: offline, LOGIN and the forgotten-ID link say so, and the next tap carries on", async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ otp_required: true });
+  let offline = true;
+  await page.route(/\/loginActions-[0-9a-f]+\.js/, (route) => (offline ? route.abort() : route.continue()));
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
+  await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  const noConnection = page
+    .getByRole('alert')
+    .filter({ hasText: 'Gagal terhubung ke server. Periksa koneksi internet Anda.' });
+
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(noConnection).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeEnabled();
+  await expect(noConnection).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Lupa ID Agen?' }).click();
+  await expect(noConnection).toBeVisible();
+  await expect(page.getByLabel('Nomor HP Terdaftar')).toHaveCount(0);
+
+  offline = false;
+  await page.getByRole('button', { name: 'Lupa ID Agen?' }).click();
+  await expect(page.getByLabel('Nomor HP Terdaftar')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Nomor HP Terdaftar')).toHaveCount(0);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+});
+
+test('LOGIN tapped while the shared code is still on its way waits for it, then signs in', async ({
+  page,
+  sim,
+}) => {
+  const agent = await sim.createAgent({ otp_required: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(/\/__common-[0-9a-f]+\.js/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill(agent.agent_id);
+  await page.getByLabel('Nomor HP', { exact: true }).fill(agent.phone);
+  await page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' }).click();
+  // The login's own chunk is small and long there; what it imports from the shared chunk is not.
+  await expect.poll(() => asked).toBe(true);
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  release();
+  await expect(page.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+});
+
 test('sign-in sends its forms with their type and needs no CORS preflight', async ({ page, sim }) => {
   const agent = await sim.createAgent({ otp_required: true });
   const forms: { path: string; type: string | undefined }[] = [];

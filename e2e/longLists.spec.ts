@@ -89,3 +89,32 @@ test('5,000 products of the price list scroll to the last with the wheel at 4× 
   await wheelUntilShown(page, first, page.getByText('Produk Paling Akhir'));
   await expect(page.getByRole('heading', { name: 'VOUCHER AKHIR' })).toBeInViewport();
 });
+
+test('2,000 history entries scroll to the oldest with the wheel at 4× CPU', async ({ page, sim }) => {
+  const now = Date.now();
+  const p = (x: number) => String(x).padStart(2, '0');
+  const entries = Array.from({ length: 2000 }, (_, i) => {
+    const d = new Date(now - i * 3_600_000);
+    return {
+      id: 100_000 + i,
+      status: ['success', 'pending', 'failed'][i % 3],
+      created_at: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`,
+      product_name: i === 1999 ? 'Transaksi Paling Lama' : `Telkomsel ${(i % 10) + 1}0.000`,
+      target: `0812${String(i).padStart(8, '0')}`,
+      price: 10_250 + i,
+    };
+  });
+  await page.route(/\/history\?/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, data: entries }) }),
+  );
+  await signInFast(page, sim, await sim.createAgent({ name: 'Agen Riwayat' }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Data Histori' }).click();
+  await page.getByRole('button', { name: 'History TRANSAKSI' }).click();
+  const first = page.getByRole('button', { name: /^TRX-100000 / });
+  await expect(first).toBeVisible();
+  await slowCpu(page);
+
+  await wheelUntilShown(page, first, page.getByText('Transaksi Paling Lama'));
+  await expect(page.getByRole('button', { name: /^TRX-101999 / })).toBeInViewport();
+});

@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { loginDraft } from '../features/auth/loginDraft';
-import { LoginScreen } from '../features/auth/screens/LoginScreen';
+import { loadLoginActions, LoginScreen } from '../features/auth/screens/LoginScreen';
 import { SplashScreen } from '../features/splash/screens/SplashScreen';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
 import { preloadWhenIdle } from '../ui/idlePreload';
@@ -68,11 +68,13 @@ export function SignInShell() {
 
   useEffect(() => {
     if (shown.stage !== 'login') return;
-    // In idle moments after the login has painted, a piece at a time (the stack, then each screen
-    // likely next), so neither its first frame nor the agent's typing waits for the stack's code.
+    // In idle moments after the login has painted, a piece at a time (the stack with what the
+    // login's own buttons run, then each screen likely next), so neither its first frame nor the
+    // agent's typing waits for that code. The first piece brings the shared chunk; the login's part
+    // rides along with the stack rather than ahead of it, so the stack arrives no later.
     // Fetching is harmless if the agent has left the login by then, so nothing is cancelled.
     void preloadWhenIdle([
-      () => Stack.preload(),
+      () => Promise.all([loadLoginActions(), Stack.preload()]),
       () => loadStack().then((m) => m.preloadNextScreens('Login')),
     ]);
   }, [shown.stage]);

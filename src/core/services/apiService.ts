@@ -16,6 +16,7 @@ import {
   markStatusUnknown,
   releaseHolds,
 } from './moneyOutcome';
+import { initServerAddress, NO_CONNECTION, normaliseServerAddress, serverAddress } from './serverAddress';
 
 type JsonMap = Record<string, unknown>;
 type Field = string | number;
@@ -84,7 +85,6 @@ const POST_HEADERS: Readonly<Record<string, string>> = {
     'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0.0.0 Mobile Safari/537.36',
 };
 
-const NO_CONNECTION = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const NO_CONNECTION_SHORT = 'Gagal terhubung ke server';
 const ORDER_FAILED = 'Gagal koneksi ke server';
 const INQUIRY_FAILED = 'Gagal koneksi ke server atau Provider sedang lambat';
@@ -169,35 +169,6 @@ export function isMoneyOperation(name: OperationName): boolean {
   return MONEY_OPERATIONS.has(name);
 }
 
-function defaultIsPlainHttp(): boolean {
-  try {
-    return new URL(config.apiBaseUrl).protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * A server address in the one form the app uses: scheme, host (and port), path, no trailing slash;
- * query, fragment and surrounding blanks dropped (with a "#" every request would go to the host's
- * root). Null when it is no usable address. Only an absolute https address qualifies: Android
- * refuses clear-text traffic, and a plain http address would send PIN and token in the clear.
- * Local development builds whose own default is plain http may follow a plain http address.
- */
-export function normaliseServerAddress(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '' || /\s/.test(trimmed)) return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
-  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && defaultIsPlainHttp()))) return null;
-  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
-}
-
 const ICON_RULES: readonly (readonly [string, string])[] = [
   ['pulsa', 'pulsa'],
   ['data', 'data'],
@@ -236,7 +207,12 @@ const ICON_RULES: readonly (readonly [string, string])[] = [
  */
 export class ApiService {
   /** Current server base address, without a trailing slash. */
-  static baseUrl: string = config.apiBaseUrl;
+  static get baseUrl(): string {
+    return serverAddress.current;
+  }
+  static set baseUrl(address: string) {
+    serverAddress.current = address;
+  }
 
   // ---- request plumbing -------------------------------------------------------------------
 
@@ -805,20 +781,8 @@ export class ApiService {
   }
 
   /** Settles `baseUrl` at start-up; an address stored by an older build is discarded once. */
-  static async initDomain(): Promise<void> {
-    try {
-      if ((await Prefs.getBool(PrefKeys.hasClearedBadDomain)) !== true) {
-        await Prefs.remove(PrefKeys.dynamicDomain);
-        await Prefs.setBool(PrefKeys.hasClearedBadDomain, true);
-      }
-      const stored = await Prefs.getString(PrefKeys.dynamicDomain);
-      // A stored address passes the same rule as a fresh one: it may predate the rule.
-      const usable = stored ? normaliseServerAddress(stored) : null;
-      if (stored && usable === null) await Prefs.remove(PrefKeys.dynamicDomain);
-      ApiService.baseUrl = usable ?? config.apiBaseUrl;
-    } catch {
-      ApiService.baseUrl = config.apiBaseUrl;
-    }
+  static initDomain(): Promise<void> {
+    return initServerAddress();
   }
 
   /** Adopts the settings' "app_domain" as the new server address when it is a usable one. */

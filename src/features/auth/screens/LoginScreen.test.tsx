@@ -61,12 +61,14 @@ it('keeps LOGIN disabled until the terms box is ticked; the terms text opens the
   expect(loginButton()).toBeEnabled();
 });
 
-it('asks for both fields before any request', () => {
+it('asks for both fields before any request', async () => {
   const login = jest.spyOn(ApiService, 'login');
   renderLogin();
   fill('AGT1', '');
   fireEvent.press(loginButton());
-  expect(barTexts()).toEqual([['Silakan isi ID Agen dan Nomor HP', AppColors.plainDefault]]);
+  await waitFor(() =>
+    expect(barTexts()).toEqual([['Silakan isi ID Agen dan Nomor HP', AppColors.plainDefault]]),
+  );
   expect(bars.mock.calls[0][0].durationMs).toBe(4000);
   expect(login).not.toHaveBeenCalled();
 });
@@ -148,8 +150,8 @@ it('sends one request for a double tap and disables LOGIN while it runs', async 
   fill('AGT1', '0812');
   fireEvent.press(loginButton());
   fireEvent.press(loginButton());
+  await waitFor(() => expect(loginButton()).toBeDisabled());
   expect(login).toHaveBeenCalledTimes(1);
-  expect(loginButton()).toBeDisabled();
   await act(async () => reply.resolve({ status: false }));
   expect(barTexts()).toEqual([['Login gagal', AppColors.plainRed]]);
   expect(loginButton()).toBeEnabled();
@@ -178,7 +180,7 @@ describe('forgot-ID sheet', () => {
     fireEvent.changeText(screen.getByLabelText('ID Agen'), 'LAMA');
     fireEvent.press(screen.getByRole('button', { name: 'Lupa ID Agen?' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'KIRIM OTP' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'KIRIM OTP' }));
     expect(barTexts()).toEqual([['Harap isi Nomor HP', AppColors.plainDefault]]);
     fireEvent.changeText(screen.getByLabelText('Nomor HP Terdaftar'), '081234567890');
     fireEvent.press(screen.getByRole('button', { name: 'KIRIM OTP' }));
@@ -206,7 +208,7 @@ describe('forgot-ID sheet', () => {
     jest.spyOn(ApiService, 'forgotIdSendOtp').mockResolvedValue({ status: false });
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Lupa ID Agen?' }));
-    fireEvent.changeText(screen.getByLabelText('Nomor HP Terdaftar'), '0899');
+    fireEvent.changeText(await screen.findByLabelText('Nomor HP Terdaftar'), '0899');
     fireEvent.press(screen.getByRole('button', { name: 'KIRIM OTP' }));
     await screen.findByText('Gagal mengirim OTP');
     expect(screen.getByText('Error')).toBeTruthy();

@@ -1,30 +1,34 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInScreenProps } from '../../../app/navigation';
+import { config } from '../../../core/config';
 import { AppColors } from '../../../core/constants/colors';
 import { shadowStyle } from '../../../core/constants/theme';
-import { config } from '../../../core/config';
-import { ApiService } from '../../../core/services/apiService';
+import { NO_CONNECTION } from '../../../core/services/serverAddress';
 import { AppTextButton } from '../../../ui/AppButton';
-import { AppDialog } from '../../../ui/AppDialog';
 import { showMessageBar } from '../../../ui/messageBar';
 import { AuthField } from '../components/AuthField';
 import { CheckRow } from '../components/CheckRow';
-import { ForgotIdSheet } from '../components/ForgotIdSheet';
 import { useAlive } from '../components/useAlive';
-import { launchWhatsApp } from '../csChat';
 import { loginDraft } from '../loginDraft';
-import {
-  isDemoAccount,
-  isOk,
-  loginFieldsMissing,
-  replyData,
-  replyMessage,
-  storeIdentity,
-} from '../signIn.logic';
+
+/** What the login needs once the agent acts; the shell also fetches it when the page is idle. */
+export const loadLoginActions = () => import('../loginActions');
+// Rendered only once its code has arrived (see `withActions`), so it never suspends on a failure.
+const ForgotIdFlow = lazy(() => loadLoginActions().then((m) => ({ default: m.ForgotIdFlow })));
+
+type LoginActions = Awaited<ReturnType<typeof loadLoginActions>>;
+
+/** Runs `use` once the login's code is there; where it cannot be fetched, says so (a tap retries). */
+function withActions(use: (actions: LoginActions) => unknown): Promise<void> {
+  return loadLoginActions().then(
+    (actions) => void use(actions),
+    () => showMessageBar(NO_CONNECTION, { color: AppColors.plainRed }),
+  );
+}
 
 export function LoginScreen({ navigation }: SignInScreenProps) {
   const [draft] = useState(loginDraft.initial);
@@ -33,7 +37,6 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
   const [loading, setLoading] = useState(false);
   const [termsAgreed, setTermsAgreed] = useState(draft.termsAgreed);
   const [forgotOpen, setForgotOpen] = useState(false);
-  const [foundMessage, setFoundMessage] = useState<string | null>(null);
   const alive = useAlive();
   // The flag in state re-renders the button; this one stops a second tap before that render.
   const busy = useRef(false);
@@ -52,14 +55,27 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
 
   const login = async () => {
     if (busy.current) return;
-    if (loginFieldsMissing(agentId, phone)) {
-      showMessageBar('Silakan isi ID Agen dan Nomor HP');
-      return;
-    }
     busy.current = true;
     left.current = false;
-    setLoading(true);
     try {
+      const actions = await loadLoginActions().catch(() => null);
+      if (!alive.current) return;
+      if (actions === null) {
+        showMessageBar(NO_CONNECTION, { color: AppColors.plainRed });
+        return;
+      }
+      const { ApiService, isDemoAccount, isOk, loginFieldsMissing, replyData, replyMessage } = actions;
+      if (loginFieldsMissing(agentId, phone)) {
+        showMessageBar('Silakan isi ID Agen dan Nomor HP');
+        return;
+      }
+      setLoading(true);
+      const signedIn = async (reply: Record<string, unknown>) => {
+        await actions.storeIdentity(replyData(reply), { withCommission: false });
+        if (!alive.current) return;
+        left.current = true;
+        navigation.replace('Dashboard');
+      };
       if (isDemoAccount(agentId, phone)) {
         const reply = await ApiService.loginWithPin(agentId, phone, config.demoPin);
         if (!alive.current) return;
@@ -87,13 +103,6 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       afterReply.current = null;
       if (next && alive.current && !left.current) next();
     }
-  };
-
-  const signedIn = async (reply: Record<string, unknown>) => {
-    await storeIdentity(replyData(reply), { withCommission: false });
-    if (!alive.current) return;
-    left.current = true;
-    navigation.replace('Dashboard');
   };
 
   return (
@@ -153,7 +162,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         <AppTextButton
           label="Lupa ID Agen?"
           color={AppColors.white}
-          onPress={() => setForgotOpen(true)}
+          onPress={() => void withActions(() => setForgotOpen(true))}
           style={styles.link}
         />
         <View style={styles.registerRow}>
@@ -168,7 +177,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pusat Bantuan"
-          onPress={() => void launchWhatsApp()}
+          onPress={() => void withActions((m) => m.launchWhatsApp())}
           style={styles.help}
         >
           <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
@@ -177,26 +186,10 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       </ScrollView>
 
       {forgotOpen ? (
-        <ForgotIdSheet
-          onClose={() => setForgotOpen(false)}
-          onFound={(foundPhone, message) => {
-            setForgotOpen(false);
-            setPhone(foundPhone);
-            setFoundMessage(message);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ForgotIdFlow onPhone={setPhone} onClose={() => setForgotOpen(false)} />
+        </Suspense>
       ) : null}
-      <AppDialog
-        visible={foundMessage !== null}
-        role="alertdialog"
-        title="Berhasil"
-        icon={<MaterialIcons name="check-circle" size={56} color={AppColors.plainGreen} />}
-        actions={
-          <AppTextButton label="TUTUP" color={AppColors.primary} onPress={() => setFoundMessage(null)} />
-        }
-      >
-        {foundMessage ?? ''}
-      </AppDialog>
     </LinearGradient>
   );
 }

@@ -29,9 +29,16 @@ import {
   type HistoryFilter,
   type HistoryRow,
 } from '../history.logic';
-import { LIST_WINDOW } from '../../../ui/listWindow';
+import { LIST_WINDOW, useRowHeights } from '../../../ui/listWindow';
 
 const REFRESH_MS = 10_000;
+
+// A day's heading and a transaction's card (with the gap below it).
+const ROW_HEIGHTS = {
+  keyOf: (r: HistoryRow) => r.key,
+  kindOf: (r: HistoryRow) => r.kind,
+  guess: (kind: string) => (kind === 'header' ? 36 : 84),
+};
 
 const BADGE_COLORS: Record<BadgeKind, { fg: string; bg: string }> = {
   success: { fg: AppColors.plainGreen, bg: AppColors.badgeSuccessFill },
@@ -59,6 +66,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
   const [filter, setFilter] = useState<HistoryFilter>('Semua');
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
   const alive = useRef(true);
+  const rowHeights = useRowHeights(ROW_HEIGHTS);
   const routeUserId = route.params?.userId;
   const onlyIds = route.params?.onlyIds;
   const [cache] = useState(() =>
@@ -175,6 +183,7 @@ export function HistoryScreen({ route, navigation }: RootScreenProps<'History'>)
           renderItem={renderRow}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
+          {...rowHeights}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchHistory(false)} />}
           ListEmptyComponent={<Text style={styles.empty}>Belum ada riwayat transaksi</Text>}
         />

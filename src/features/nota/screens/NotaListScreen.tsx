@@ -34,12 +34,15 @@ import { NotaService } from '../services/notaService';
 import { ReceivableTermsService, type ReceivableTerm } from '../services/receivableTermsService';
 import { AgeBadge, Avatar, EmptyState, StatusBadge, ageTone, reportUnreadable } from './notaParts';
 import { useNotaBackup } from './useNotaBackup';
-import { LIST_WINDOW, listGap } from '../../../ui/listWindow';
+import { LIST_WINDOW, listGap, useRowHeights } from '../../../ui/listWindow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Tab = 'all' | 'debts';
 
 const notaService = new NotaService();
+// A card with a one-line name, and the gap below it.
+const NOTA_HEIGHTS = { keyOf: (n: Nota) => n.id, guess: () => 96 };
+const GROUP_HEIGHTS = { keyOf: (g: CustomerAgeing) => g.name, guess: () => 100 };
 const termsService = new ReceivableTermsService();
 
 // Said once a run: without the Web Locks API two tabs of the web build can overwrite each other's saves.
@@ -72,6 +75,8 @@ export function NotaListTab({
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(true);
   const reloadOnReturn = useRef(false);
+  const notaRows = useRowHeights(NOTA_HEIGHTS);
+  const groupRows = useRowHeights(GROUP_HEIGHTS);
 
   const loadNotas = useCallback(async () => {
     if (!alive.current) return;
@@ -240,6 +245,7 @@ export function NotaListTab({
           {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
+          {...notaRows}
           ItemSeparatorComponent={listGap(10)}
           ListEmptyComponent={<EmptyState icon="receipt-long" text="Belum ada data" />}
           renderItem={renderNota}
@@ -252,6 +258,7 @@ export function NotaListTab({
           {...listScroll}
           contentContainerStyle={styles.list}
           {...LIST_WINDOW}
+          {...groupRows}
           ItemSeparatorComponent={listGap(10)}
           ListHeaderComponent={
             book.customers.length > 0 ? (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ApiService } from '../../../core/services/apiService';
@@ -35,8 +35,16 @@ async function open(products: Record<string, unknown>[] = catalogue) {
     />,
   );
   await screen.findByText(String(products[0].name));
-  return (text: string) => fireEvent.changeText(screen.getByLabelText('Cari produk atau brand...'), text);
+  return async (...keystrokes: string[]) => {
+    for (const text of keystrokes)
+      fireEvent.changeText(screen.getByLabelText('Cari produk atau brand...'), text);
+    await nextFrame();
+  };
 }
+
+/** The frame after the keystrokes, and the list's redraw that follows it. */
+const nextFrame = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 /** The list top to bottom: brand headers as "# BRAND", products by name. */
 function shown(names: readonly string[]): string[] {
@@ -104,7 +112,7 @@ describe('PriceListScreen', () => {
       ],
     ];
     for (const [search, expected] of steps) {
-      type(search);
+      await type(search);
       expect([search, shown(names)]).toEqual([search, expected]);
       expect([search, screen.queryByText('Tidak ada produk ditemukan') !== null]).toEqual([
         search,
@@ -113,9 +121,25 @@ describe('PriceListScreen', () => {
       // A row that moved keeps its own badge and price, not those of the row that was there before.
       expect(screen.queryAllByText('GANGGUAN')).toHaveLength(expected.includes('Telkomsel 10.000') ? 1 : 0);
     }
-    type('tsel 10');
+    await type('tsel 10');
     expect(screen.getByText('Harga: Rp10.150')).toBeTruthy();
     expect(sticky()).toEqual(['TELKOMSEL']);
+  });
+
+  it('draws the results of the last keystroke when keys come faster than frames, the last results until then', async () => {
+    const type = await open();
+    await type('isat');
+    const field = screen.getByLabelText('Cari produk atau brand...');
+    // Typed within one frame: the list is not redrawn until the frame has shown the keys.
+    fireEvent.changeText(field, 'tidak ada');
+    fireEvent.changeText(field, 'tsel');
+    expect(shown(names)).toEqual(['# INDOSAT', 'Indosat 5.000']);
+    await nextFrame();
+    expect(shown(names)).toEqual(['# TELKOMSEL', 'Telkomsel 5.000', 'Telkomsel 10.000']);
+    // A search that matched nothing but was typed over before the frame never showed as empty.
+    await type('tidak ada', 'isat');
+    expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
+    expect(shown(names)).toEqual(['# INDOSAT', 'Indosat 5.000']);
   });
 
   it('mounts about a screen of a long catalogue, before and after searching', async () => {
@@ -129,9 +153,9 @@ describe('PriceListScreen', () => {
     const mounted = () => screen.queryAllByText(/^Produk \d+$/).length;
     expect(mounted()).toBeGreaterThan(0);
     expect(mounted()).toBeLessThanOrEqual(40);
-    type('tidak ada');
+    await type('tidak ada');
     expect(mounted()).toBe(0);
-    type('produk 1');
+    await type('produk 1');
     expect(mounted()).toBeGreaterThan(0);
     expect(mounted()).toBeLessThanOrEqual(40);
     expect(screen.getByText('Produk 1')).toBeTruthy();
@@ -160,9 +184,9 @@ describe('PriceListScreen', () => {
       ['x', ''],
       ['pln', 'pln 5'],
     ]) {
-      type(from);
+      await type(from);
       const before = nodes();
-      type(to);
+      await type(to);
       const mountedAnew = [...nodes()].filter((n) => !before.has(n)).length;
       expect({ from, to, mountedAnew }).toEqual({ from, to, mountedAnew: 0 });
     }

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { ApiService } from '../../../core/services/apiService';
 import { formatRupiah } from '../../../core/utils/money';
 import { AppBar, AppTextField } from '../../../ui';
-import { LIST_WINDOW } from '../../../ui/listWindow';
+import { LIST_WINDOW, useRowHeights } from '../../../ui/listWindow';
 import { CentredSpinner, EmptyText } from '../components/CatalogueStates';
 import { DisruptedBadge } from '../components/ProductCard';
 import { buildPriceRows, filterPriceRows, priceListItems, type PriceRow } from '../priceList.logic';
@@ -24,7 +24,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
     setLoading(true);
     setAttempt((n) => n + 1);
   };
-  const [search, setSearch] = useState('');
+  const [search, onSearch] = useTypedText();
 
   useEffect(() => {
     let alive = true;
@@ -50,7 +50,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         <View style={styles.searchBox}>
           <AppTextField
             hint={SEARCH_HINT}
-            onChangeText={setSearch}
+            onChangeText={onSearch}
             autoCorrect={false}
             autoCapitalize="none"
             prefix={SEARCH_ICON}
@@ -58,7 +58,7 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
         </View>
       </>
     ),
-    [navigation],
+    [navigation, onSearch],
   );
 
   return (
@@ -75,6 +75,32 @@ export function PriceListScreen({ navigation }: RootScreenProps<'PriceList'>) {
   );
 }
 
+/**
+ * What was typed into a field that shows its own text, handed to the screen after the frame that
+ * shows the keystroke: the key's own event redraws nothing, and the results are redrawn in a
+ * transition, which the next keystroke cuts short (the list then redraws once, for what is typed
+ * by then) and which keeps the last results on screen until the new ones are drawn.
+ */
+function useTypedText(): [string, (text: string) => void] {
+  const [text, setText] = useState('');
+  const pending = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+  const onChange = useCallback((typed: string) => {
+    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    // A transition started from the frame's callback renders only once that frame is drawn.
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      startTransition(() => setText(typed));
+    });
+  }, []);
+  return [text, onChange];
+}
+
 const SEARCH_ICON = <MaterialIcons name="search" size={22} color={AppColors.textGrey} />;
 
 /** What a cell shows: a brand's header (its name), a product, or that nothing matched. */
@@ -83,11 +109,7 @@ const NO_MATCH = Symbol('no match');
 const NO_MATCH_ITEMS: PriceItem[] = [NO_MATCH];
 const NO_HEADERS: number[] = [];
 
-/**
- * The results, redrawn in the same pass as the field. A deferred search would cost more than it
- * saves: the browser paints the field's first frame before it lets the deferred pass run, so every
- * keystroke's results would land a frame late.
- */
+/** The results for a search; drawn after the field has shown what was typed. */
 const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceRow[]; search: string }) {
   const { items, headerIndices } = useMemo(
     () => priceListItems(filterPriceRows(rows, search)),
@@ -96,6 +118,7 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
   // "Nothing found" is a cell of the list rather than its empty component: a list that empties
   // forgets which rows it had mounted, and the next matches would then come in batch after batch.
   const none = items.length === 0;
+  const rowHeights = useRowHeights(ROW_HEIGHTS, cellStyle);
   return (
     <FlatList<PriceItem>
       data={none ? NO_MATCH_ITEMS : items}
@@ -106,7 +129,7 @@ const PriceResults = memo(function PriceResults({ rows, search }: { rows: PriceR
       keyboardShouldPersistTaps="handled"
       // Rows hold no control, so the list itself takes the keyboard's focus: arrows scroll it.
       focusable
-      CellRendererComponent={PriceCell}
+      {...rowHeights}
       renderItem={renderItem}
     />
   );
@@ -129,10 +152,17 @@ const renderItem = ({ item }: { item: PriceItem }) =>
     <PriceCard row={item} />
   );
 
-/** A list cell; the "nothing found" one fills the list so its text sits in the middle. */
-function PriceCell({ item, style, ...cell }: ViewProps & { item: PriceItem }) {
-  return <View {...cell} style={item === NO_MATCH ? [style, styles.fill] : style} />;
-}
+// A row's height goes with its texts (a product's name and brand, a brand's name), so rows are
+// measured under those whatever their place.
+const ROW_HEIGHTS = {
+  keyOf: (item: PriceItem) =>
+    item === NO_MATCH ? '' : typeof item === 'string' ? `h${item}` : `p${item.brand}\n${item.name}`,
+  kindOf: (item: PriceItem) => (typeof item === 'object' ? 'product' : 'header'),
+  guess: (kind: string) => (kind === 'header' ? 36 : 96),
+};
+
+/** The "nothing found" cell fills the list so its text sits in the middle. */
+const cellStyle = (item: PriceItem) => (item === NO_MATCH ? styles.fill : undefined);
 
 const BrandHeader = memo(function BrandHeader({ brand }: { brand: string }) {
   return (
