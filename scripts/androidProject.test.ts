@@ -314,6 +314,13 @@ describe('the Android project', () => {
     });
   });
 
+  it("packages the icon font where React Native finds the icons' family by its file name", () => {
+    const packaged = path.join(work, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'AppIcons.ttf');
+    expect(
+      fs.readFileSync(packaged).equals(fs.readFileSync(path.join(ROOT, 'assets', 'fonts', 'AppIcons.ttf'))),
+    ).toBe(true);
+  });
+
   it('links our Bluetooth printer module', () => {
     const printer = linked.expo.find((m) => m.packageName === 'bluetooth-printer');
     expect(printer?.projects[0].sourceDir).toBe(

@@ -1,12 +1,11 @@
-import { Contact } from 'expo-contacts';
-
+import { contactsModule } from './contactsModule';
 import type { ContactPicker } from './index';
 
 export const nativeContacts: ContactPicker = {
   unavailableReason: () => null,
   pickContact: async () => {
     try {
-      const contact = await Contact.presentPicker();
+      const contact = await contactsModule().Contact.presentPicker();
       if (!contact) return null;
       const phones = await contact.getPhones();
       return { phoneNumbers: phones.map((p) => p.number ?? '') };

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
 
+import { fileAt } from './nativeFileSystem';
 import type { FilePicker } from './index';
 
 export const nativeFilePicker: FilePicker = {
@@ -15,7 +15,7 @@ export const nativeFilePicker: FilePicker = {
       if (result.canceled || result.assets.length === 0) return { kind: 'cancelled' };
       const asset = result.assets[0];
       if ((asset.size ?? 0) > maxBytes) return { kind: 'tooLarge', name: asset.name };
-      const file = new File(asset.uri);
+      const file = fileAt(asset.uri);
       if (file.size > maxBytes) return { kind: 'tooLarge', name: asset.name };
       return { kind: 'picked', name: asset.name, text: await file.text() };
     } catch {

@@ -1,10 +1,11 @@
 import { Camera } from 'expo-camera';
-import * as Contacts from 'expo-contacts';
 import type { PermissionResponse } from 'expo-modules-core';
 // The module alone: the package's index also brings its Web Speech API classes, which only the web
 // build uses (and takes from the module's own web file).
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule';
 import { Linking } from 'react-native';
+
+import { contactsModule } from '../contacts/contactsModule';
 
 import type { PermissionKind, Permissions, PermissionStatus } from './index';
 
@@ -16,13 +17,13 @@ function toStatus(r: PermissionResponse & { accessPrivileges?: string }): Permis
 
 const readers: Record<PermissionKind, () => Promise<PermissionResponse>> = {
   camera: () => Camera.getCameraPermissionsAsync(),
-  contacts: () => Contacts.getPermissionsAsync(),
+  contacts: () => contactsModule().getPermissionsAsync(),
   microphone: () => ExpoSpeechRecognitionModule.getMicrophonePermissionsAsync(),
 };
 
 const askers: Record<PermissionKind, () => Promise<PermissionResponse>> = {
   camera: () => Camera.requestCameraPermissionsAsync(),
-  contacts: () => Contacts.requestPermissionsAsync(),
+  contacts: () => contactsModule().requestPermissionsAsync(),
   microphone: () => ExpoSpeechRecognitionModule.requestMicrophonePermissionsAsync(),
 };
 

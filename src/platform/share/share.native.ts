@@ -1,14 +1,27 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { requireNativeModule } from 'expo-modules-core';
 import { Share as RNShare } from 'react-native';
 
 import { loadBluetoothPrinter } from '../../../modules/bluetooth-printer';
+import {
+  cacheFolderUri,
+  childUri,
+  documentFolderUri,
+  fileAt,
+  folderAt,
+  pickFolder,
+  uriName,
+  type NativeDirectory,
+} from '../files/nativeFileSystem';
 import type { SaveOutcome, Share, SharedFile } from './index';
 
+// expo-sharing's native module itself: its package index also brings the incoming-share hooks.
+type SharingModule = { shareAsync(url: string, options: object): Promise<void> };
+const sharing = () => requireNativeModule<SharingModule>('ExpoSharing');
+
 async function saveFileToDevice(file: SharedFile): Promise<SaveOutcome> {
-  let folder: Directory;
+  let folder: NativeDirectory;
   try {
-    folder = await Directory.pickDirectoryAsync();
+    folder = await pickFolder();
   } catch {
     // The agent closed the folder picker.
     return 'cancelled';
@@ -26,20 +39,20 @@ const SHARE_DIR = 'share';
 // Where earlier versions wrote them; they would otherwise stay in the documents folder for good.
 const OLD_SHARE_IMAGE = /^(struk|nota)_.*\.png$/;
 
-function removeQuietly(entry: File | Directory): void {
+function removeQuietly(entry: { isDirectory: boolean; uri: string }): void {
   try {
-    entry.delete();
+    (entry.isDirectory ? folderAt(entry.uri) : fileAt(entry.uri)).delete();
   } catch {
     // already gone, or busy: the next share tries again
   }
 }
 
 /** Removes every earlier share image: ours in the cache folder and the old ones in documents. */
-export function clearShareImages(dir: Directory): void {
+export function clearShareImages(dir: NativeDirectory): void {
   try {
-    if (dir.exists) for (const entry of dir.list()) removeQuietly(entry);
-    for (const entry of new Directory(Paths.document).list()) {
-      if (entry instanceof File && OLD_SHARE_IMAGE.test(entry.name)) removeQuietly(entry);
+    if (dir.exists) for (const entry of dir.listAsRecords()) removeQuietly(entry);
+    for (const entry of folderAt(documentFolderUri()).listAsRecords()) {
+      if (!entry.isDirectory && OLD_SHARE_IMAGE.test(uriName(entry.uri))) removeQuietly(entry);
     }
   } catch {
     // a folder that cannot be listed holds nothing we could remove
@@ -57,7 +70,7 @@ async function shareFileWithText(uri: string, text: string): Promise<void> {
   // chooser's title, which chat apps never see.
   // (a development build made before the module had it falls back too)
   if (native && typeof native.shareFile === 'function') await native.shareFile(uri, 'image/png', text);
-  else await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: text });
+  else await sharing().shareAsync(uri, { mimeType: 'image/png', dialogTitle: text });
 }
 
 export const nativeShare: Share = {
@@ -67,10 +80,10 @@ export const nativeShare: Share = {
   },
   async shareImage(image, fileName, text) {
     try {
-      const dir = new Directory(Paths.cache, SHARE_DIR);
+      const dir = folderAt(childUri(cacheFolderUri(), SHARE_DIR));
       clearShareImages(dir);
       dir.create({ idempotent: true, intermediates: true });
-      const file = new File(dir, fileName);
+      const file = fileAt(childUri(dir.uri, fileName));
       file.create({ overwrite: true });
       file.write(image.base64, { encoding: 'base64' });
       await shareFileWithText(file.uri, text);
@@ -81,10 +94,10 @@ export const nativeShare: Share = {
   },
   async shareFile({ fileName, text, mimeType }) {
     try {
-      const file = new File(Paths.cache, fileName);
+      const file = fileAt(childUri(cacheFolderUri(), fileName));
       file.create({ overwrite: true });
       file.write(text);
-      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+      await sharing().shareAsync(file.uri, { mimeType, dialogTitle: fileName });
       return true;
     } catch {
       return false;

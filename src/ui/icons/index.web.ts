@@ -6,11 +6,8 @@
 // icons, a second render, and expo-font, expo-asset and a font observer in the start scripts.)
 // A .ts file, as index.ts is: the bundler tries each extension's platform file in turn, so an
 // index.web.tsx would lose to index.ts.
-import type createIconSet from '@expo/vector-icons/createIconSet';
-import { createElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
-
 import glyphMaps from './glyphMaps.json';
+import { iconSet } from './iconSet';
 
 const ICON_FONT_FAMILY = 'app-icons';
 const ICON_FONT_STYLE_ID = 'app-icons-font';
@@ -26,34 +23,5 @@ if (typeof document !== 'undefined' && document.getElementById(ICON_FONT_STYLE_I
   document.head.appendChild(style);
 }
 
-const glyphStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
-
-type IconSet<G extends string> = ReturnType<typeof createIconSet<G, typeof ICON_FONT_FAMILY>>;
-type IconProps<G extends string> = ConstructorParameters<IconSet<G>>[0];
-
-function iconSet<G extends string>(glyphMap: Record<G, number>): IconSet<G> {
-  // An icon is a picture beside its text or inside a labelled button: hidden from assistive
-  // technology, so no control's name carries (or misses) a glyph of the icon font.
-  function Icon({
-    name,
-    size = 12,
-    color,
-    style,
-    children,
-    ...props
-  }: IconProps<G> & { children?: ReactNode }) {
-    const code = glyphMap[name];
-    const glyph = code === undefined ? '?' : String.fromCodePoint(code);
-    const textProps = { selectable: false, 'aria-hidden': true, ...props };
-    return createElement(
-      Text,
-      { ...textProps, style: [{ fontSize: size, color }, style, glyphStyle] },
-      glyph,
-      children,
-    );
-  }
-  return Object.assign(Icon, { glyphMap }) as unknown as IconSet<G>;
-}
-
-export const MaterialIcons = iconSet(glyphMaps.material);
-export const MaterialCommunityIcons = iconSet(glyphMaps.community);
+export const MaterialIcons = iconSet(glyphMaps.material, ICON_FONT_FAMILY);
+export const MaterialCommunityIcons = iconSet(glyphMaps.community, ICON_FONT_FAMILY);

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
 import { useSlideStyle } from './bannerMotion';
@@ -30,7 +29,7 @@ function OwnBanner({ index }: { index: number }) {
     <Image
       source={own.source}
       style={styles.slide}
-      contentFit="cover"
+      resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityLabel={`Banner ${index + 1}`}
     />
@@ -44,9 +43,8 @@ function NetworkBanner({ url, index }: { url: string | null; index: number }) {
     <View style={styles.slide}>
       <Image
         source={{ uri: url }}
-        cachePolicy="disk"
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        resizeMode="cover"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         accessibilityLabel={`Banner ${index + 1}`}
