@@ -1,5 +1,9 @@
 // The share images' clean-up on the native file objects: it must empty our cache folder and take
 // only the old share images out of documents, never the other files kept there.
+// jest.mock calls are hoisted above these imports.
+import { childUri, folderAt, uriName } from '../files/nativeFileSystem';
+import { clearShareImages } from './share.native';
+
 const mockDeleted: string[] = [];
 const mockTree: Record<string, { isDirectory: boolean; uri: string }[]> = {
   'file:///cache/share': [
@@ -44,9 +48,6 @@ jest.mock('expo-modules-core', () => {
 
 jest.mock('react-native', () => ({ Share: { share: jest.fn() } }));
 jest.mock('../../../modules/bluetooth-printer', () => ({ loadBluetoothPrinter: jest.fn() }));
-
-import { childUri, folderAt, uriName } from '../files/nativeFileSystem';
-import { clearShareImages } from './share.native';
 
 test('clearing share images empties the share folder and removes only old share images from documents', () => {
   clearShareImages(folderAt(childUri('file:///cache/', 'share')));
