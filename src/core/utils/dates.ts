@@ -4,11 +4,26 @@ import { parseISO } from 'date-fns/parseISO';
 
 // Server date-times ("2024-05-01 13:45:00" or ISO) are local times. English month names (no locale).
 
+// The form the server writes, read without date-fns: the monitor reads every entry's date of a
+// history answer at each poll, and parseISO is several times slower. Anything else (a zone, a
+// fraction, hour 24, a year before 100) is left to parseISO.
+const PLAIN = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
 export function parseServerDate(value: unknown): Date | null {
   if (value instanceof Date) return isValid(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim().replace(' ', 'T');
-  const d = parseISO(text);
+  const trimmed = value.trim();
+  const m = PLAIN.exec(trimmed);
+  if (m) {
+    const [y, mo, day, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+    if (y >= 100 && h <= 23) {
+      const d = new Date(y, mo - 1, day, h, mi, s);
+      // Out-of-range parts roll over in the Date constructor; parseISO calls them invalid.
+      const exact = d.getMonth() === mo - 1 && d.getDate() === day && mi <= 59 && s <= 59;
+      return exact ? d : null;
+    }
+  }
+  const d = parseISO(trimmed.replace(' ', 'T'));
   return isValid(d) ? d : null;
 }
 
