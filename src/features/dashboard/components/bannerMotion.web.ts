@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translateX } from './marqueeMotion.web';
+import { roundKeyframes, type RoundStep } from './keyframeRounds';
 
 export const INTERVAL_MS = 3000;
 export const ANIMATION_MS = 800;
@@ -25,33 +25,29 @@ export function useSlideStyle(width: number, count: number, shown: boolean): Sty
 
 /**
  * One round: each slide stands still, then glides one width on in the last 800 ms of its 3 s. The
- * round ends on the copy of the first slide, which looks just like the start of the next round.
+ * round ends on the copy of the first slide, which looks just like the first slide; the next round
+ * holds it and jumps back to the first slide unseen as its first glide starts.
  */
 export function slideSheet(width: number, count: number): ViewStyle {
   const w = Number(width.toFixed(2));
   const key = `${w}:${count}`;
   let style = sheets.get(key);
   if (style) return style;
-  const totalMs = count * INTERVAL_MS;
-  const at = (ms: number) => `${((ms / totalMs) * 100).toFixed(3)}%`;
-  const steps: Record<string, ViewStyle> = {
-    '0%': { transform: translateX(0), animationTimingFunction: 'linear' } as unknown as ViewStyle,
-  };
-  for (let k = 1; k <= count; k++) {
-    steps[at(k * INTERVAL_MS - ANIMATION_MS)] = {
-      transform: translateX(-(k - 1) * w),
-      animationTimingFunction: EASE_IN_OUT_CUBIC,
-    } as unknown as ViewStyle;
-    steps[k === count ? '100%' : at(k * INTERVAL_MS)] = {
-      transform: translateX(-k * w),
-      animationTimingFunction: 'linear',
-    } as unknown as ViewStyle;
-  }
+  const { keyframes, durationMs } = roundKeyframes(count * INTERVAL_MS, (first) => {
+    const steps: RoundStep[] = first ? [{ ms: 0, x: 0, timing: 'linear' }] : [];
+    for (let k = 1; k <= count; k++) {
+      steps.push(
+        { ms: k * INTERVAL_MS - ANIMATION_MS, x: -(k - 1) * w, timing: EASE_IN_OUT_CUBIC },
+        { ms: k * INTERVAL_MS, x: -k * w, timing: k === count ? 'step-end' : 'linear' },
+      );
+    }
+    return steps;
+  });
   // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per round).
   style = StyleSheet.create({
     track: {
-      animationKeyframes: [steps],
-      animationDuration: `${totalMs}ms`,
+      animationKeyframes: [keyframes],
+      animationDuration: `${durationMs}ms`,
       animationIterationCount: 'infinite',
       willChange: 'transform',
     } as ViewStyle,

@@ -1,43 +1,41 @@
+import { MIN_ITERATION_MS } from './keyframeRounds';
+import { compiledSteps } from './keyframeTestSupport';
 import { ACCEL_MS, marqueePlan, START_OFFSET } from './marqueePlan';
 
 // The web build's keyframes, compiled by react-native-web itself: a step it cannot read is dropped
 // without a word, and the text then stands still.
-const RNW_STYLESHEET = 'react-native-web/dist/cjs/exports/StyleSheet';
-jest.mock('react-native', () => ({ StyleSheet: jest.requireActual(RNW_STYLESHEET) }));
+jest.mock('react-native', () => ({
+  StyleSheet: jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet'),
+}));
 
-it('compiles the running text round into CSS keyframes that move the track a whole pixel at a time', () => {
-  const StyleSheet = jest.requireActual<{ getSheet(): { textContent: string } }>(RNW_STYLESHEET);
-  const { marqueeSheet } = jest.requireActual<typeof import('./marqueeMotion.web')>('./marqueeMotion.web');
-  const sheet = () => StyleSheet.getSheet().textContent.split('\n');
-  const before = new Set(sheet());
-  marqueeSheet(300);
-  const added = sheet().filter((rule) => !before.has(rule));
-  const keyframes = added.filter((rule) => rule.startsWith('@keyframes'));
-  expect(keyframes).toHaveLength(1);
-  const steps = [...keyframes[0].matchAll(/([\d.]+)%\{([^}]*)\}/g)].map((m) => ({
-    at: Number(m[1]),
-    x: Number(/translateX\((-?[\d.]+)px\)/.exec(m[2])?.[1]),
-    timing: /animation-timing-function:([^;]+)/.exec(m[2])?.[1],
-  }));
+const { marqueeSheet } = jest.requireActual<typeof import('./marqueeMotion.web')>('./marqueeMotion.web');
+
+it('compiles the running text into CSS keyframes that move the track a whole pixel at a time, round after round', () => {
+  const { durationMs, steps } = compiledSteps(() => marqueeSheet(300));
   const plan = marqueePlan(300);
-  expect(steps[0]).toMatchObject({ at: 0, x: START_OFFSET });
-  expect(steps.at(-1)).toMatchObject({ at: 100, x: plan.end });
-  for (let i = 1; i < steps.length; i++) {
-    expect(steps[i].at).toBeGreaterThan(steps[i - 1].at);
-    expect(Number.isInteger(steps[i].x)).toBe(true);
-  }
+  const roundMs = Math.round(plan.totalMs);
+  const firstRound = steps.filter((s) => s.ms <= roundMs);
+  expect(firstRound[0]).toMatchObject({ ms: 0, x: START_OFFSET });
+  expect(firstRound.at(-1)).toMatchObject({ ms: roundMs, x: plan.end, timing: 'step-end' });
   // Pixel by pixel while speeding up and slowing down; the steady run in evenly timed pixels.
-  const cruise = steps.findIndex((s) => s.timing?.startsWith('steps('));
-  expect(steps[cruise]).toMatchObject({
-    at: Number(((ACCEL_MS / plan.totalMs) * 100).toFixed(3)),
+  const cruise = firstRound.findIndex((s) => s.timing?.startsWith('steps('));
+  expect(firstRound[cruise]).toMatchObject({
+    ms: ACCEL_MS,
     x: plan.afterAccel,
     timing: `steps(${plan.afterAccel - plan.afterCruise}, end)`,
   });
-  expect(steps[cruise + 1].x).toBe(plan.afterCruise);
-  steps.forEach((s, i) => {
+  expect(firstRound[cruise + 1].x).toBe(plan.afterCruise);
+  firstRound.forEach((s, i) => {
     if (i === 0 || i === cruise + 1) return;
-    expect(steps[i - 1].x - s.x).toBe(1);
+    expect(firstRound[i - 1].x - s.x).toBe(1);
+    expect(s.ms).toBeGreaterThan(firstRound[i - 1].ms);
   });
   // The speed-up is quadratic: its first pixel takes longer than its last.
-  expect(steps[1].at - steps[0].at).toBeGreaterThan(steps[cruise].at - steps[cruise - 1].at);
+  expect(firstRound[1].ms - firstRound[0].ms).toBeGreaterThan(
+    firstRound[cruise].ms - firstRound[cruise - 1].ms,
+  );
+  // The next round starts from where the copy of the text stands: one pixel on from the start.
+  expect(steps[firstRound.length]).toMatchObject({ x: START_OFFSET - 1 });
+  expect(durationMs).toBeGreaterThanOrEqual(MIN_ITERATION_MS);
+  expect(steps.at(-1)).toMatchObject({ ms: durationMs, x: plan.end });
 });

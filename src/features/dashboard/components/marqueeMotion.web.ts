@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { roundKeyframes } from './keyframeRounds';
 import { ACCEL_MS, DECEL_MS, marqueePlan, START_OFFSET } from './marqueePlan';
 
 const sheets = new Map<number, ViewStyle>();
@@ -13,11 +14,6 @@ export function useMarqueeStyle(textWidth: number, running: boolean): StyleProp<
   const moving = useMemo(() => (textWidth > 0 ? marqueeSheet(Math.round(textWidth)) : null), [textWidth]);
   if (!moving) return { transform: [{ translateX: START_OFFSET }] };
   return [moving, { animationPlayState: running ? 'running' : 'paused' } as ViewStyle];
-}
-
-/** A keyframe's transform as CSS text (the only form react-native-web keeps in keyframes). */
-export function translateX(px: number): string {
-  return `translateX(${Number(px.toFixed(2))}px)`;
 }
 
 /**
@@ -47,26 +43,25 @@ export function marqueeSheet(width: number): ViewStyle {
   let style = sheets.get(width);
   if (style) return style;
   const plan = marqueePlan(width);
-  const at = (ms: number) => `${((ms / plan.totalMs) * 100).toFixed(3)}%`;
   // Whole pixels, each held until the next: a position that changes at every frame (0.7 px at
   // 60 frames a second) costs the main thread a task per frame for the browser's frame bookkeeping;
   // a pixel at a time is up to 40 frames a second during the steady run and fewer while it speeds up
-  // or slows down, and the text still glides.
-  const steps: Record<string, ViewStyle> = {};
-  for (const step of pixelSteps(width)) {
-    steps[step.ms >= plan.totalMs ? '100%' : at(step.ms)] = {
-      transform: translateX(step.x),
-      animationTimingFunction: step.steps ? `steps(${step.steps}, end)` : 'step-end',
-    } as unknown as ViewStyle;
-  }
+  // or slows down, and the text still glides. A round ends with the copy of the text where the text
+  // began, so the next round's first step follows on unseen.
+  const steps = pixelSteps(width);
+  const { keyframes, durationMs } = roundKeyframes(plan.totalMs, (first) =>
+    steps
+      .filter((step) => first || step.ms > 0)
+      .map((step) => ({ ...step, timing: step.steps ? `steps(${step.steps}, end)` : 'step-end' })),
+  );
   // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per width).
   // Their steps skip its style preprocessing, which would turn a transform list into CSS: a list
   // there is dropped without a word, leaving keyframes that move nothing yet still cost a main-thread
   // frame every vsync. Hence CSS text.
   style = StyleSheet.create({
     track: {
-      animationKeyframes: [steps],
-      animationDuration: `${plan.totalMs.toFixed(0)}ms`,
+      animationKeyframes: [keyframes],
+      animationDuration: `${durationMs.toFixed(0)}ms`,
       animationIterationCount: 'infinite',
       // Its own layer: each frame is then only composited, not painted again.
       willChange: 'transform',
