@@ -245,11 +245,11 @@ async function signedInPage(
       body: JSON.stringify({ status: true, data: PRODUCTS }),
     }),
   );
+  // Made once: a transaction keeps its time. Entries made afresh per request all moved on by a
+  // minute at about every other 30 s check, and the app then rewrote its whole recap ledger.
+  const history = JSON.stringify({ status: true, data: historyEntries(2000) });
   await page.route(/\/history\?/, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ status: true, data: historyEntries(2000) }),
-    }),
+    route.fulfill({ contentType: 'application/json', body: history }),
   );
   const book = notaBook(notas);
   await page.addInitScript((b: { notas: string; customers: string }) => {
