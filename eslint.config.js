@@ -17,15 +17,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Metro does not tree-shake: a package's root import bundles every icon set / every date function.
+    // Metro does not tree-shake: a package's root import bundles every icon set.
     files: ['src/**', 'App.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: '@expo/vector-icons', message: "Use the app's icon subset: src/ui/icons." },
-            { name: 'date-fns', message: "Import one function: 'date-fns/format'." },
             {
               name: 'react-native',
               importNames: ['Modal'],
@@ -35,6 +35,11 @@ module.exports = defineConfig([
           ],
           // A full icon set brings its whole font and glyph table into the bundle.
           patterns: [
+            {
+              // Its formatter alone brings every token and a locale; tests use it to check ours.
+              group: ['date-fns', 'date-fns/*'],
+              message: 'Use src/core/utils/dates (format, parseServerDate).',
+            },
             {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               message:

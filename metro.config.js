@@ -10,9 +10,22 @@
 //   first lazily loaded chunk. This applies to `npx expo export --platform web` (the e2e suite and
 //   the bench build with it); the dev server serves lazy bundles whole, with no shared chunk.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The navigation library's few colour calls (a header tint at half alpha, a badge's text colour)
+// are served by src/ui/navigationColor.ts instead of the `color` package and its conversion tables.
+const NAVIGATION_COLOR = path.join(__dirname, 'src', 'ui', 'navigationColor.ts');
+const FROM_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && FROM_NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return (baseResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);

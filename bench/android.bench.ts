@@ -2,6 +2,10 @@
 // phone loads at start, and how many modules went into it. `expo export` builds it offline, without
 // the Android SDK. On Android every screen is in this one file (inline requires defer running a
 // module, not loading it), so everything a dependency brings counts here.
+//
+// Exported with source maps, as a release build compiles it: the React Native Gradle plugin runs
+// hermesc with `-O -output-source-map` (its default `hermesFlags`), while `expo export` without maps
+// runs it with `-O` alone, and that bytecode is about a quarter larger than what the APK carries.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +22,7 @@ function exportAndroid(cwd: string): { bytes: number; modules: number } {
   try {
     const log = execFileSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+      ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out, '--clear'],
       {
         cwd,
         stdio: 'pipe',

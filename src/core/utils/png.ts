@@ -1,6 +1,6 @@
 // Just enough PNG for the logo: reading the picture the Android image manipulator hands back (and
 // the browser's files in tests), and writing a 1-bit picture for the paper preview.
-import { unzlibSync, zlibSync } from 'fflate';
+import { unzlib, zlibStored } from './zlib';
 
 export interface RgbaImage {
   width: number;
@@ -82,7 +82,7 @@ export function decodePng(file: Uint8Array): RgbaImage | null {
       packed.set(c, total);
       total += c.length;
     }
-    const raw = unzlibSync(packed);
+    const raw = unzlib(packed);
     const bpp = Math.max(1, (channels * depth) >> 3);
     const stride = Math.ceil((width * channels * depth) / 8);
     if (raw.length < height * (stride + 1)) return null;
@@ -177,7 +177,7 @@ export function encodeMonoPng(width: number, height: number, rows: Uint8Array, i
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', head),
     chunk('tRNS', transparentWhite),
-    chunk('IDAT', zlibSync(raw)),
+    chunk('IDAT', zlibStored(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
   let n = 0;

@@ -1,8 +1,6 @@
 // Rules of the transaction history list: filters, day headers in the server's order, balance line.
 
-import { format } from 'date-fns/format';
-
-import { parseServerDate } from '../../core/utils/dates';
+import { format, parseServerDate } from '../../core/utils/dates';
 import { perRecord } from '../../core/utils/perRecord';
 import { formatRupiah, groupThousands, parseAmount } from '../../core/utils/money';
 import { isCachedList } from '../../core/utils/serverCache';

@@ -1,8 +1,7 @@
 // The sales recap: what a period brought in transactions and in the nota book, per day for the chart,
 // and as text for sharing. Days are local calendar days written as the number yyyyMMdd.
 
-import { format } from 'date-fns/format';
-
+import { format } from '../../core/utils/dates';
 import { formatRupiah } from '../../core/utils/money';
 import type { Nota } from '../nota/models/nota';
 import { stampDay, type LedgerEntry } from './services/recapLedger';

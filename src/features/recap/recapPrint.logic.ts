@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { format } from '../../core/utils/dates';
 import {
   PrintAlign,
   PrintSize,

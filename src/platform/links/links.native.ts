@@ -1,9 +1,13 @@
-import * as Linking from 'expo-linking';
+// React Native's Linking directly: expo-linking's canOpenURL and openURL are these same calls after
+// an empty-address check (made here too), and its module adds URL parsing and deep-link listeners
+// the app does not use.
+import { Linking } from 'react-native';
 
 import type { Links } from './index';
 
 export const nativeLinks: Links = {
   canOpen: async (url) => {
+    if (!url) return false;
     try {
       return await Linking.canOpenURL(url);
     } catch {
@@ -11,6 +15,7 @@ export const nativeLinks: Links = {
     }
   },
   open: async (url) => {
+    if (!url) return false;
     try {
       await Linking.openURL(url);
       return true;

@@ -1,7 +1,9 @@
 import { Camera } from 'expo-camera';
 import * as Contacts from 'expo-contacts';
 import type { PermissionResponse } from 'expo-modules-core';
-import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+// The module alone: the package's index also brings its Web Speech API classes, which only the web
+// build uses (and takes from the module's own web file).
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule';
 import { Linking } from 'react-native';
 
 import type { PermissionKind, Permissions, PermissionStatus } from './index';

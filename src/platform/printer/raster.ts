@@ -1,9 +1,8 @@
 // Pictures on thermal paper: the store's logo and the receipt's QR code. A printer draws dots, black
 // or nothing, so every picture becomes a 1-bit bitmap here and goes out as ESC/POS raster bands.
 
-import makeQr from 'qrcode-generator';
-
 import type { PaperColumns, PrinterChannel } from './printerChannel';
+import { qrMatrix } from './qrCode';
 
 /** Grey pixels, row by row: 0 black … 255 white. */
 export interface GrayImage {
@@ -189,17 +188,16 @@ const QR_QUIET_MODULES = 4;
  * than printable ASCII become "?", so every scanner reads the text the same way.
  */
 export function qrBitmap(text: string, maxDots = QR_MAX_DOTS): MonoBitmap {
-  const qr = makeQr(0, 'M');
-  qr.addData(text.replace(/[^\x20-\x7e\n]/g, '?'), 'Byte');
-  qr.make();
-  const n = qr.getModuleCount();
+  const ascii = text.replace(/[^\x20-\x7e\n]/g, '?');
+  const qr = qrMatrix(Uint8Array.from(ascii, (ch) => ch.charCodeAt(0)));
+  const n = qr.size;
   const cells = n + 2 * QR_QUIET_MODULES;
   const scale = Math.max(3, Math.floor(maxDots / cells));
   const size = cells * scale;
   const out = emptyBitmap(size, size);
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
-      if (!qr.isDark(r, c)) continue;
+      if (!qr.dark[r * n + c]) continue;
       const x0 = (c + QR_QUIET_MODULES) * scale;
       const y0 = (r + QR_QUIET_MODULES) * scale;
       for (let y = y0; y < y0 + scale; y++) for (let x = x0; x < x0 + scale; x++) setDot(out, x, y);

@@ -1,4 +1,6 @@
-import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+// The module alone: the package's index also brings its Web Speech API classes, which only the web
+// build uses (and takes from the module's own web file).
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule';
 
 import type { SpeechRecognizer, SpeechStatus } from './index';
 

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { format } from '../../../core/utils/dates';
 import { BottomSheet } from '../../../ui';
 import { calendarWeeks } from '../../nota/receivables.logic';
 import { dateOfDay, type DayKey } from '../recap.logic';

@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
 import { useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { format } from '../../../core/utils/dates';
 import { chartScale, dateOfDay, rp, shortAmount, type DayKey, type DayPoint } from '../recap.logic';
 
 const HEIGHT = 160;
@@ -14,30 +13,33 @@ const RADIUS = 3;
 // Room above the top rule for its label.
 const TOP = 6;
 
-/** A bar from the zero line, its far end rounded; `y0` is the zero line, `y1` the bar's end. */
-function barPath(x: number, w: number, y0: number, y1: number): string {
+/**
+ * A bar from the zero line (`y0`) to its end (`y1`), its far end rounded: a plain view, so the chart
+ * needs no drawing layer. Null when the bar is too short to see.
+ */
+function barBox(x: number, w: number, y0: number, y1: number, color: string): ViewStyle | null {
   const h = Math.abs(y1 - y0);
-  if (h < 0.5) return '';
+  if (h < 0.5) return null;
   const r = Math.min(RADIUS, w / 2, h);
   const up = y1 < y0;
-  const d = up ? 1 : -1;
-  // Straight sides from the zero line, two quarter turns at the far end.
-  return [
-    `M${x},${y0}`,
-    `V${y1 + d * r}`,
-    `Q${x},${y1} ${x + r},${y1}`,
-    `H${x + w - r}`,
-    `Q${x + w},${y1} ${x + w},${y1 + d * r}`,
-    `V${y0}`,
-    'Z',
-  ].join(' ');
+  return {
+    position: 'absolute',
+    left: x,
+    width: w,
+    top: Math.min(y0, y1),
+    height: h,
+    backgroundColor: color,
+    ...(up
+      ? { borderTopLeftRadius: r, borderTopRightRadius: r }
+      : { borderBottomLeftRadius: r, borderBottomRightRadius: r }),
+  };
 }
 
 /**
  * Penjualan and laba per day as pairs of bars; tapping either bar of a day opens that day. Each bar
- * is a button named by its day and amount, so it can be reached without seeing it. Drawn with a few
- * SVG paths: the bar chart is the only chart of the app, and a charting library brought about
- * ten times its weight.
+ * is a button named by its day and amount, so it can be reached without seeing it. Bars and rules
+ * are plain views: the bar chart is the only drawing of the app, and a drawing layer for a few
+ * rectangles weighed more than the whole recap.
  */
 export function RecapChart({
   points,
@@ -123,23 +125,20 @@ export function RecapChart({
           onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
         >
           <View style={{ width: contentWidth, height: TOP + HEIGHT + LABEL_HEIGHT }}>
-            <Svg width={contentWidth} height={TOP + HEIGHT + 1}>
-              {rules.map((v) => (
-                <Line
-                  key={v}
-                  x1={0}
-                  x2={contentWidth}
-                  y1={y(v)}
-                  y2={y(v)}
-                  stroke={AppColors.divider}
-                  strokeWidth={v === 0 ? 1 : 0.5}
-                  strokeDasharray={v === 0 ? undefined : '4 4'}
-                />
-              ))}
-              {bars.map((b) => (
-                <Path key={b.key} d={barPath(b.x, barWidth, zero, y(b.value))} fill={b.color} />
-              ))}
-            </Svg>
+            {rules.map((v) => (
+              <View
+                key={v}
+                style={[
+                  styles.rule,
+                  { top: y(v), width: contentWidth },
+                  v === 0 ? styles.zeroRule : styles.dashedRule,
+                ]}
+              />
+            ))}
+            {bars.map((b) => {
+              const box = barBox(b.x, barWidth, zero, y(b.value), b.color);
+              return box ? <View key={b.key} style={box} /> : null;
+            })}
             {bars.map((b) =>
               b.tick !== '' ? (
                 <Text
@@ -178,4 +177,8 @@ const styles = StyleSheet.create({
   yLabel: { position: 'absolute', right: 4, textAlign: 'right' },
   tick: { position: 'absolute', top: TOP + HEIGHT + 4, textAlign: 'center' },
   hit: { position: 'absolute', top: 0, height: TOP + HEIGHT },
+  // A rule is the top border of an empty strip; Android dashes a single side's border as well.
+  rule: { position: 'absolute', left: 0, height: 0, borderColor: AppColors.divider },
+  zeroRule: { borderTopWidth: 1 },
+  dashedRule: { borderTopWidth: 0.5, borderStyle: 'dashed' },
 });

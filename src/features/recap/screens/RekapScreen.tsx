@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,7 +24,7 @@ import { loadStoreInfo } from '../../nota/screens/NotaPreviewScreen';
 import { usePrinterPicker } from '../../nota/screens/PrinterPicker';
 import { NotaService } from '../../nota/services/notaService';
 import { DayPickerSheet } from '../components/DayPickerSheet';
-import { RecapChart } from '../components/recapChartLoader';
+import { RecapChart } from '../components/RecapChart';
 import {
   addDays,
   buildRecap,
@@ -288,17 +288,7 @@ export function RekapScreen({ navigation }: RootScreenProps<'Rekap'>) {
           </View>
 
           <Section title={`Grafik ${chartDays(period)} Hari`} icon="bar-chart">
-            <Suspense
-              fallback={
-                <ActivityIndicator
-                  style={styles.chartLoading}
-                  color={AppColors.primary}
-                  accessibilityLabel="Memuat grafik"
-                />
-              }
-            >
-              <RecapChart points={points} width={chartWidth} onDay={openDay} />
-            </Suspense>
+            <RecapChart points={points} width={chartWidth} onDay={openDay} />
             <Text style={styles.hint}>Ketuk batang untuk melihat hari itu.</Text>
           </Section>
 
@@ -485,7 +475,6 @@ const styles = StyleSheet.create({
   totalLabel: { color: AppColors.whiteTranslucent70, fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2 },
   totalValue: { color: AppColors.white, fontSize: 26, fontWeight: 'bold', marginVertical: 4 },
   totalHint: { color: AppColors.whiteTranslucent70, fontSize: 11 },
-  chartLoading: { height: 200 },
   hint: { fontSize: 12, color: AppColors.textGrey, marginTop: 6 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },

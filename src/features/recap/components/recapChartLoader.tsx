@@ -1,2 +1,0 @@
-// One bundle on Android and in tests: the chart is part of it.
-export { RecapChart } from './RecapChart';
