@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { roundKeyframes, type RoundStep } from './keyframeRounds';
+import { roundSheet, type RoundStep } from './keyframeRounds';
 
 export const INTERVAL_MS = 3000;
 export const ANIMATION_MS = 800;
@@ -33,7 +33,7 @@ export function slideSheet(width: number, count: number): ViewStyle {
   const key = `${w}:${count}`;
   let style = sheets.get(key);
   if (style) return style;
-  const { keyframes, durationMs } = roundKeyframes(count * INTERVAL_MS, (first) => {
+  style = roundSheet(count * INTERVAL_MS, (first) => {
     const steps: RoundStep[] = first ? [{ ms: 0, x: 0, timing: 'linear' }] : [];
     for (let k = 1; k <= count; k++) {
       steps.push(
@@ -43,15 +43,6 @@ export function slideSheet(width: number, count: number): ViewStyle {
     }
     return steps;
   });
-  // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per round).
-  style = StyleSheet.create({
-    track: {
-      animationKeyframes: [keyframes],
-      animationDuration: `${durationMs}ms`,
-      animationIterationCount: 'infinite',
-      willChange: 'transform',
-    } as ViewStyle,
-  }).track;
   sheets.set(key, style);
   return style;
 }

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** The web build's moving parts start a new CSS iteration at most this often. */
 export const MIN_ITERATION_MS = 120_000;
@@ -10,7 +10,11 @@ export interface RoundStep {
   timing: string;
 }
 
-/** A keyframe's transform as CSS text (the only form react-native-web keeps in keyframes). */
+/**
+ * A keyframe's transform as CSS text. Keyframe steps skip react-native-web's style preprocessing,
+ * which would turn a transform list into CSS: a list there is dropped without a word, leaving
+ * keyframes that move nothing yet still cost a main-thread frame every vsync.
+ */
 export function translateX(px: number): string {
   return `translateX(${Number(px.toFixed(2))}px)`;
 }
@@ -40,4 +44,21 @@ export function roundKeyframes(
     }
   }
   return { keyframes, durationMs };
+}
+
+/**
+ * The never-ending animation of `roundKeyframes` as a style. react-native-web compiles keyframes
+ * only through StyleSheet.create, so each distinct motion is a sheet of its own (callers keep them).
+ */
+export function roundSheet(roundMs: number, round: (first: boolean) => RoundStep[]): ViewStyle {
+  const { keyframes, durationMs } = roundKeyframes(roundMs, round);
+  return StyleSheet.create({
+    track: {
+      animationKeyframes: [keyframes],
+      animationDuration: `${durationMs.toFixed(0)}ms`,
+      animationIterationCount: 'infinite',
+      // Its own layer: each frame is then only composited, not painted again.
+      willChange: 'transform',
+    } as ViewStyle,
+  }).track;
 }

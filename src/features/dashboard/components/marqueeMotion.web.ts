@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { roundKeyframes } from './keyframeRounds';
+import { roundSheet } from './keyframeRounds';
 import { ACCEL_MS, DECEL_MS, marqueePlan, START_OFFSET } from './marqueePlan';
 
 const sheets = new Map<number, ViewStyle>();
@@ -49,24 +49,11 @@ export function marqueeSheet(width: number): ViewStyle {
   // or slows down, and the text still glides. A round ends with the copy of the text where the text
   // began, so the next round's first step follows on unseen.
   const steps = pixelSteps(width);
-  const { keyframes, durationMs } = roundKeyframes(plan.totalMs, (first) =>
+  style = roundSheet(plan.totalMs, (first) =>
     steps
       .filter((step) => first || step.ms > 0)
       .map((step) => ({ ...step, timing: step.steps ? `steps(${step.steps}, end)` : 'step-end' })),
   );
-  // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per width).
-  // Their steps skip its style preprocessing, which would turn a transform list into CSS: a list
-  // there is dropped without a word, leaving keyframes that move nothing yet still cost a main-thread
-  // frame every vsync. Hence CSS text.
-  style = StyleSheet.create({
-    track: {
-      animationKeyframes: [keyframes],
-      animationDuration: `${durationMs.toFixed(0)}ms`,
-      animationIterationCount: 'infinite',
-      // Its own layer: each frame is then only composited, not painted again.
-      willChange: 'transform',
-    } as ViewStyle,
-  }).track;
   sheets.set(width, style);
   return style;
 }
