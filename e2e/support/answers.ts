@@ -25,31 +25,19 @@ export const nextHistoryCheck = (page: Page) => nextExchange(page, '/api/history
 export const nextMonitorCheck = (page: Page) => nextExchange(page, '/api/get_profile');
 
 /**
- * Moves the page's clock a poll interval at a time until `shown` is on screen. The installed clock
- * can fire an interval twice in one move, which uses up the tick of the next: then one move starts
- * no check and another is needed. A check that did start is waited for until its history answer has
- * landed, however slow the machine: a move while it is still in flight would run out its time limit
- * and lose it. No move is made while `shown` is already up, as a move would also run out its closing
- * timer.
+ * Moves the page's clock a poll interval at a time until `shown` is on screen, the monitor's
+ * check having had its moment after each move. The installed clock can fire an interval twice in
+ * one move, which uses up the tick of the next: then one move finds nothing and another is needed.
+ * No move is made while `shown` is already up, as a move would also run out its closing timer.
  */
 export async function advanceUntilShown(page: Page, shown: Locator, pollMs = 30_000): Promise<void> {
   for (let moves = 0; moves < 4; moves++) {
     if (await shown.isVisible()) return;
-    const started = page
-      .waitForEvent('request', {
-        predicate: (request) => new URL(request.url()).pathname.includes('/api/get_profile'),
-        timeout: 3_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    const answered = nextHistoryCheck(page);
+    const check = nextMonitorCheck(page);
     await page.clock.fastForward(pollMs);
-    // Bounded all the same, should the check fail without a history answer.
-    if (await started) await Promise.race([answered, page.waitForTimeout(30_000)]);
+    await Promise.race([check, page.waitForTimeout(3_000)]);
     if (
-      await shown.waitFor({ state: 'visible', timeout: 5_000 }).then(
+      await shown.waitFor({ state: 'visible', timeout: 3_000 }).then(
         () => true,
         () => false,
       )
