@@ -246,11 +246,11 @@ async function signedInPage(
       body: JSON.stringify({ status: true, data: PRODUCTS }),
     }),
   );
+  // Made once: a transaction keeps its time. Entries made afresh per request all moved on by a
+  // minute at about every other 30 s check, and the app then rewrote its whole recap ledger.
+  const history = JSON.stringify({ status: true, data: historyEntries(2000) });
   await page.route(/\/history\?/, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ status: true, data: historyEntries(2000) }),
-    }),
+    route.fulfill({ contentType: 'application/json', body: history }),
   );
   const book = notaBook(notas);
   await page.addInitScript((b: { notas: string; customers: string }) => {
@@ -453,6 +453,11 @@ async function rowsWhileScrolling(page: Page): Promise<{ mounted: number; shown:
   return worst;
 }
 
+// The idle window: one whole period of the dashboard's slowest repeating work, the pending-order
+// monitor's 30 s history check, so every window holds exactly one check wherever it starts (a shorter
+// one held it by chance, or never). The blank app is watched for as long.
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 30);
+
 async function idleWorkMsPerSecond(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -460,8 +465,8 @@ async function idleWorkMsPerSecond(page: Page): Promise<number> {
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   await page.waitForTimeout(3000);
   const before = await taskSeconds();
-  await page.waitForTimeout(6000);
-  return (((await taskSeconds()) - before) * 1000) / 6;
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  return (((await taskSeconds()) - before) * 1000) / IDLE_SECONDS;
 }
 
 export default async function webBench(): Promise<BenchRow[]> {
@@ -844,7 +849,7 @@ async function idleRows(
     const floor = await idleWorkMsPerSecond(blank);
     await blankContext.close();
     rows.push({
-      name: `idle dashboard: main-thread work per second, ${cpu}× CPU`,
+      name: `idle dashboard: main-thread work per second over ${IDLE_SECONDS} s, ${cpu}× CPU`,
       value: `${work.toFixed(1)} ms`,
       target: `${cpu === 4 ? '≤ 10 ms; ' : ''}blank Expo app ${floor.toFixed(1)} ms`,
       note: cpu === 4 ? (work <= 10 ? 'met' : `missed by ${(work - 10).toFixed(1)} ms`) : '',

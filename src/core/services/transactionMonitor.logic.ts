@@ -35,12 +35,13 @@ export function checkHistory(
   if (entries.length === 0) return { pending: [...previousPending], succeeded: [] };
   const pending: string[] = [];
   const succeeded: HistoryEntry[] = [];
+  const wasPending = new Set(previousPending);
   for (const raw of entries) {
     if (!isEntry(raw)) continue;
     const id = idText(raw);
     const status = readText(raw.status, '');
     if (status === 'pending') pending.push(id);
-    else if (status === 'success' && !firstCheck && previousPending.includes(id) && !awaitedIds.has(id))
+    else if (status === 'success' && !firstCheck && wasPending.has(id) && !awaitedIds.has(id))
       succeeded.push(raw);
   }
   return { pending, succeeded };
@@ -106,7 +107,8 @@ export function checkAwaited(
 ): AwaitedOutcome {
   const claimed = new Set<string>();
   for (const order of awaited) if (order.entryId !== null) claimed.add(order.entryId);
-  if (entries.length === 0) return { awaited: [...awaited], settled: [], claimed };
+  // Nothing awaited (the dashboard left alone): no entry's date needs reading.
+  if (entries.length === 0 || awaited.length === 0) return { awaited: [...awaited], settled: [], claimed };
 
   const byId = new Map<string, HistoryEntry>();
   // Oldest first, so the first match is the oldest entry; equal times keep the server's newest-first

@@ -1,3 +1,5 @@
+import { perText } from './perRecord';
+
 // Server date-times ("2024-05-01 13:45:00" or ISO) are local times. English month names (no locale).
 //
 // The app shows dates in a handful of fixed patterns, so they are written here rather than with a
@@ -90,12 +92,19 @@ export function parseIso(text: string): Date {
   return d;
 }
 
+// The time of a server date text (null when it is none), kept per text: the monitor reads the
+// same history answer's dates at every poll.
+const timeOf = perText((value: string): number | null => {
+  const d = parseIso(value.trim().replace(' ', 'T'));
+  return isValid(d) ? d.getTime() : null;
+});
+
 export function parseServerDate(value: unknown): Date | null {
   if (value instanceof Date) return isValid(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim().replace(' ', 'T');
-  const d = parseIso(text);
-  return isValid(d) ? d : null;
+  const time = timeOf(value);
+  // A Date of its own each time: callers may change it.
+  return time === null ? null : new Date(time);
 }
 
 export function formatDate(value: Date | string | null | undefined, pattern: string, fallback = '-'): string {

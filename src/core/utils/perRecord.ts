@@ -15,3 +15,18 @@ export function perRecord<R extends object, V>(make: (record: R) => V): (record:
     return value;
   };
 }
+
+/**
+ * `make` worked out once per text, for the last `size` distinct texts: the monitor reads the same
+ * history answer's dates at every poll. Forgets all at once when full, so it never grows past `size`.
+ */
+export function perText<V>(make: (text: string) => V, size = 4096): (text: string) => V {
+  const made = new Map<string, V>();
+  return (text) => {
+    if (made.has(text)) return made.get(text) as V;
+    const value = make(text);
+    if (made.size >= size) made.clear();
+    made.set(text, value);
+    return value;
+  };
+}

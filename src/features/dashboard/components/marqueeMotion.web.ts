@@ -1,11 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { ACCEL_MS, marqueePlan, START_OFFSET } from './marqueePlan';
-
-// The quadratic ease-in and ease-out of the native loop, as CSS curves.
-const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
-const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+import { roundSheet } from './keyframeRounds';
+import { ACCEL_MS, DECEL_MS, marqueePlan, START_OFFSET } from './marqueePlan';
 
 const sheets = new Map<number, ViewStyle>();
 
@@ -19,39 +16,44 @@ export function useMarqueeStyle(textWidth: number, running: boolean): StyleProp<
   return [moving, { animationPlayState: running ? 'running' : 'paused' } as ViewStyle];
 }
 
-/** A keyframe's transform as CSS text (the only form react-native-web keeps in keyframes). */
-export function translateX(px: number): string {
-  return `translateX(${Number(px.toFixed(2))}px)`;
+/**
+ * When the round's motion reaches each whole pixel on its way, in ms from the round's start: the
+ * quadratic speed-up, the steady run and the quadratic slow-down of the native loop. Speed-up and
+ * slow-down are listed pixel by pixel; the steady run is one stretch of evenly timed steps.
+ */
+export function pixelSteps(width: number): { ms: number; x: number; steps?: number }[] {
+  const plan = marqueePlan(width);
+  const accel = START_OFFSET - plan.afterAccel;
+  const decel = plan.afterCruise - plan.end;
+  const out: { ms: number; x: number; steps?: number }[] = [{ ms: 0, x: START_OFFSET }];
+  // Ease-in: x = start - accel·u², so pixel k is reached at u = √(k / accel).
+  for (let k = 1; k < accel; k++) out.push({ ms: ACCEL_MS * Math.sqrt(k / accel), x: START_OFFSET - k });
+  const cruise = Math.round(plan.afterAccel - plan.afterCruise);
+  out.push({ ms: ACCEL_MS, x: plan.afterAccel, steps: cruise });
+  // Ease-out: x = afterCruise - decel·(1 - (1 - u)²), so pixel k is reached at u = 1 - √(1 - k / decel).
+  const slow = ACCEL_MS + plan.cruiseMs;
+  out.push({ ms: slow, x: plan.afterCruise });
+  for (let k = 1; k < decel; k++)
+    out.push({ ms: slow + DECEL_MS * (1 - Math.sqrt(1 - k / decel)), x: plan.afterCruise - k });
+  out.push({ ms: plan.totalMs, x: plan.end });
+  return out;
 }
 
 export function marqueeSheet(width: number): ViewStyle {
   let style = sheets.get(width);
   if (style) return style;
   const plan = marqueePlan(width);
-  const at = (ms: number) => `${((ms / plan.totalMs) * 100).toFixed(3)}%`;
-  // react-native-web compiles keyframes only through StyleSheet.create (hence one sheet per width).
-  // Their steps skip its style preprocessing, which would turn a transform list into CSS: a list
-  // there is dropped without a word, leaving keyframes that move nothing yet still cost a main-thread
-  // frame every vsync. Hence CSS text.
-  style = StyleSheet.create({
-    track: {
-      animationKeyframes: [
-        {
-          '0%': { transform: translateX(START_OFFSET), animationTimingFunction: EASE_IN_QUAD },
-          [at(ACCEL_MS)]: { transform: translateX(plan.afterAccel), animationTimingFunction: 'linear' },
-          [at(ACCEL_MS + plan.cruiseMs)]: {
-            transform: translateX(plan.afterCruise),
-            animationTimingFunction: EASE_OUT_QUAD,
-          },
-          '100%': { transform: translateX(plan.end) },
-        },
-      ],
-      animationDuration: `${plan.totalMs.toFixed(0)}ms`,
-      animationIterationCount: 'infinite',
-      // Its own layer: each frame is then only composited, not painted again.
-      willChange: 'transform',
-    } as ViewStyle,
-  }).track;
+  // Whole pixels, each held until the next: a position that changes at every frame (0.7 px at
+  // 60 frames a second) costs the main thread a task per frame for the browser's frame bookkeeping;
+  // a pixel at a time is up to 40 frames a second during the steady run and fewer while it speeds up
+  // or slows down, and the text still glides. A round ends with the copy of the text where the text
+  // began, so the next round's first step follows on unseen.
+  const steps = pixelSteps(width);
+  style = roundSheet(plan.totalMs, (first) =>
+    steps
+      .filter((step) => first || step.ms > 0)
+      .map((step) => ({ ...step, timing: step.steps ? `steps(${step.steps}, end)` : 'step-end' })),
+  );
   sheets.set(width, style);
   return style;
 }

@@ -1,6 +1,7 @@
 import { Prefs } from '../../../core/storage/prefs';
 import { parseServerDate } from '../../../core/utils/dates';
 import { parseAmount } from '../../../core/utils/money';
+import { perText } from '../../../core/utils/perRecord';
 import { PrefKeys } from '../../../core/utils/prefKeys';
 import { backUp, serialised } from '../../nota/services/notaService';
 
@@ -75,18 +76,23 @@ const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)
 
 /** "created_at" as a stamp; null when it is not a date-time. */
 function stampOf(value: unknown): number | null {
-  if (typeof value === 'string') {
-    const m = LOCAL.exec(value.trim());
-    if (m) {
-      const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-      const check = new Date(y, mo - 1, d, h, mi, s);
-      if (check.getMonth() !== mo - 1 || check.getDate() !== d || h > 23 || mi > 59 || s > 59) return null;
-      return ((((y * 100 + mo) * 100 + d) * 100 + h) * 100 + mi) * 100 + s;
-    }
-  }
+  if (typeof value === 'string') return stampOfText(value);
   const d = parseServerDate(value);
   return d ? ledgerStamp(d) : null;
 }
+
+// Kept per text: every history answer the monitor records brings the same dates again.
+const stampOfText = perText((value: string): number | null => {
+  const m = LOCAL.exec(value.trim());
+  if (m) {
+    const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+    const check = new Date(y, mo - 1, d, h, mi, s);
+    if (check.getMonth() !== mo - 1 || check.getDate() !== d || h > 23 || mi > 59 || s > 59) return null;
+    return ((((y * 100 + mo) * 100 + d) * 100 + h) * 100 + mi) * 100 + s;
+  }
+  const d = parseServerDate(value);
+  return d ? ledgerStamp(d) : null;
+});
 
 function statusOf(value: unknown): LedgerStatus {
   return value === 'success' ? 'success' : value === 'failed' ? 'failed' : 'pending';
