@@ -5,7 +5,8 @@
 import { issueReceipt, type ReceiptInput } from '../src/features/printer/receiptPrint.logic';
 import { groupTransactions } from '../src/features/history/history.logic';
 import { createBluetoothChannel, type BluetoothTransport } from '../src/platform/printer/bluetoothChannel';
-import { concatBytes, escPosOps } from '../src/platform/printer/escpos';
+import { concatBytes } from '../src/core/utils/bytes';
+import { escPosOps } from '../src/platform/printer/escpos';
 import { PACING, type PrintSpeed } from '../src/platform/printer/pacing';
 import type { PaperColumns } from '../src/platform/printer/printerChannel';
 import { logoFor, makeLogo, type PrintExtras } from '../src/platform/printer/printSettings';

@@ -1,5 +1,6 @@
 // Just enough PNG for the logo: reading the picture the Android image manipulator hands back (and
 // the browser's files in tests), and writing a 1-bit picture for the paper preview.
+import { concatBytes } from './bytes';
 import { unzlib, zlibStored } from './zlib';
 
 export interface RgbaImage {
@@ -74,15 +75,7 @@ export function decodePng(file: Uint8Array): RgbaImage | null {
     const channels = CHANNELS[type];
     if (!width || !height || !channels || width * height > 16_000_000) return null;
     if (depth !== 8 && !((type === 0 || type === 3) && [1, 2, 4, 8].includes(depth))) return null;
-    let total = 0;
-    for (const c of idat) total += c.length;
-    const packed = new Uint8Array(total);
-    total = 0;
-    for (const c of idat) {
-      packed.set(c, total);
-      total += c.length;
-    }
-    const raw = unzlib(packed);
+    const raw = unzlib(concatBytes(idat));
     const bpp = Math.max(1, (channels * depth) >> 3);
     const stride = Math.ceil((width * channels * depth) / 8);
     if (raw.length < height * (stride + 1)) return null;
@@ -180,13 +173,5 @@ export function encodeMonoPng(width: number, height: number, rows: Uint8Array, i
     chunk('IDAT', zlibStored(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
-  let n = 0;
-  for (const p of parts) n += p.length;
-  const out = new Uint8Array(n);
-  n = 0;
-  for (const p of parts) {
-    out.set(p, n);
-    n += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }

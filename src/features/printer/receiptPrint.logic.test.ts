@@ -1,7 +1,8 @@
 import { createHash } from 'crypto';
 import jsQR from 'jsqr';
 
-import { concatBytes, escPosOps } from '../../platform/printer/escpos';
+import { concatBytes } from '../../core/utils/bytes';
+import { escPosOps } from '../../platform/printer/escpos';
 import type { PrinterChannel } from '../../platform/printer/printerChannel';
 import { logoFor, makeLogo } from '../../platform/printer/printSettings';
 import { isDot, qrBitmap } from '../../platform/printer/raster';
