@@ -6,14 +6,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Icon fonts count as loaded: a real font load ends after the test and redraws every icon outside
-// act().
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 // Timed animations end at once. Their frames would otherwise keep updating components after a
 // test's last act(), and keep timers alive after the test file is done.
 type TimingConfig = { toValue: number };

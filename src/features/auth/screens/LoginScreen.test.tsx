@@ -9,9 +9,6 @@ import { MessageQueue } from '../../../core/utils/messageQueue';
 import { createFakeLinks, links } from '../../../platform/links';
 import { LoginScreen } from './LoginScreen';
 
-// Icon fonts count as loaded, so icons render at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function fakeNavigation() {
   return { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
 }

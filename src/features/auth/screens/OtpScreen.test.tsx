@@ -8,8 +8,6 @@ import { MessageQueue } from '../../../core/utils/messageQueue';
 import { createFakeLinks, links } from '../../../platform/links';
 import { OtpScreen } from './OtpScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function renderOtp() {
   const navigation = { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   const route = { key: 'Otp', name: 'Otp', params: { agentId: 'AGT1001', phone: '081234567890' } };

@@ -7,8 +7,6 @@ import { MessageQueue } from '../../../core/utils/messageQueue';
 import { createFakeLinks, links } from '../../../platform/links';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function renderRegister() {
   const navigation = { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   render(

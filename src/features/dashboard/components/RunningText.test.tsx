@@ -4,8 +4,6 @@ import { Animated } from 'react-native';
 
 import { RunningText } from './RunningText';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 it('moves only while its screen is shown, on the native driver', () => {
   const listeners: Record<string, () => void> = {};
   const navigation = {

@@ -7,8 +7,6 @@ import { clipboard, createFakeClipboard } from '../../../platform/clipboard';
 import { recapLedger } from '../../recap/services/recapLedger';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const NOW = new Date(2025, 2, 10, 9, 0, 0);
 
 const entries = [

@@ -24,7 +24,6 @@ jest.mock('../../../app/navigation', () => ({
   ...jest.requireActual('../../../app/navigation'),
   pushForResult: async () => mockPicked,
 }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function nav() {
   return {

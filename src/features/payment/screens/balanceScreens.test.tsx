@@ -14,8 +14,6 @@ import { ExchangeCoinScreen } from './ExchangeCoinScreen';
 import { TopUpScreen } from './TopUpScreen';
 import { TransferSaldoScreen } from './TransferSaldoScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function nav() {
   return { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
 }

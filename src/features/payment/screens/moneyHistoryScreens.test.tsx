@@ -6,8 +6,6 @@ import { DepositHistoryScreen } from './DepositHistoryScreen';
 import { MutasiSaldoScreen } from './MutasiSaldoScreen';
 import { TransferHistoryScreen } from './TransferHistoryScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const nav = () => ({ goBack: jest.fn() });
 
 beforeEach(() => {

@@ -8,8 +8,6 @@ import { createFakeTransport } from '../../../platform/printer/fakeTransport';
 import { getPaperColumns } from '../../../platform/printer/paperWidth';
 import { PrinterScannerScreen } from './PrinterScannerScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let rec: RecordingPrinter;
 const messages = () => (MessageQueue.push as jest.Mock).mock.calls.map((c) => c[0].text as string);
 

@@ -10,8 +10,6 @@ import { createRecordingPrinter, printer, type RecordingPrinter } from '../../..
 import { createFakeShare, share, type FakeShare } from '../../../platform/share';
 import { ReceiptEditorScreen } from './ReceiptEditorScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const tsel = {
   id: 901,
   status: 'success',

@@ -10,8 +10,6 @@ import { NotaService } from '../../nota/services/notaService';
 import { recapLedger } from '../services/recapLedger';
 import { RekapScreen } from './RekapScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const NOW = new Date(2026, 11, 20, 10, 0, 0);
 
 const trx = (id: string, createdAt: string, price: number, sellingPrice = 0, status = 'success') => ({

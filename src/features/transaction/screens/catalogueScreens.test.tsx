@@ -5,8 +5,6 @@ import { BrandSelectionScreen } from './BrandSelectionScreen';
 import { ProductSelectionScreen } from './ProductSelectionScreen';
 import { TypeSelectionScreen } from './TypeSelectionScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function nav() {
   return { goBack: jest.fn(), canGoBack: () => true, push: jest.fn(), replace: jest.fn() };
 }

@@ -15,8 +15,6 @@ import { GenericTransactionScreen } from './GenericTransactionScreen';
 import { InjectMassalScreen } from './InjectMassalScreen';
 import { ProductListScreen } from './ProductListScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function nav() {
   return { goBack: jest.fn(), canGoBack: () => true, push: jest.fn(), replace: jest.fn() };
 }
