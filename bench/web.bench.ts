@@ -252,14 +252,17 @@ async function signedInPage(
   await page.route(/\/history\?/, (route) =>
     route.fulfill({ contentType: 'application/json', body: history }),
   );
-  const book = notaBook(notas);
-  await page.addInitScript((b: { notas: string; customers: string }) => {
+  // The book goes in as the init script's argument, that is as a literal in its source: a 10,000-nota
+  // book makes it a 2.8 MB script that the page would parse at every later navigation, long after it
+  // has done its work, which no phone holding the same book does. It is removed after the first load.
+  const seed = await page.addInitScript((b: { notas: string; customers: string }) => {
     if (localStorage.getItem('zp.customers_data')) return;
     if (b.notas !== '[]') localStorage.setItem('zp.offline_notas', 's:' + b.notas);
     localStorage.setItem('zp.customers_data', 's:' + b.customers);
-  }, book);
+  }, notaBook(notas));
   await page.goto('/');
   await page.getByText('Bench').first().waitFor({ timeout: 30_000 });
+  await seed.dispose();
   return page;
 }
 
@@ -764,7 +767,7 @@ async function wheelRows(browser: Browser, sim: SimClient, appUrl: string, rows:
   }
 }
 
-const BOOK_ROUNDS = Number(process.env.BENCH_BOOK_ROUNDS ?? 5);
+const BOOK_ROUNDS = Number(process.env.BENCH_BOOK_ROUNDS ?? 9);
 
 /**
  * The dashboard's load at 4× CPU with a 10,000-nota book beside an empty book, interleaved: from

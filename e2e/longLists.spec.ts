@@ -56,6 +56,10 @@ test('2,000 notas scroll to the oldest with the wheel at 4× CPU', async ({ page
   const last = page.getByText('Nota Paling Lama');
   await wheelUntilShown(page, first, last);
   await expect(page.getByText('Rp5.000', { exact: true })).toBeInViewport();
+
+  // The other tab of the book opens at its own top, not where the first list was left.
+  await page.getByRole('tab', { name: 'Buku Piutang' }).click();
+  await expect(page.getByText('Kontak Pelanggan')).toBeInViewport();
 });
 
 test('5,000 products of the price list scroll to the last with the wheel at 4× CPU', async ({

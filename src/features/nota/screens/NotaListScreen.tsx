@@ -70,6 +70,13 @@ export function NotaListTab({
   const [terms, setTerms] = useState<ReadonlyMap<string, ReceivableTerm>>(new Map());
   const [isLoading, setIsLoading] = useState(true);
   const [tab, setTab] = useState<Tab>('all');
+  // Each tab's list is keyed by the tab, so the other one opens at its own top instead of taking
+  // over the scroll position of the list it replaces; the dashboard hears that it is at the top.
+  const showTab = (next: Tab) => {
+    if (next === tab) return;
+    setTab(next);
+    onAtTop?.(true);
+  };
   const [confirmDelete, setConfirmDelete] = useState<string | null>(null);
   const [needsAttention, setNeedsAttention] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -197,7 +204,7 @@ export function NotaListTab({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${book.dueToday} pelanggan jatuh tempo hari ini`}
-          onPress={() => setTab('debts')}
+          onPress={() => showTab('debts')}
           style={styles.dueToday}
         >
           <MaterialIcons name="event-busy" size={20} color={AppColors.ageAmber} />
@@ -223,7 +230,7 @@ export function NotaListTab({
               accessibilityLabel={label}
               accessibilityState={{ selected: tab === key }}
               aria-selected={tab === key}
-              onPress={() => setTab(key)}
+              onPress={() => showTab(key)}
               style={[styles.tab, tab === key && styles.tabSelected]}
             >
               <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
@@ -239,6 +246,7 @@ export function NotaListTab({
       </View>
       {tab === 'all' ? (
         <FlatList
+          key="all"
           data={notas}
           keyExtractor={(n, i) => n.id + ':' + i}
           refreshControl={refresh}
@@ -252,6 +260,7 @@ export function NotaListTab({
         />
       ) : (
         <FlatList
+          key="debts"
           data={book.customers}
           keyExtractor={(g) => g.name}
           refreshControl={refresh}
