@@ -1,14 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView } from 'react-native';
+
+import type { LoginScrollProps } from './loginScrollProps';
 
 /** The login's page: scrolls when the keyboard or a small screen leaves too little room. */
-export function LoginScroll({
-  contentStyle,
-  children,
-}: {
-  contentStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function LoginScroll({ contentStyle, children }: LoginScrollProps) {
   return (
     <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
       {children}
