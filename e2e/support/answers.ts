@@ -1,18 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 /**
  * Resolves once the page has received the whole answer to its next call to a server path. Waits on
  * the exchange rather than reading the body: a body read late is lost whenever the app has already
  * given up on the request (a time limit fired by a moved clock), and the browser then drops it.
+ * A failed exchange ends the wait too: under load Chromium reports some answers the page has read
+ * in full as aborted (the headers and a 200 came, the app's fetch resolved and its reader cancelled
+ * nothing), and never as finished, so waiting for "finished" alone could hang the test.
  * Registered at once, so call it before the action that triggers the call.
  */
 export function nextExchange(page: Page, pathFragment: string): Promise<void> {
-  return page
-    .waitForEvent('requestfinished', {
-      predicate: (request) => new URL(request.url()).pathname.includes(pathFragment),
-      timeout: 0,
-    })
-    .then(() => undefined);
+  const predicate = (request: Request) => new URL(request.url()).pathname.includes(pathFragment);
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate, timeout: 0 }),
+    page.waitForEvent('requestfailed', { predicate, timeout: 0 }),
+  ]).then(() => undefined);
 }
 
 /** The transaction monitor's history check (on the dashboard nothing else asks for the history). */
