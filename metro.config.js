@@ -74,10 +74,11 @@ function deferSharedChunk(artifacts) {
   return artifacts;
 }
 
-// The icon font is requested by the page itself (index.html) rather than only once the scripts
-// have run and drawn the first icon: a `css-external` artifact is a tag Expo puts into the page's
-// head as it is and writes no file for. The address is the one the start scripts register for it.
-const ICON_FONT = /"((?:[^"]*\/)?AppIcons\.[0-9a-f]{32}\.ttf)"/;
+// The small icon font of the login's first frame (src/ui/icons/index.web.ts) is requested by the
+// page itself (index.html) rather than only once the scripts have run and drawn the first icon: a
+// `css-external` artifact is a tag Expo puts into the page's head as it is and writes no file for.
+// The address is the one the start scripts register for it.
+const ICON_FONT = /"((?:[^"]*\/)?AppIconsFirstFrame\.[0-9a-f]{32}\.ttf)"/;
 
 function preloadIconFont(artifacts) {
   const url = artifacts

@@ -54,18 +54,50 @@ test('the start scripts hold only the splash and sign-in screens; every other sc
   expect(start).not.toContain('"zoom-out-map"');
 });
 
-test('index.html preloads the icon font the start scripts register, so it is fetched before they run', async ({
+test("index.html preloads the small font of the login's icons, and the full icon font follows", async ({
   baseURL,
+  page,
 }) => {
   const html = await (await fetch(baseURL!)).text();
   const link =
-    /<link rel="preload" href="([^"]+\/AppIcons\.[0-9a-f]{32}\.ttf)" as="font" type="font\/ttf" crossorigin>/.exec(
+    /<link rel="preload" href="([^"]+\/AppIconsFirstFrame\.[0-9a-f]{32}\.ttf)" as="font" type="font\/ttf" crossorigin>/.exec(
       html,
     );
   expect(link).not.toBeNull();
+  expect(html).not.toMatch(/AppIcons\.[0-9a-f]{32}\.ttf/);
   const { start } = await scripts(baseURL!);
   expect(start).toContain(`"${link![1]}"`);
   expect((await fetch(new URL(link![1], baseURL))).status).toBe(200);
+
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'ID Agen' })).toBeVisible();
+  // Every icon the login draws is in the small face: none of them waits for the full font.
+  const drawn = await page.evaluate(() => {
+    const small = [...document.fonts].find(
+      (f) => f.family.includes('app-icons') && f.unicodeRange.includes(','),
+    );
+    const range = (small?.unicodeRange ?? '').split(',').map((r) => parseInt(r.trim().slice(2), 16));
+    const glyphs = [...document.querySelectorAll('[aria-hidden="true"]')]
+      .filter((el) => getComputedStyle(el).fontFamily.includes('app-icons'))
+      .map((el) => el.textContent!.codePointAt(0)!);
+    return {
+      glyphs: glyphs.length,
+      outside: glyphs.filter((g) => !range.includes(g)).map((g) => g.toString(16)),
+    };
+  });
+  expect(drawn.glyphs).toBeGreaterThanOrEqual(4);
+  expect(drawn.outside).toEqual([]);
+  // The signed-in screens' icons: the full face, fetched once the login has painted.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.includes('app-icons'))
+          .map((f) => f.status)
+          .join(),
+      ),
+    )
+    .toBe('loaded,loaded');
 });
 
 // Code the login does not need, each with a text only it has: found in a chunk, not at start.

@@ -10,6 +10,8 @@ import { Font } from 'fonteditor-core';
 export const root = join(__dirname, '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 export const fontPath = join(root, 'assets/fonts/AppIcons.ttf');
+/** The web build's small font of the login's first-frame glyphs (src/ui/icons/firstFrameGlyphs.ts). */
+export const firstFrameFontPath = join(root, 'assets/fonts/AppIconsFirstFrame.ttf');
 export const mapPath = join(root, 'src/ui/icons/glyphMaps.json');
 
 export type GlyphMaps = { material: Record<string, number>; community: Record<string, number> };
@@ -68,16 +70,19 @@ export function buildIconFont(names: { material: string[]; community: string[] }
       hinting: false,
     });
   const base = read('MaterialIcons', Object.values(maps.material));
-  const extra = read('MaterialCommunityIcons', Object.values(maps.community));
-  // Both fonts draw on a 512-unit em, but the community one sits 64 units lower (its descent is
-  // -64, the other's 0): lift its glyphs so every icon fills the same box.
-  const lift = base.get().hhea.descent - extra.get().hhea.descent;
-  for (const glyph of extra.get().glyf) {
-    for (const contour of glyph.contours ?? []) for (const point of contour) point.y += lift;
-    glyph.yMin += lift;
-    glyph.yMax += lift;
+  // (An empty subset would read the whole font.)
+  if (names.community.length > 0) {
+    const extra = read('MaterialCommunityIcons', Object.values(maps.community));
+    // Both fonts draw on a 512-unit em, but the community one sits 64 units lower (its descent is
+    // -64, the other's 0): lift its glyphs so every icon fills the same box.
+    const lift = base.get().hhea.descent - extra.get().hhea.descent;
+    for (const glyph of extra.get().glyf) {
+      for (const contour of glyph.contours ?? []) for (const point of contour) point.y += lift;
+      glyph.yMin += lift;
+      glyph.yMax += lift;
+    }
+    base.merge(extra, { scale: 1 });
   }
-  base.merge(extra, { scale: 1 });
   const ttf = base.get();
   ttf.name.fontFamily = 'AppIcons';
   ttf.name.fullName = 'AppIcons';

@@ -1,5 +1,6 @@
 // Draws the app's own artwork (logo, default banners, launcher icon, splash) as SVG and renders it
-// to PNG/JPEG in headless Chromium. Run once by hand: `node scripts/make-assets.mjs`.
+// to PNG/JPEG in headless Chromium. Run once by hand: `node scripts/make-assets.mjs` (or name some
+// files to redraw only those: `node scripts/make-assets.mjs icon_baru`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +40,9 @@ const receipt = `<g transform="translate(870 100)"><path d="M0 0 H170 V300 L150 
 const coins = `<g fill="#F5A623"><circle cx="930" cy="250" r="90"/><circle cx="1040" cy="320" r="70" opacity="0.85"/></g><text x="930" y="280" text-anchor="middle" font-family="Arial" font-size="90" font-weight="700" fill="#072A4F">Rp</text>`;
 
 const jobs = [
-  ['assets/images/icon_baru.png', logo(512, null), 512, 512, 'png'],
+  // Drawn at most 100 × 100 (the splash), so 300 px serves a 3× screen; a larger file only costs
+  // the login's first load its bytes and its decode.
+  ['assets/images/icon_baru.png', logo(300, null), 300, 300, 'png'],
   ['assets/icon.png', logo(1024, '#0F4C81'), 1024, 1024, 'png'],
   ['assets/adaptive-icon.png', logo(1024, null), 1024, 1024, 'png'],
   ['assets/splash.png', logo(1024, null), 1024, 1024, 'png'],
@@ -76,7 +79,9 @@ const jobs = [
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
+const only = process.argv.slice(2);
 for (const [file, svg, w, h, type] of jobs) {
+  if (only.length > 0 && !only.some((name) => file.includes(name))) continue;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const buf = await page.screenshot({

@@ -5,6 +5,7 @@ import { loginDraft } from '../features/auth/loginDraft';
 import { loadLoginActions, LoginScreen } from '../features/auth/screens/LoginScreen';
 import { SplashScreen } from '../features/splash/screens/SplashScreen';
 import { withScreenBoundary } from '../ui/ErrorBoundary';
+import { loadIconFont } from '../ui/icons';
 import { preloadWhenIdle } from '../ui/idlePreload';
 import { lazyScreen } from '../ui/lazyScreen';
 import { OverlayStack } from '../ui/overlay';
@@ -35,7 +36,9 @@ function useShell() {
       push: (...args: [RouteName, object?]) => toStack([route(...args)]),
       replace: (...args: [RouteName, object?]) => {
         if (args[0] === 'Login') return setShown({ stage: 'login' });
-        // A session found at start: the splash stays up while the stack's code arrives.
+        // A session found at start: the splash stays up while the stack's code arrives (and the
+        // web build's full icon font with it).
+        void loadIconFont();
         void Stack.preload()
           .catch(() => undefined)
           .finally(() => toStack([route(...args)]));
@@ -69,12 +72,13 @@ export function SignInShell() {
   useEffect(() => {
     if (shown.stage !== 'login') return;
     // In idle moments after the login has painted, a piece at a time (the stack with what the
-    // login's own buttons run, then each screen likely next), so neither its first frame nor the
-    // agent's typing waits for that code. The first piece brings the shared chunk; the login's part
-    // rides along with the stack rather than ahead of it, so the stack arrives no later.
-    // Fetching is harmless if the agent has left the login by then, so nothing is cancelled.
+    // login's own buttons run and the full icon font, then each screen likely next), so neither its
+    // first frame nor the agent's typing waits for that code. The first piece brings the shared
+    // chunk; the login's part rides along with the stack rather than ahead of it, so the stack
+    // arrives no later. Fetching is harmless if the agent has left the login by then, so nothing is
+    // cancelled.
     void preloadWhenIdle([
-      () => Promise.all([loadLoginActions(), Stack.preload()]),
+      () => Promise.all([loadLoginActions(), Stack.preload(), loadIconFont()]),
       () => loadStack().then((m) => m.preloadNextScreens('Login')),
     ]);
   }, [shown.stage]);

@@ -9,3 +9,6 @@ const ICON_FONT_FAMILY = 'AppIcons';
 
 export const MaterialIcons = iconSet(glyphMaps.material, ICON_FONT_FAMILY);
 export const MaterialCommunityIcons = iconSet(glyphMaps.community, ICON_FONT_FAMILY);
+
+/** The web build fetches its full icon font with this; on Android the font is packaged. */
+export const loadIconFont = (): Promise<void> => Promise.resolve();

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInScreenProps } from '../../../app/navigation';
 import { config } from '../../../core/config';
@@ -12,6 +12,7 @@ import { AppTextButton } from '../../../ui/AppButton';
 import { showMessageBar } from '../../../ui/messageBar';
 import { AuthField } from '../components/AuthField';
 import { CheckRow } from '../components/CheckRow';
+import { LoginScroll } from '../components/LoginScroll';
 import { useAlive } from '../components/useAlive';
 import { loginDraft } from '../loginDraft';
 
@@ -112,7 +113,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
       end={{ x: 1, y: 1 }}
       style={styles.page}
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <LoginScroll contentStyle={styles.scroll}>
         <View style={styles.logoCircle}>
           <Image
             source={require('../../../../assets/images/icon_baru.png')}
@@ -183,7 +184,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
           <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
           <Text style={styles.helpText}>Pusat Bantuan</Text>
         </Pressable>
-      </ScrollView>
+      </LoginScroll>
 
       {forgotOpen ? (
         <Suspense fallback={null}>
