@@ -4,6 +4,7 @@
 // host's "success" is not ours. It never throws; every failure comes back as a short text that is
 // safe to show or log (no query string, no secret).
 
+import { concatBytes } from '../utils/bytes';
 import { MAX_JSON_DEPTH } from '../utils/serverCache';
 import { detached } from '../utils/timers';
 
@@ -116,13 +117,7 @@ async function readBodyBytes(response: Response): Promise<Uint8Array> {
     }
     chunks.push(value);
   }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
+  return concatBytes(chunks);
 }
 
 async function readBodyText(response: Response): Promise<string> {
