@@ -5,6 +5,10 @@ import { expect, signInFast, test } from './support/fixtures';
 import { placeOrder } from './support/orders';
 import { openPurchaseConfirmation } from './support/purchase';
 
+// The simulator stamps its orders in the machine's zone and the browser reads them in its own; one
+// zone for both keeps the order in the recap's "today", so its unpriced-sale line is audited too.
+test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+
 // Colour pairs of the app's prescribed palette that fall below the contrast ratio for their text
 // size (foreground on background, as axe reports them). They stay as they are; any other pair below
 // the ratio is a fault.
@@ -180,6 +184,7 @@ test('a populated account has no serious accessibility faults, with its dialogs,
   await page.getByRole('button', { name: 'Buka menu samping' }).click();
   await page.getByRole('button', { name: 'Rekap Penjualan' }).click();
   await expect(page.getByRole('heading', { name: 'Rekap Penjualan' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '1 belum diisi harga jual' })).toBeVisible();
   await audit(page, 'recap');
 
   await page.goto('/');

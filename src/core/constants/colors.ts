@@ -54,7 +54,7 @@ export const AppColors = {
   previewGreenFill: '#E8F5E9',
   previewGreenText: '#2E7D32',
   warningFill: '#FFF3E0',
-  warningText: '#E65100',
+  warningText: '#BF360C',
   /** Dashboard: header band gradient end, balance card gradient, banner frame and placeholders. */
   dashboardBandEnd: '#1E88E5',
   balanceCardStart: '#1A2980',
