@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
 import { AppTheme } from '../core/constants/theme';
+import { Tap } from './primitives';
 import { MIN_TOUCH } from './touchArea';
 
 const theme = AppTheme.lightTheme;
@@ -31,7 +32,7 @@ export function AppButton({
 }: AppButtonProps) {
   const inactive = !!disabled || !!loading;
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: !!loading }}
@@ -54,7 +55,7 @@ export function AppButton({
       ) : (
         <Text style={[styles.label, { color: textColor ?? theme.elevatedButton.foreground }]}>{label}</Text>
       )}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -67,7 +68,7 @@ export function AppTextButton({
   accessibilityLabel,
 }: Omit<AppButtonProps, 'loading' | 'textColor'>) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled }}
@@ -81,7 +82,7 @@ export function AppTextButton({
       ]}
     >
       <Text style={[styles.textLabel, { color: color ?? theme.textButton.foreground }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

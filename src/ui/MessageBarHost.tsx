@@ -1,9 +1,10 @@
 import { MaterialIcons } from './icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../core/constants/colors';
 import { MessageQueue, type QueuedMessage } from '../core/utils/messageQueue';
+import { Tap } from './primitives';
 
 const ICONS = { error: 'error', info: 'info', success: 'check-circle' } as const;
 
@@ -18,7 +19,7 @@ export function MessageBarHost({ lift = 0 }: { lift?: number }) {
   const bold = msg.kind === 'error' || msg.kind === 'success';
   return (
     <View pointerEvents="box-none" style={[styles.layer, lift > 0 && { bottom: lift }]}>
-      <Pressable
+      <Tap
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         onPress={() => MessageQueue.dismissCurrent()}
@@ -28,7 +29,7 @@ export function MessageBarHost({ lift = 0 }: { lift?: number }) {
           <MaterialIcons name={ICONS[msg.kind]} size={24} color={AppColors.white} style={styles.icon} />
         ) : null}
         <Text style={[styles.text, bold && styles.bold]}>{msg.text}</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,18 +1,11 @@
 import { MaterialIcons } from '../../../ui/icons';
 import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { FieldInput, type FieldInputProps } from '../../../ui/primitives';
 
-export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'editable'> {
+export interface AuthFieldProps extends Omit<FieldInputProps, 'style' | 'editable' | 'accessibilityLabel'> {
   label: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   /** Read-only, shaded darker (a phone number an OTP was already sent to). */
@@ -38,18 +31,17 @@ export function AuthField({ label, icon, locked, style, value, onFocus, onBlur, 
             {label}
           </Text>
         </View>
-        <TextInput
+        <FieldInput
           accessibilityLabel={label}
           value={value}
           editable={!locked}
-          placeholderTextColor={AppColors.textGrey}
-          onFocus={(e) => {
+          onFocus={() => {
             setFocused(true);
-            onFocus?.(e);
+            onFocus?.();
           }}
-          onBlur={(e) => {
+          onBlur={() => {
             setFocused(false);
-            onBlur?.(e);
+            onBlur?.();
           }}
           style={styles.input}
           {...rest}

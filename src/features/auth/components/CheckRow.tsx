@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../../ui/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/constants/colors';
+import { Tap } from '../../../ui/primitives';
 import { MIN_TOUCH } from '../../../ui/touchArea';
 
 /**
@@ -22,7 +23,7 @@ export function CheckRow({
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tap
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
@@ -35,7 +36,7 @@ export function CheckRow({
           size={24}
           color={checked ? AppColors.primary : AppColors.textGrey}
         />
-      </Pressable>
+      </Tap>
       <View style={styles.text}>{children}</View>
     </View>
   );

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../../ui/icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInScreenProps } from '../../../app/navigation';
 import { config } from '../../../core/config';
@@ -10,6 +9,7 @@ import { shadowStyle } from '../../../core/constants/theme';
 import { NO_CONNECTION } from '../../../core/services/serverAddress';
 import { AppTextButton } from '../../../ui/AppButton';
 import { showMessageBar } from '../../../ui/messageBar';
+import { Gradient, Picture, Tap } from '../../../ui/primitives';
 import { AuthField } from '../components/AuthField';
 import { CheckRow } from '../components/CheckRow';
 import { LoginScroll } from '../components/LoginScroll';
@@ -107,7 +107,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
   };
 
   return (
-    <LinearGradient
+    <Gradient
       colors={[AppColors.primary, AppColors.loginGradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -115,7 +115,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
     >
       <LoginScroll contentStyle={styles.scroll}>
         <View style={styles.logoCircle}>
-          <Image
+          <Picture
             source={require('../../../../assets/images/icon_baru.png')}
             style={styles.logo}
             resizeMode="contain"
@@ -148,13 +148,13 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
               onChange={setTermsAgreed}
               label="Saya menyetujui Syarat dan Ketentuan"
             >
-              <Pressable
+              <Tap
                 accessibilityRole="link"
                 onPress={() => whenIdle(() => navigation.push('TermsConditions'))}
                 style={styles.termsLink}
               >
                 <Text style={styles.termsText}>Saya menyetujui Syarat dan Ketentuan</Text>
-              </Pressable>
+              </Tap>
             </CheckRow>
           </View>
           <LoginButton enabled={termsAgreed && !loading} loading={loading} onPress={login} />
@@ -175,7 +175,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
             style={styles.inlineButton}
           />
         </View>
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel="Pusat Bantuan"
           onPress={() => void withActions((m) => m.launchWhatsApp())}
@@ -183,7 +183,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
         >
           <MaterialIcons name="help-outline" size={20} color={AppColors.accent} />
           <Text style={styles.helpText}>Pusat Bantuan</Text>
-        </Pressable>
+        </Tap>
       </LoginScroll>
 
       {forgotOpen ? (
@@ -191,7 +191,7 @@ export function LoginScreen({ navigation }: SignInScreenProps) {
           <ForgotIdFlow onPhone={setPhone} onClose={() => setForgotOpen(false)} />
         </Suspense>
       ) : null}
-    </LinearGradient>
+    </Gradient>
   );
 }
 
@@ -206,7 +206,7 @@ function LoginButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel="LOGIN"
       accessibilityState={{ disabled: !enabled, busy: loading }}
@@ -214,7 +214,7 @@ function LoginButton({
       onPress={onPress}
       style={[styles.loginShadow, !enabled && !loading ? styles.disabled : null]}
     >
-      <LinearGradient
+      <Gradient
         colors={[AppColors.loginButtonStart, AppColors.loginButtonEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
@@ -225,8 +225,8 @@ function LoginButton({
         ) : (
           <Text style={styles.loginText}>LOGIN</Text>
         )}
-      </LinearGradient>
-    </Pressable>
+      </Gradient>
+    </Tap>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInScreenProps } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/colors';
 import { drawNow } from '../../../ui/drawNow';
+import { Picture } from '../../../ui/primitives';
 import { checkLoginStatus } from '../splash.logic';
 
 export function SplashScreen({ navigation }: SignInScreenProps) {
@@ -24,7 +25,7 @@ export function SplashScreen({ navigation }: SignInScreenProps) {
 
   return (
     <View style={styles.page}>
-      <Image
+      <Picture
         source={require('../../../../assets/images/icon_baru.png')}
         style={styles.logo}
         resizeMode="contain"
