@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { EdgeInsets, Rect } from 'react-native-safe-area-context';
+// The contexts' own module: the package's index would bring its SafeAreaView and the rest into the
+// page's first script as well. It is the file the index re-exports, so the contexts are the same.
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
-  type EdgeInsets,
-  type Rect,
-} from 'react-native-safe-area-context';
+} from 'react-native-safe-area-context/lib/module/SafeAreaContext';
 
 // The library's web provider measures the page inside the first render's effects, which forces a
 // layout of the page before its first frame (about 18 ms at start-up here) only to learn insets
