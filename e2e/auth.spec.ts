@@ -38,6 +38,29 @@ test('OTP sign-in lands on the dashboard, and a reload comes back to it from the
   await expect(page.getByLabel('ID Agen', { exact: true })).toHaveCount(0);
 });
 
+test('the login works from the keyboard: Space and Enter tick the box, Enter on LOGIN signs in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('ID Agen', { exact: true }).fill('DEMO01');
+  await page.getByLabel('Nomor HP', { exact: true }).fill('081200000001');
+  const box = page.getByRole('checkbox', { name: 'Saya menyetujui Syarat dan Ketentuan' });
+  await page.keyboard.press('Tab');
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(box).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(box).not.toBeChecked();
+  await page.keyboard.press('Space');
+  // Past the terms link, the button.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Saya menyetujui Syarat dan Ketentuan' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Buka menu samping' })).toBeVisible();
+});
+
 test('a wrong OTP shows the server message and keeps the agent on the OTP screen', async ({ page, sim }) => {
   const agent = await sim.createAgent({ otp_required: true });
   await page.goto('/');

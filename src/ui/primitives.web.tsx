@@ -53,7 +53,8 @@ export function Tap({ onPress, disabled, style, children, accessibilityState, ..
       onKeyDown={
         active && role !== 'button' && role !== 'alert'
           ? (e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return;
+              // Enter presses a link or a check box; Space only the check box (it scrolls past a link).
+              if (e.key !== 'Enter' && (e.key !== ' ' || role === 'link')) return;
               e.preventDefault();
               e.stopPropagation();
               onPress();
