@@ -10,22 +10,20 @@ import type { FieldInputProps, GradientProps, PictureProps, TapProps } from './p
 // elements. Each keeps what those screens rely on: roles and names, disabled and busy states,
 // keyboard activation, pressed feedback.
 
-type DomView = ComponentType<
-  ViewProps & {
-    onClick?: (e: MouseEvent) => void;
-    onKeyDown?: (e: KeyboardEvent) => void;
-    onMouseDown?: () => void;
-    onMouseUp?: () => void;
-    onMouseLeave?: () => void;
-    onTouchStart?: () => void;
-    onTouchEnd?: () => void;
-    onTouchCancel?: () => void;
-    'aria-checked'?: boolean;
-    'aria-disabled'?: boolean;
-    'aria-busy'?: boolean;
-  }
->;
-const DomView = View as DomView;
+type DomViewProps = ViewProps & {
+  onClick?: (e: MouseEvent) => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
+  onMouseDown?: () => void;
+  onMouseUp?: () => void;
+  onMouseLeave?: () => void;
+  onTouchStart?: () => void;
+  onTouchEnd?: () => void;
+  onTouchCancel?: () => void;
+  'aria-checked'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-busy'?: boolean;
+};
+const DomView = View as ComponentType<DomViewProps>;
 
 /**
  * Pressed through the page's own click (a tap, a mouse click, Enter or Space on a focused button),
