@@ -29,7 +29,7 @@ export interface FieldInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   editable?: boolean;
-  keyboardType?: 'default' | 'phone-pad' | 'number-pad' | 'email-address';
+  keyboardType?: 'default' | 'phone-pad' | 'number-pad';
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoCorrect?: boolean;
   accessibilityLabel?: string;

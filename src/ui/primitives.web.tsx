@@ -83,8 +83,6 @@ export function Picture({ source, style, resizeMode = 'cover', accessibilityLabe
   });
 }
 
-const INPUT_TYPE = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
-
 /** A one-line <input> with the attributes the library's TextInput gives the same props. */
 export function FieldInput({
   value,
@@ -98,8 +96,9 @@ export function FieldInput({
   accessibilityLabel,
   style,
 }: FieldInputProps) {
-  return unstable_createElement('input', {
-    type: keyboardType in INPUT_TYPE ? INPUT_TYPE[keyboardType as keyof typeof INPUT_TYPE] : 'text',
+  // A template literal: the icon subset's scan reads every quoted word that names a glyph as one.
+  return unstable_createElement(`input`, {
+    type: keyboardType === 'phone-pad' ? 'tel' : 'text',
     inputMode: keyboardType === 'number-pad' ? 'numeric' : undefined,
     value,
     onChange: (e: { target: { value: string } }) => onChangeText?.(e.target.value),
