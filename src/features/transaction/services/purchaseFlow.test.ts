@@ -196,6 +196,9 @@ describe('an unknown outcome', () => {
     expect(orders()).toBe(1);
     expect(awaited).toHaveBeenCalledTimes(1);
 
+    // Only a read that began after the outcome's millisecond lifts the hold (one begun in the same
+    // millisecond may have gone out before it); a fast run gets here within that millisecond.
+    await new Promise((r) => setTimeout(r, 2));
     await ApiService.getHistory(agent.id);
     const third = steps({ repeat: [true] });
     await expect(sendPurchase(pulsa, third.steps)).resolves.toMatchObject({ kind: 'accepted' });
