@@ -772,3 +772,19 @@ describe('getIconForCategory', () => {
     expect(ApiService.getIconForCategory(name)).toBe(key);
   });
 });
+
+describe('the history', () => {
+  it('hands back the same entries for an unchanged answer, and new ones once it changes', async () => {
+    handle = json(200, { status: true, data: [{ id: 1, status: 'pending' }] });
+    const first = await ApiService.getHistory('7');
+    const again = await ApiService.getHistory('7');
+    expect(again[0]).toBe(first[0]);
+    handle = json(200, { status: true, data: [{ id: 1, status: 'success' }] });
+    const changed = await ApiService.getHistory('7');
+    expect(changed[0]).not.toBe(first[0]);
+    expect(changed[0]).toEqual({ id: 1, status: 'success' });
+    // Other lists decode every answer afresh.
+    const deposits = await ApiService.getDepositHistory('7');
+    expect((await ApiService.getDepositHistory('7'))[0]).not.toBe(deposits[0]);
+  });
+});

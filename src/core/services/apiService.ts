@@ -5,7 +5,15 @@ import { PrefKeys } from '../utils/prefKeys';
 import { readText } from '../utils/serverValue';
 import { sanitizeMessage } from '../utils/sanitizeMessage';
 import { isLocked, lockedRefusal } from './appLockGate';
-import { buildUrl, HTML_PAGE_FAILURE, isJsonObject, send, type FormFields, type HttpOutcome } from './http';
+import {
+  buildUrl,
+  HTML_PAGE_FAILURE,
+  isJsonObject,
+  ReplyMemo,
+  send,
+  type FormFields,
+  type HttpOutcome,
+} from './http';
 import {
   heldResult,
   holdKey,
@@ -201,6 +209,10 @@ const ICON_RULES: readonly (readonly [string, string])[] = [
   ['telp', 'telpsms'],
 ];
 
+// The history's readers (the monitor, its screen, the recap ledger, the receipts of paid bills) only
+// read its entries, so an unchanged answer hands them the entries they already hold.
+const HISTORY_MEMO = new ReplyMemo();
+
 /**
  * The app's only road to the agent server. Every operation builds its URL from `baseUrl` at call
  * time and returns a value, never a thrown failure.
@@ -226,11 +238,18 @@ export class ApiService {
     });
   }
 
-  private static get(op: OperationName, path: string, query?: FormFields, secrets?: string[]) {
+  private static get(
+    op: OperationName,
+    path: string,
+    query?: FormFields,
+    secrets?: string[],
+    memo?: ReplyMemo,
+  ) {
     return send(buildUrl(ApiService.baseUrl, path, query), {
       method: 'GET',
       timeLimitMs: timeLimitsMs[op],
       secrets,
+      memo,
     });
   }
 
@@ -692,10 +711,16 @@ export class ApiService {
 
   static getHistory(userId: Field): Promise<unknown[]> {
     return ApiService.list(
-      ApiService.get('getHistory', '/history', [
-        ['user_id', userId],
-        ['t', Date.now()],
-      ]),
+      ApiService.get(
+        'getHistory',
+        '/history',
+        [
+          ['user_id', userId],
+          ['t', Date.now()],
+        ],
+        undefined,
+        HISTORY_MEMO,
+      ),
       undefined,
       ['order', 'orderMassal', 'payPasca'],
     );

@@ -22,6 +22,25 @@ export interface SendOptions {
   timeLimitMs?: number;
   /** Values (PIN, OTP, token) that must never appear in a failure text. */
   secrets?: readonly (string | number | undefined)[];
+  /** Hands a reply with the same text as the last one the same decoded value (see `ReplyMemo`). */
+  memo?: ReplyMemo;
+}
+
+/**
+ * The last body read through it and what it decoded to. The monitor reads the whole history every
+ * 30 s and it is mostly unchanged: decoding it afresh each time made thousands of objects of garbage
+ * a poll, and the collections that followed marked the whole heap, nota book included. Only for
+ * replies whose readers never write into the value, as they then share it.
+ */
+export class ReplyMemo {
+  private last: { text: string; parsed: Pick<HttpReply, 'json' | 'jsonFailure'> } | null = null;
+
+  decode(text: string): Pick<HttpReply, 'json' | 'jsonFailure'> {
+    if (this.last !== null && this.last.text === text) return this.last.parsed;
+    const parsed = parseJson(text);
+    this.last = { text, parsed };
+    return parsed;
+  }
 }
 
 export interface HttpReply {
@@ -303,7 +322,8 @@ export async function send(url: string, options: SendOptions): Promise<HttpOutco
       // Where the platform hands a redirect back instead of refusing it, it is still no answer of ours.
       if (response.status >= 300 && response.status < 400) throw new RedirectRefused(response.status);
       const text = await readBodyText(response);
-      return { ok: true, reply: { status: response.status, ...parseJson(text) } };
+      const decoded = options.memo ? options.memo.decode(text) : parseJson(text);
+      return { ok: true, reply: { status: response.status, ...decoded } };
     } catch (error) {
       return {
         ok: false,
