@@ -92,6 +92,20 @@ describe('RecapLedger', () => {
     expect(await Prefs.getString(PrefKeys.recapLedger)).toBe(text);
   });
 
+  it('an unchanged answer (the same entry objects) comes back to the same ledger, whatever happened between', async () => {
+    const answer = [trx('1', { selling_price: 26000 }), trx('2')];
+    await ledger.record(answer);
+    // The receipt editor's price stands until the server says otherwise: the same objects again
+    // still carry the server's price, as a fresh answer would.
+    await ledger.setSellingPrice(trx('1'), 30000);
+    await ledger.record(answer);
+    expect((await ledger.read()).entries.find((e) => e.id === '1')?.sellingPrice).toBe(26000);
+    // A ledger gone meanwhile (a logout) takes the same objects in again.
+    await removeSignedInState();
+    await ledger.record(answer);
+    expect((await ledger.read()).entries.map((e) => e.id)).toEqual(['1', '2']);
+  });
+
   it(`keeps ${LEDGER_DAYS} days, today included, and drops what falls out of them`, async () => {
     const oldest = oldestKeptDay(new Date(NOW));
     expect(oldest).toBe(20251116);
