@@ -51,10 +51,7 @@ interface Doc {
   raw: unknown[];
 }
 
-type Loaded =
-  | { kind: 'absent' }
-  | { kind: 'unreadable'; original: string }
-  | { kind: 'doc'; doc: Doc; applied: WeakSet<object> };
+type Loaded = { kind: 'absent' } | { kind: 'unreadable'; original: string } | { kind: 'doc'; doc: Doc };
 
 function emptyDoc(): Doc {
   return { products: [], productIndex: new Map(), entries: [], texts: [], byId: new Map(), raw: [] };
@@ -197,10 +194,10 @@ export function oldestKeptDay(now: Date): number {
 
 export class RecapLedger {
   // The last text read or written with what it decodes to: a history refresh every few seconds then
-  // costs one comparison of texts instead of a parse of the whole ledger. `applied`: the history
-  // entries (as objects) already in that document. An unchanged history answer hands back the same
-  // objects, so the monitor's poll skips them instead of building each entry again to compare it.
-  private cache: { text: string; doc: Doc; applied: WeakSet<object> } | null = null;
+  // costs one comparison of texts instead of a parse of the whole ledger. `recorded`: the history
+  // answer last recorded into that document. An unchanged answer is the same list again (the
+  // history's reply memo), so the monitor's poll then copies and compares nothing.
+  private cache: { text: string; doc: Doc; recorded: readonly unknown[] | null } | null = null;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -215,13 +212,11 @@ export class RecapLedger {
       return raw === null ? { kind: 'absent' } : { kind: 'unreadable', original: raw };
     }
     if (typeof value !== 'string') return { kind: 'unreadable', original: JSON.stringify(value) };
-    if (this.cache !== null && this.cache.text === value)
-      return { kind: 'doc', doc: this.cache.doc, applied: this.cache.applied };
+    if (this.cache !== null && this.cache.text === value) return { kind: 'doc', doc: this.cache.doc };
     const doc = parseDoc(value);
     if (doc === null) return { kind: 'unreadable', original: value };
-    const applied = new WeakSet<object>();
-    this.cache = { text: value, doc, applied };
-    return { kind: 'doc', doc, applied };
+    this.cache = { text: value, doc, recorded: null };
+    return { kind: 'doc', doc };
   }
 
   async read(): Promise<LedgerRead> {
@@ -237,23 +232,24 @@ export class RecapLedger {
   /**
    * One serialised read-modify-write; `change` edits a copy of the document and says whether it
    * changed anything. Trims days past the kept window. Resolves false when the store could not be written.
-   * Only `record` keeps the set of applied entries: after any other change an entry may differ from
-   * what the server says of it again.
+   * `answer`: the history answer the change records. After any other change an entry may differ
+   * from what the server says of it again, so the next answer is recorded in full.
    */
-  private modify(
-    change: (doc: Doc, applied: WeakSet<object>) => boolean,
-    keepApplied = false,
-    allApplied?: (applied: WeakSet<object>) => boolean,
-  ): Promise<boolean> {
+  private modify(change: (doc: Doc) => boolean, answer?: readonly unknown[]): Promise<boolean> {
     return serialised(this.key, async () => {
       try {
         const loaded = await this.load();
         if (loaded.kind === 'unreadable') await backUp(this.key, loaded.original, this.now());
         const base = loaded.kind === 'doc' ? loaded.doc : emptyDoc();
-        const applied = keepApplied && loaded.kind === 'doc' ? loaded.applied : new WeakSet<object>();
         const oldest = oldestKeptDay(new Date(this.now())) * 1_000_000;
-        // Nothing new and nothing to trim (the monitor's poll of an unchanged history): no copy.
-        if (loaded.kind === 'doc' && allApplied?.(applied) && !base.entries.some((e) => e.at < oldest))
+        // The answer already recorded and nothing to trim (the monitor's poll of an unchanged
+        // history): nothing to copy or compare.
+        if (
+          answer !== undefined &&
+          loaded.kind === 'doc' &&
+          this.cache?.recorded === answer &&
+          !base.entries.some((e) => e.at < oldest)
+        )
           return true;
         // Lists the screens may hold are copied; the id index is updated in place, so a failed
         // write drops the cached copy (the next call reads the store again).
@@ -265,7 +261,7 @@ export class RecapLedger {
           byId: base.byId,
           raw: base.raw,
         };
-        let changed = change(doc, applied) || loaded.kind === 'unreadable';
+        let changed = change(doc) || loaded.kind === 'unreadable';
         if (doc.entries.some((e) => e.at < oldest)) {
           const keep = doc.entries.map((e) => e.at >= oldest);
           doc.entries = doc.entries.filter((_, i) => keep[i]);
@@ -273,10 +269,13 @@ export class RecapLedger {
           doc.byId = new Map(doc.entries.map((e, i) => [e.id, i]));
           changed = true;
         }
-        if (!changed) return true;
+        if (!changed) {
+          if (this.cache !== null) this.cache.recorded = answer ?? this.cache.recorded;
+          return true;
+        }
         const text = encodeDoc(doc);
         await Prefs.setString(this.key, text);
-        this.cache = { text, doc, applied };
+        this.cache = { text, doc, recorded: answer ?? null };
         return true;
       } catch {
         this.cache = null;
@@ -291,11 +290,7 @@ export class RecapLedger {
    * stored before, which may come from the receipt editor. Entries without an id or a date are ignored.
    */
   record(list: readonly unknown[]): Promise<boolean> {
-    return this.modify(
-      (doc, applied) => addOrUpdate(doc, list, applied),
-      true,
-      (applied) => list.every((item) => item === null || typeof item !== 'object' || applied.has(item)),
-    );
+    return this.modify((doc) => addOrUpdate(doc, list), list);
   }
 
   /**
@@ -316,13 +311,11 @@ export class RecapLedger {
   }
 }
 
-function addOrUpdate(doc: Doc, list: readonly unknown[], applied?: WeakSet<object>): boolean {
+function addOrUpdate(doc: Doc, list: readonly unknown[]): boolean {
   const byId = doc.byId;
   let changed = false;
   for (const item of list) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
-    if (applied?.has(item)) continue;
-    applied?.add(item);
     const t = item as Record<string, unknown>;
     const id = idOf(t.id);
     const at = stampOf(t.created_at);
